@@ -1,0 +1,28 @@
+/** The build's configuration record: every value is a setting of the build. */
+export interface FirebaseOptions {
+  apiKey: string;
+  authDomain: string;
+  databaseURL: string;
+  projectId: string;
+  storageBucket: string;
+  messagingSenderId: string;
+  appId: string;
+  measurementId: string;
+}
+
+export interface Environment {
+  production: boolean;
+  /** Demo builds run on local adapters and the stand-in service. */
+  demo: boolean;
+  /** Base URL of the REST service, without a trailing "/". */
+  apiURL: string;
+  ANDROID_GOOGLE_LOGIN_CLIENT_ID: string;
+  IOS_GOOGLE_LOGIN_CLIENT_ID: string;
+  GOOGLE_MAP_API_KEY: string;
+  firebaseConfig: FirebaseOptions;
+  APP_ID: string;
+  /** Pages of the public web site. */
+  websiteLinks: { PRIVACY_POLICY: string; CONTACT_US: string; TERMS_AND_CONDITIONS: string };
+  /** Publishable keys of the card-payment provider; `production` picks the live one. */
+  stripePublishableKeys: { live: string; test: string };
+}

@@ -1,0 +1,52 @@
+import { Injectable, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular';
+
+/**
+ * The one full-screen progress overlay shared by every screen. Calls nest:
+ * the overlay stays up until every start() has had its stop(). Showing and
+ * hiding run one after the other, so a quick start/stop never leaves it up.
+ */
+@Injectable({ providedIn: 'root' })
+export class ProgressOverlayService {
+  private readonly loading = inject(LoadingController);
+  private depth = 0;
+  private shown = false;
+  private element: HTMLIonLoadingElement | null = null;
+  private queue: Promise<void> = Promise.resolve();
+
+  get active(): boolean {
+    return this.depth > 0;
+  }
+
+  start(): void {
+    this.depth++;
+    if (this.shown) return;
+    this.shown = true;
+    this.enqueue(async () => {
+      const element = await this.loading.create({ spinner: 'crescent', cssClass: 'qz-progress' });
+      this.element = element;
+      await element.present();
+    });
+  }
+
+  stop(): void {
+    if (this.depth === 0) return;
+    this.depth--;
+    if (this.depth > 0 || !this.shown) return;
+    this.shown = false;
+    this.enqueue(async () => {
+      const element = this.element;
+      this.element = null;
+      await element?.dismiss();
+    });
+  }
+
+  /** Resolves when every queued show and hide has run (tests wait on it). */
+  settled(): Promise<void> {
+    return this.queue;
+  }
+
+  private enqueue(step: () => Promise<void>): void {
+    this.queue = this.queue.then(step).catch(() => undefined);
+  }
+}

@@ -1,0 +1,88 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { Capacitor, PluginListenerHandle } from '@capacitor/core';
+import { Network } from '@capacitor/network';
+import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular';
+import { environment } from '../../../environments/environment';
+import { MAPS_LOADER_PORT } from '../ports/maps.port';
+import { PHONE_STARTUP_PORT } from '../ports/phone-startup.port';
+import { SIGN_IN_PORT } from '../ports/sign-in.port';
+import { FirebaseAnalyticsService } from '../services/firebase-analytics.service';
+
+export const BANNER_MS = 5000;
+
+/** Runs a start-up step on its own: its failure stops nothing else. */
+function runAlone(step: () => Promise<unknown> | unknown): void {
+  try {
+    void Promise.resolve(step()).catch(() => undefined);
+  } catch {
+    // a failing step fails alone
+  }
+}
+
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonRouterOutlet],
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AppComponent {
+  private readonly platform = inject(Platform);
+  private readonly phone = inject(PHONE_STARTUP_PORT);
+  private readonly signIn = inject(SIGN_IN_PORT);
+  private readonly maps = inject(MAPS_LOADER_PORT);
+  private readonly analytics = inject(FirebaseAnalyticsService);
+
+  protected readonly connectionStatus = signal(true);
+  protected readonly showConnectionMessage = signal(false);
+
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private listener: Promise<PluginListenerHandle> | null = null;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.timers.forEach(clearTimeout);
+      void this.listener?.then((l) => l.remove());
+    });
+    void this.initializeApp();
+  }
+
+  async initializeApp(): Promise<void> {
+    await this.platform.ready();
+    if (Capacitor.isNativePlatform()) {
+      runAlone(async () => {
+        const { StatusBar, Style } = await import('@capacitor/status-bar');
+        await StatusBar.setStyle({ style: Capacitor.getPlatform() === 'ios' ? Style.Light : Style.Dark });
+      });
+      runAlone(() => this.phone.setupFirebaseNotification());
+      runAlone(() => this.analytics.initializeFirebase());
+      runAlone(() => this.phone.initializeDeeplinks());
+      runAlone(() => this.phone.checkForUpdates());
+    }
+    runAlone(() =>
+      this.signIn.initialize({
+        clientId:
+          Capacitor.getPlatform() === 'android'
+            ? environment.ANDROID_GOOGLE_LOGIN_CLIENT_ID
+            : environment.IOS_GOOGLE_LOGIN_CLIENT_ID,
+        scopes: ['profile', 'email'],
+        grantOfflineAccess: true,
+      }),
+    );
+    runAlone(() => this.maps.load());
+    runAlone(() => this.connectionChecker());
+  }
+
+  /** Shows the network banner on every change, for five seconds. */
+  connectionChecker(): void {
+    this.listener = Network.addListener('networkStatusChange', (status) => {
+      this.showConnectionMessage.set(true);
+      this.connectionStatus.set(status.connected);
+      const timer = setTimeout(() => {
+        this.timers.delete(timer);
+        this.showConnectionMessage.set(false);
+      }, BANNER_MS);
+      this.timers.add(timer);
+    });
+  }
+}

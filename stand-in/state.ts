@@ -1,0 +1,112 @@
+import { createHash, randomBytes } from 'node:crypto';
+import { SEED_USERS, SeedUser } from './seed/users';
+
+export interface UserRecord extends Omit<SeedUser, 'password'> {
+  passwordHash: string;
+  fsmToken: string;
+  referralCode?: string;
+  picture: string;
+  frozenCents: number;
+  frozenZibPoints: number;
+}
+
+export function hashPassword(password: string): string {
+  return createHash('sha256').update(`quozib-stand-in:${password}`).digest('hex');
+}
+
+export function newId(prefix: string): string {
+  return `${prefix}-${randomBytes(6).toString('hex')}`;
+}
+
+/** Cents inside the stand-in, dollars on the wire. */
+export const toDollars = (cents: number): number => Math.round(cents) / 100;
+export const toCents = (dollars: number): number => Math.round(dollars * 100);
+
+/** The stand-in's whole in-memory state; `reset()` brings back the seed. */
+export class StandInState {
+  users = new Map<string, UserRecord>();
+  /** bearer token → user id */
+  tokens = new Map<string, string>();
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    this.users.clear();
+    this.tokens.clear();
+    for (const seed of SEED_USERS) {
+      const { password, ...rest } = seed;
+      this.users.set(seed.id, {
+        ...rest,
+        passwordHash: hashPassword(password),
+        fsmToken: '',
+        picture: '',
+        frozenCents: 0,
+        frozenZibPoints: 0,
+      });
+    }
+  }
+
+  issueToken(userId: string): string {
+    const token = randomBytes(24).toString('hex');
+    this.tokens.set(token, userId);
+    return token;
+  }
+
+  userForToken(token: string | undefined): UserRecord | undefined {
+    if (!token) return undefined;
+    const id = this.tokens.get(token);
+    return id ? this.users.get(id) : undefined;
+  }
+
+  findByLogin(login: string): UserRecord | undefined {
+    const key = login.trim().toLowerCase();
+    return [...this.users.values()].find(
+      (u) => u.username.toLowerCase() === key || u.emailAddress.toLowerCase() === key,
+    );
+  }
+
+  /** The current-user record as the REST service sends it. */
+  currentUser(u: UserRecord) {
+    return {
+      id: u.id,
+      firstName: u.firstName,
+      lastName: u.lastName,
+      fullName: `${u.firstName} ${u.lastName}`.trim(),
+      username: u.username,
+      picture: u.picture,
+      emailAddress: u.emailAddress,
+      mobileNumber: u.mobileNumber,
+      mobileOtpValidated: u.mobileOtpValidated,
+      profileStatus: u.profileStatus,
+      completionRate: u.completionRate,
+      businessAccount: u.businessAccount,
+      referralCode: u.referralCode,
+      location: u.location,
+      geoLocation: u.geoLocation,
+      preferences: u.preferences,
+      fsmToken: u.fsmToken,
+      stripeId: u.stripeId,
+      wallet: {
+        totalAmountInWallet: toDollars(u.walletCents),
+        zibPoints: u.zibPoints,
+        frozenAmount: toDollars(u.frozenCents),
+        frozenZibPoints: u.frozenZibPoints,
+      },
+    };
+  }
+
+  /** The user as embedded in posts, bids and comments. */
+  userSummary(u: UserRecord) {
+    return {
+      id: u.id,
+      fullName: `${u.firstName} ${u.lastName}`.trim(),
+      username: u.username,
+      picture: u.picture,
+      profileStatus: u.profileStatus,
+      businessAccount: u.businessAccount,
+      completionRate: u.completionRate,
+    };
+  }
+}
