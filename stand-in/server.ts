@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { Env, requireUser } from './http';
 import { authRoutes } from './routes/auth';
+import { demoRoutes } from './routes/demo';
 import { userRoutes } from './routes/users';
 import { StandInState } from './state';
 
@@ -21,11 +22,7 @@ export function createStandIn(state = new StandInState()) {
   v2.use('*', requireUser(state));
   app.route('/v2/api', v2);
 
-  // Demo and test control: bring the seed back.
-  app.post('/__stand-in/reset', (c) => {
-    state.reset();
-    return c.json({ message: 'Stand-in reset.' });
-  });
+  app.route('/__stand-in', demoRoutes(state));
 
   app.notFound((c) => c.json({ message: `No such endpoint: ${c.req.method} ${c.req.path}` }, 404));
   app.onError((err, c) => {

@@ -1,0 +1,71 @@
+// Runs every check and test of the project and ends with one line
+// "N passed, N failed" summed over the test runners. Exits non-zero on any failure.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+
+const E2E_STAND_IN_PORT = process.env.E2E_STAND_IN_PORT ?? '3310';
+const env = { ...process.env, NO_COLOR: '1', FORCE_COLOR: '0', E2E_STAND_IN_PORT };
+let passed = 0;
+let failed = 0;
+const failures = [];
+
+function run(label, command, args) {
+  console.log(`\n=== ${label}: ${command} ${args.join(' ')}`);
+  const result = spawnSync(command, args, { env, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'], maxBuffer: 1 << 28 });
+  process.stdout.write(result.stdout ?? '');
+  process.stderr.write(result.stderr ?? '');
+  const ok = result.status === 0;
+  if (!ok) failures.push(label);
+  return { ok, output: `${result.stdout ?? ''}\n${result.stderr ?? ''}` };
+}
+
+/** Counts from Vitest's closing "Tests  2 failed | 40 passed (42)" line. */
+function vitestCounts(output) {
+  const line = output.split('\n').reverse().find((l) => /^\s*Tests\s+\d/.test(l));
+  if (!line) return null;
+  const count = (word) => Number(line.match(new RegExp(`(\\d+) ${word}`))?.[1] ?? 0);
+  return { passed: count('passed'), failed: count('failed') };
+}
+
+function tally(label, counts, ok) {
+  if (!counts) {
+    failed += 1;
+    failures.push(`${label} (no test report)`);
+    return;
+  }
+  passed += counts.passed;
+  failed += counts.failed;
+  if (!ok && counts.failed === 0) failed += 1;
+}
+
+run('type-check and production build', 'npx', ['ng', 'build']);
+run('stand-in type-check', 'npx', ['tsc', '-p', 'stand-in/tsconfig.json']);
+run('e2e type-check', 'npx', ['tsc', '-p', 'e2e/tsconfig.json']);
+run('lint', 'npx', ['ng', 'lint']);
+
+const unit = run('unit and component tests', 'npx', ['ng', 'test', '--no-watch']);
+tally('unit and component tests', vitestCounts(unit.output), unit.ok);
+
+const standIn = run('stand-in tests', 'npx', ['vitest', 'run', '--config', 'stand-in/vitest.config.ts']);
+tally('stand-in tests', vitestCounts(standIn.output), standIn.ok);
+
+const demo = run('demo build for the journeys', 'npx', [
+  'ng', 'build', '--configuration', 'demo', '--output-path', 'dist/e2e',
+  '--define', `QZ_API_URL='http://localhost:${E2E_STAND_IN_PORT}'`,
+]);
+if (demo.ok) {
+  rmSync('test-results/e2e.json', { force: true });
+  const e2e = run('browser journeys', 'npx', ['playwright', 'test']);
+  let counts = null;
+  if (existsSync('test-results/e2e.json')) {
+    const { stats } = JSON.parse(readFileSync('test-results/e2e.json', 'utf8'));
+    counts = { passed: stats.expected + stats.flaky, failed: stats.unexpected };
+  }
+  tally('browser journeys', counts, e2e.ok);
+} else {
+  failed += 1;
+}
+
+if (failures.length) console.log(`\nFailed steps: ${failures.join('; ')}`);
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failures.length || failed ? 1 : 0);
