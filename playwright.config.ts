@@ -3,6 +3,9 @@ import { execSync } from 'node:child_process';
 
 const STAND_IN_PORT = Number(process.env['E2E_STAND_IN_PORT'] ?? 3310);
 const APP_PORT = Number(process.env['E2E_APP_PORT'] ?? 4310);
+// Several checkouts or helpers can run journeys at once on their own ports and builds.
+const APP_DIST = process.env['E2E_DIST'] ?? 'dist/e2e';
+const REPORT = process.env['E2E_REPORT'] ?? 'test-results/e2e.json';
 
 function chromiumPath(): string {
   if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
@@ -23,7 +26,8 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env['CI'] ? 4 : 6,
   retries: 0,
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  reporter: [['list'], ['json', { outputFile: REPORT }]],
+  outputDir: `${REPORT.replace(/\.json$/, '')}-artifacts`,
   use: {
     baseURL: `http://localhost:${APP_PORT}`,
     trace: 'retain-on-failure',
@@ -48,7 +52,7 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: `node scripts/serve-app.mjs dist/e2e/browser ${APP_PORT}`,
+      command: `node scripts/serve-app.mjs ${APP_DIST}/browser ${APP_PORT}`,
       url: `http://localhost:${APP_PORT}/`,
       reuseExistingServer: false,
       timeout: 30_000,

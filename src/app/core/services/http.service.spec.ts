@@ -1,0 +1,189 @@
+import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { firstValueFrom, of, throwError } from 'rxjs';
+import { DB_CONSTANTS, PublicConstants } from '../constants/public-constants';
+import { CurrentUser } from '../models/user';
+import { FAILED_TEXT, HttpService, NO_ANSWER_TEXT, errorMessage } from './http.service';
+import { StorageService } from './storage.service';
+import { ToastService } from './toast.service';
+
+const CURRENT = PublicConstants.POST_LOGIN.USER.GET_CURRENT_USER;
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+function setup() {
+  TestBed.configureTestingModule({
+    providers: [provideHttpClient(), provideHttpClientTesting(), provideRouter([])],
+  });
+  const service = TestBed.inject(HttpService);
+  const http = TestBed.inject(HttpTestingController);
+  const storage = TestBed.inject(StorageService);
+  const toast = vi.spyOn(TestBed.inject(ToastService), 'presentToast').mockResolvedValue();
+  vi.spyOn(service.ngx, 'start');
+  vi.spyOn(service.ngx, 'stop');
+  /** Waits for the token read, then takes the one request to the URL. */
+  const expectOne = async (url: string) => {
+    await flush();
+    return http.expectOne(url);
+  };
+  return { service, http, storage, toast, expectOne };
+}
+
+describe('HttpService requests', () => {
+  it.each([
+    ['with a stored token', 'tok-1', { 'Content-Type': 'application/json', Authorization: 'Bearer tok-1' }],
+    ['without a token: no "Bearer null"', null, { 'Content-Type': 'application/json' }],
+  ])('sends the headers %s', async (_case, token, expected) => {
+    const { service, storage, expectOne } = setup();
+    if (token) await storage.store(DB_CONSTANTS.USER_JWT, token);
+    service.get('/x').subscribe();
+    const req = await expectOne('/x');
+    const sent = Object.fromEntries(req.request.headers.keys().map((k) => [k, req.request.headers.get(k)]));
+    expect(sent).toEqual(expected);
+  });
+
+  it('sends no headers at all when a call asks for no token, and still a JSON body', async () => {
+    const { service, storage, expectOne } = setup();
+    await storage.store(DB_CONSTANTS.USER_JWT, 'tok');
+    service.post('/login', { username: 'a' }, false).subscribe();
+    const req = await expectOne('/login');
+    expect(req.request.headers.keys()).toEqual([]);
+    expect(req.request.body).toEqual({ username: 'a' });
+    expect(req.request.detectContentTypeHeader()).toBe('application/json');
+  });
+
+  it('reads the token per request, so a token stored just now is used at once', async () => {
+    const { service, storage, expectOne } = setup();
+    await storage.store(DB_CONSTANTS.USER_JWT, 'old');
+    const prepared = service.get('/x');
+    await storage.store(DB_CONSTANTS.USER_JWT, 'new');
+    prepared.subscribe();
+    expect((await expectOne('/x')).request.headers.get('Authorization')).toBe('Bearer new');
+  });
+
+  it('sends nothing until started, and twice when started twice', async () => {
+    const { service, http } = setup();
+    const prepared = service.delete('/bid/1');
+    await flush();
+    http.expectNone('/bid/1');
+    prepared.subscribe();
+    prepared.subscribe();
+    await flush();
+    expect(http.match('/bid/1').map((r) => r.request.method)).toEqual(['DELETE', 'DELETE']);
+  });
+});
+
+describe('the road of an action', () => {
+  it('turns the overlay on and off and toasts the reply message', async () => {
+    const { service, toast } = setup();
+    const outcome = await service.act(of({ message: 'Bid placed' }));
+    expect(outcome).toEqual({ ok: true, reply: { message: 'Bid placed' } });
+    expect(service.ngx.start).toHaveBeenCalledTimes(1);
+    expect(service.ngx.stop).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledWith('Bid placed');
+  });
+
+  it.each([
+    ['the service message', new HttpErrorResponse({ status: 400, error: { message: 'Amount too low' } }), 'Amount too low'],
+    ['a fixed text when the refusal has no message', new HttpErrorResponse({ status: 500, error: null }), FAILED_TEXT],
+    ['a fixed text when there was no answer', new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') }), NO_ANSWER_TEXT],
+    ['a fixed text for an empty message', new HttpErrorResponse({ status: 400, error: { message: '  ' } }), FAILED_TEXT],
+  ])('on failure shows %s and hides the overlay', async (_case, error, text) => {
+    const { service, toast } = setup();
+    const outcome = await service.act(throwError(() => error));
+    expect(outcome).toMatchObject({ ok: false, message: text });
+    expect(service.ngx.stop).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledWith(text);
+  });
+
+  it('never toasts "undefined" for a reply without a message', async () => {
+    const { service, toast } = setup();
+    await service.act(of({}));
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('times out a request that hangs, with the fixed text', async () => {
+    vi.useFakeTimers();
+    try {
+      const { service } = setup();
+      const pending = firstValueFrom(service.get('/slow')).catch((e) => errorMessage(e));
+      await vi.advanceTimersByTimeAsync(30_001);
+      expect(await pending).toBe(NO_ANSWER_TEXT);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('the current user', () => {
+  const paula: CurrentUser = { id: 'u1', firstName: 'Paula' };
+
+  it('starts empty, replays to late subscribers and takes a refresh reply', async () => {
+    const { service, expectOne } = setup();
+    expect(await firstValueFrom(service.userData$)).toEqual({});
+    service.refreshUserObject();
+    (await expectOne(CURRENT)).flush(paula);
+    expect(await firstValueFrom(service.userData$)).toEqual(paula);
+    expect(service.currentUser()).toEqual(paula);
+  });
+
+  it('keeps the held user when a refresh fails', async () => {
+    const { service, expectOne } = setup();
+    service.refreshUserObject();
+    (await expectOne(CURRENT)).flush(paula);
+    service.refreshUserObject();
+    (await expectOne(CURRENT)).flush({ message: 'nope' }, { status: 401, statusText: 'Unauthorized' });
+    expect(service.currentUser()).toEqual(paula);
+  });
+
+  it('logout empties the user, clears every preference and drops a late refresh reply', async () => {
+    const { service, storage, expectOne } = setup();
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+    await storage.store(DB_CONSTANTS.USER_JWT, 'tok');
+    await storage.store(DB_CONSTANTS.FILTERS, '{}');
+    await storage.store(DB_CONSTANTS.FCM_TOKEN, 'push');
+    service.refreshUserObject();
+    const late = await expectOne(CURRENT);
+
+    await service.logout();
+    late.flush(paula);
+
+    expect(navigate).toHaveBeenCalledWith(['landing-page']);
+    expect(service.currentUser()).toEqual({});
+    expect(await storage.keys()).toEqual([]);
+    expect((await storage.get(DB_CONSTANTS.USER_JWT)).value).toBeNull();
+  });
+});
+
+describe('stored files', () => {
+  it('asks for a signed link with the bearer header and returns it as text', async () => {
+    const { service, storage, expectOne } = setup();
+    await storage.store(DB_CONSTANTS.USER_JWT, 'tok');
+    const link = service.getSignedURL('files/a.png');
+    const req = await expectOne(PublicConstants.POST_LOGIN.MEDIA.DOWNLOAD_FILE_FROM_S3);
+    expect(req.request.body).toEqual({ message: 'files/a.png' });
+    expect(req.request.headers.get('Authorization')).toBe('Bearer tok');
+    req.flush('https://files.example/a.png?sig=1');
+    expect(await link).toBe('https://files.example/a.png?sig=1');
+  });
+
+  it('rejects instead of handing back a refusal as a link', async () => {
+    const { service, expectOne } = setup();
+    const link = service.getSignedURL('k');
+    (await expectOne(PublicConstants.POST_LOGIN.MEDIA.DOWNLOAD_FILE_FROM_S3)).flush('Forbidden', {
+      status: 403,
+      statusText: 'Forbidden',
+    });
+    await expect(link).rejects.toBeInstanceOf(HttpErrorResponse);
+  });
+
+  it('reads a signed link without headers into a data URL', async () => {
+    const { service, http } = setup();
+    const data = service.fetchS3ObjectAsBase64('https://files.example/a.txt');
+    const req = http.expectOne('https://files.example/a.txt');
+    expect(req.request.headers.keys()).toEqual([]);
+    req.flush(new Blob(['hi'], { type: 'text/plain' }));
+    expect(await data).toBe('data:text/plain;base64,aGk=');
+  });
+});
