@@ -1,7 +1,7 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { adapterProviders } from './environments/adapters.demo';
 
 // Every component and service test runs on Ionic and the local adapters.
-const providers: (Provider | EnvironmentProviders)[] = [provideIonicAngular({}), ...adapterProviders];
+const providers: (Provider | EnvironmentProviders)[] = [provideIonicAngular({ useSetInputAPI: true }), ...adapterProviders];
 export default providers;

@@ -3,6 +3,13 @@ import { cors } from 'hono/cors';
 import { Env, requireUser } from './http';
 import { authRoutes } from './routes/auth';
 import { demoRoutes } from './routes/demo';
+import { genericRoutes } from './routes/generic';
+import { fileLinkRoutes, mediaRoutes } from './routes/media';
+import { profileViewV1Routes, profileViewV2Routes } from './routes/profile-view';
+import { bannerRoutes, globalWallRoutes } from './routes/global-wall';
+import { pushNotificationRoutes } from './routes/push-notifications';
+import { mobileOtpResendRoutes, mobileOtpRoutes } from './routes/mobile-otp';
+import { taskApiV1Routes } from './routes/task-api';
 import { userRoutes } from './routes/users';
 import { StandInState } from './state';
 
@@ -13,16 +20,30 @@ export function createStandIn(state = new StandInState()) {
 
   app.route('/auth', authRoutes(state));
 
+  // Resending a mobile code goes without a token, so it stands before the bearer check.
+  app.route('/v1/api/users', mobileOtpResendRoutes(state));
+
   const v1 = new Hono<Env>();
   v1.use('*', requireUser(state));
   v1.route('/users', userRoutes(state));
+  v1.route('/users', mobileOtpRoutes(state));
+  v1.route('/generic', genericRoutes(state));
+  v1.route('/users', pushNotificationRoutes());
+  v1.route('/banner', bannerRoutes());
+  v1.route('/file', mediaRoutes(state));
+  v1.route('/users', profileViewV1Routes(state));
+  v1.route('/task', taskApiV1Routes(state));
   app.route('/v1/api', v1);
 
   const v2 = new Hono<Env>();
   v2.use('*', requireUser(state));
+  v2.route('/jobAndTask', globalWallRoutes(state));
+  v2.route('/users', profileViewV2Routes(state));
   app.route('/v2/api', v2);
 
   app.route('/__stand-in', demoRoutes(state));
+  // Stored files by signed link: the link carries its own authorisation.
+  app.route('/files', fileLinkRoutes(state));
 
   app.notFound((c) => c.json({ message: `No such endpoint: ${c.req.method} ${c.req.path}` }, 404));
   app.onError((err, c) => {

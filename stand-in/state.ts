@@ -1,5 +1,8 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { SEED_USERS, SeedUser } from './seed/users';
+import { SeedPost, seedPosts } from './seed/posts';
+import type { OtpRecord } from './otp';
+import type { StoredFile } from './routes/media';
 
 export interface UserRecord extends Omit<SeedUser, 'password'> {
   passwordHash: string;
@@ -8,6 +11,10 @@ export interface UserRecord extends Omit<SeedUser, 'password'> {
   picture: string;
   frozenCents: number;
   frozenZibPoints: number;
+  /** Link of the cover picture; absent when the user has none. */
+  timelineImage?: string;
+  /** Link of the résumé (a PDF); absent when the user has none. */
+  resume?: string;
 }
 
 export function hashPassword(password: string): string {
@@ -27,6 +34,22 @@ export class StandInState {
   users = new Map<string, UserRecord>();
   /** bearer token → user id */
   tokens = new Map<string, string>();
+  /** Posts of the wall, tasks and jobs, by id; amounts in cents. */
+  posts = new Map<string, SeedPost>();
+  /** One-time codes sent, by receiver and flow (see otp.ts). */
+  otpCodes = new Map<string, OtpRecord>();
+  /** user id → the mobile number a code was sent to, until it is verified. */
+  pendingMobileNumbers = new Map<string, string>();
+  /** Feedback sent from the app, oldest first. */
+  feedback: Array<{ userId: string; feedback: string; title: string; at: string }> = [];
+  /** E-mail signups waiting for their code, by lower-case address. */
+  pendingSignups = new Map<string, { firstName: string; lastName: string; emailAddress: string; passwordHash: string }>();
+  /** Password resets whose code was accepted, by lower-case address, until the new password is set. */
+  verifiedResets = new Map<string, { otp: string; expiresAt: number }>();
+  /** Uploaded files by storage key. */
+  files = new Map<string, StoredFile>();
+  /** Signs the stand-in's file links; new with every start. */
+  readonly fileLinkSecret = randomBytes(32);
 
   constructor() {
     this.reset();
@@ -35,6 +58,14 @@ export class StandInState {
   reset(): void {
     this.users.clear();
     this.tokens.clear();
+    this.posts.clear();
+    this.otpCodes.clear();
+    this.pendingMobileNumbers.clear();
+    this.feedback = [];
+    this.pendingSignups.clear();
+    this.verifiedResets.clear();
+    this.files.clear();
+    for (const post of seedPosts()) this.posts.set(post.id, post);
     for (const seed of SEED_USERS) {
       const { password, ...rest } = seed;
       this.users.set(seed.id, {

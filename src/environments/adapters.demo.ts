@@ -1,13 +1,18 @@
 import { Provider } from '@angular/core';
 import { ANALYTICS_PORT, NoopAnalytics } from '../app/core/ports/analytics.port';
-import { MAPS_LOADER_PORT, NoopMapsLoader } from '../app/core/ports/maps.port';
+import { LocalMapCanvas } from '../app/core/ports/map-canvas.local';
+import { MAP_CANVAS_PORT } from '../app/core/ports/map-canvas.port';
+import { LocalMaps, MAPS_LOADER_PORT, MAPS_PORT } from '../app/core/ports/maps.port';
 import { NoopPhoneStartup, PHONE_STARTUP_PORT } from '../app/core/ports/phone-startup.port';
-import { NoopSignIn, SIGN_IN_PORT } from '../app/core/ports/sign-in.port';
+import { LocalSignIn, SIGN_IN_PORT } from '../app/core/ports/sign-in.port';
+import { GoogleMapService } from '../app/core/services/google-map.service';
 
 /** Local adapters for the demo build: nothing leaves the machine. */
 export const adapterProviders: Provider[] = [
   { provide: ANALYTICS_PORT, useClass: NoopAnalytics },
-  { provide: SIGN_IN_PORT, useClass: NoopSignIn },
-  { provide: MAPS_LOADER_PORT, useClass: NoopMapsLoader },
+  { provide: SIGN_IN_PORT, useClass: LocalSignIn },
+  { provide: MAPS_PORT, useClass: LocalMaps },
+  { provide: MAPS_LOADER_PORT, useExisting: GoogleMapService },
+  { provide: MAP_CANVAS_PORT, useClass: LocalMapCanvas },
   { provide: PHONE_STARTUP_PORT, useClass: NoopPhoneStartup },
 ];

@@ -1,13 +1,21 @@
 import { Provider } from '@angular/core';
-import { ANALYTICS_PORT, NoopAnalytics } from '../app/core/ports/analytics.port';
-import { MAPS_LOADER_PORT, NoopMapsLoader } from '../app/core/ports/maps.port';
+import { ANALYTICS_PORT } from '../app/core/ports/analytics.port';
+import { FirebaseAnalyticsAdapter } from '../app/core/ports/analytics.real';
+import { MAP_CANVAS_PORT } from '../app/core/ports/map-canvas.port';
+import { GoogleMapCanvas } from '../app/core/ports/map-canvas.real';
+import { MAPS_LOADER_PORT, MAPS_PORT } from '../app/core/ports/maps.port';
+import { GoogleMaps } from '../app/core/ports/maps.real';
 import { NoopPhoneStartup, PHONE_STARTUP_PORT } from '../app/core/ports/phone-startup.port';
-import { NoopSignIn, SIGN_IN_PORT } from '../app/core/ports/sign-in.port';
+import { SIGN_IN_PORT } from '../app/core/ports/sign-in.port';
+import { RealSignIn } from '../app/core/ports/sign-in.real';
+import { GoogleMapService } from '../app/core/services/google-map.service';
 
 /** Adapters of the outside services for the production build. */
 export const adapterProviders: Provider[] = [
-  { provide: ANALYTICS_PORT, useClass: NoopAnalytics },
-  { provide: SIGN_IN_PORT, useClass: NoopSignIn },
-  { provide: MAPS_LOADER_PORT, useClass: NoopMapsLoader },
+  { provide: ANALYTICS_PORT, useClass: FirebaseAnalyticsAdapter },
+  { provide: SIGN_IN_PORT, useClass: RealSignIn },
+  { provide: MAPS_PORT, useClass: GoogleMaps },
+  { provide: MAPS_LOADER_PORT, useExisting: GoogleMapService },
+  { provide: MAP_CANVAS_PORT, useClass: GoogleMapCanvas },
   { provide: PHONE_STARTUP_PORT, useClass: NoopPhoneStartup },
 ];

@@ -11,6 +11,7 @@ export const environment: Environment = {
   apiURL: typeof QZ_API_URL === 'string' ? QZ_API_URL : 'http://localhost:3000',
   ANDROID_GOOGLE_LOGIN_CLIENT_ID: 'demo-android-client',
   IOS_GOOGLE_LOGIN_CLIENT_ID: 'demo-ios-client',
+  FACEBOOK_APP_ID: 'demo-facebook-app',
   GOOGLE_MAP_API_KEY: 'demo-maps-key',
   firebaseConfig: {
     apiKey: 'demo-key',

@@ -9,6 +9,7 @@ export const environment: Environment = {
   apiURL: 'https://api.quozib.example',
   ANDROID_GOOGLE_LOGIN_CLIENT_ID: 'SET-ANDROID-GOOGLE-CLIENT-ID.apps.googleusercontent.com',
   IOS_GOOGLE_LOGIN_CLIENT_ID: 'SET-IOS-GOOGLE-CLIENT-ID.apps.googleusercontent.com',
+  FACEBOOK_APP_ID: 'SET-FACEBOOK-APP-ID',
   GOOGLE_MAP_API_KEY: 'SET-GOOGLE-MAPS-KEY',
   firebaseConfig: {
     apiKey: 'SET-FIREBASE-WEB-KEY',

@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { Env, jsonBody } from '../http';
+import { peekCode } from '../otp';
 import { StandInState, hashPassword, newId } from '../state';
 
 /**
@@ -8,6 +9,12 @@ import { StandInState, hashPassword, newId } from '../state';
  */
 export function demoRoutes(state: StandInState) {
   const r = new Hono<Env>();
+
+  // The code the stand-in "sent" to a receiver for a flow (the flow of mobile codes is the empty text).
+  r.get('/otp', (c) => {
+    const code = peekCode(state, c.req.query('receiver') ?? '', c.req.query('flow') ?? '');
+    return code ? c.json({ code }) : c.json({ message: 'No code waiting for this receiver and flow.' }, 404);
+  });
 
   r.post('/reset', (c) => {
     state.reset();

@@ -5,15 +5,24 @@ const placeholder = () => import('./placeholder/placeholder.page').then((m) => m
 
 export const routes: Routes = [
   { path: '', redirectTo: 'global-wall', pathMatch: 'full' },
-  { path: 'landing-page', loadComponent: placeholder, data: { screen: 'Landing' } },
-  { path: 'login-page', loadComponent: placeholder, data: { screen: 'Login' } },
-  { path: 'signup-page', loadComponent: placeholder, data: { screen: 'Signup' } },
-  { path: 'forgot-password', loadComponent: placeholder, data: { screen: 'Forgot password' } },
+  {
+    path: 'landing-page',
+    loadComponent: () => import('../account/landing-page/landing-page.page').then((m) => m.LandingPagePage),
+  },
+  { path: 'login-page', loadComponent: () => import('../account/login-page/login-page.page').then((m) => m.LoginPagePage) },
+  {
+    path: 'signup-page',
+    loadComponent: () => import('../account/signup-page/signup-page.page').then((m) => m.SignupPagePage),
+  },
+  {
+    path: 'forgot-password',
+    loadComponent: () => import('../account/forgot-password/forgot-password.page').then((m) => m.ForgotPasswordPage),
+  },
   { path: 'task-details/:id', loadComponent: placeholder, canActivate: [authCanActivate], data: { screen: 'Task details' } },
   { path: 'job-details/:id', loadComponent: placeholder, canActivate: [authCanActivate], data: { screen: 'Job details' } },
   {
     path: 'global-wall',
-    loadComponent: placeholder,
+    loadComponent: () => import('../discovery/global-wall/global-wall.page').then((m) => m.GlobalWallPage),
     canMatch: [wallCanLoad],
     canActivate: [authCanActivate],
     data: { screen: 'Global wall' },
@@ -23,11 +32,19 @@ export const routes: Routes = [
   { path: 'manage-task/:type', loadComponent: placeholder, canActivate: [authCanActivate], data: { screen: 'Manage tasks' } },
   { path: 'post-categories', loadComponent: placeholder, canActivate: [authCanActivate], data: { screen: 'Post categories' } },
   { path: 'chat-list', loadComponent: placeholder, canActivate: [authCanActivate], data: { screen: 'Chat list' } },
-  { path: 'settings', loadComponent: placeholder, canActivate: [authCanActivate], data: { screen: 'Settings' } },
+  {
+    path: 'settings',
+    loadComponent: () => import('../settings/settings-view/settings-view.page').then((m) => m.SettingsViewPage),
+    canActivate: [authCanActivate],
+  },
   { path: 'user-profile/:id', loadComponent: placeholder, canActivate: [authCanActivate], data: { screen: 'User profile' } },
   { path: 'wallet', loadComponent: placeholder, canActivate: [authCanActivate], data: { screen: 'Wallet' } },
   { path: 'referrals', loadComponent: placeholder, canActivate: [authCanActivate], data: { screen: 'Referrals' } },
-  { path: 'send-feedback', loadComponent: placeholder, canActivate: [authCanActivate], data: { screen: 'Send feedback' } },
+  {
+    path: 'send-feedback',
+    loadComponent: () => import('../settings/send-feedback/send-feedback.page').then((m) => m.SendFeedbackPage),
+    canActivate: [authCanActivate],
+  },
   { path: 'transactions', loadComponent: placeholder, canActivate: [authCanActivate], data: { screen: 'Transactions' } },
   {
     path: 'chats/:taskId/:posterId/:bidId/:taskerId/:type',
@@ -37,9 +54,9 @@ export const routes: Routes = [
   },
   {
     path: 'verfication-screens/:flow',
-    loadComponent: placeholder,
+    loadComponent: () =>
+      import('../account/verfication-screens/verfication-screens.page').then((m) => m.VerficationScreensPage),
     canActivate: [authCanActivate],
-    data: { screen: 'Verification' },
   },
   // Pushes and links can name routes that do not exist: they land on the wall.
   { path: '**', redirectTo: 'global-wall' },

@@ -18,6 +18,8 @@ export interface Environment {
   apiURL: string;
   ANDROID_GOOGLE_LOGIN_CLIENT_ID: string;
   IOS_GOOGLE_LOGIN_CLIENT_ID: string;
+  /** Facebook Login's app id. */
+  FACEBOOK_APP_ID: string;
   GOOGLE_MAP_API_KEY: string;
   firebaseConfig: FirebaseOptions;
   APP_ID: string;

@@ -2,10 +2,13 @@ import { InjectionToken } from '@angular/core';
 
 /** The analytics vendor as the app uses it. */
 export interface AnalyticsPort {
-  /** Turns collection on and sets the session timeout (seconds). */
-  initialize(sessionTimeoutSeconds: number): Promise<void>;
+  /** Switches collection on or off. */
+  setEnabled(enabled: boolean): Promise<void>;
+  /** Seconds of inactivity after which a session ends. */
+  setSessionTimeout(seconds: number): Promise<void>;
   setUserId(userId: string): Promise<void>;
-  setScreenName(screenName: string): Promise<void>;
+  /** The current screen, with the screen class overridden by `screenClass`. */
+  setScreenName(screenName: string, screenClass: string): Promise<void>;
   logEvent(name: string, params: Record<string, unknown>): Promise<void>;
 }
 
@@ -13,7 +16,8 @@ export const ANALYTICS_PORT = new InjectionToken<AnalyticsPort>('AnalyticsPort')
 
 /** Sends nothing: the demo build. */
 export class NoopAnalytics implements AnalyticsPort {
-  async initialize(): Promise<void> {}
+  async setEnabled(): Promise<void> {}
+  async setSessionTimeout(): Promise<void> {}
   async setUserId(): Promise<void> {}
   async setScreenName(): Promise<void> {}
   async logEvent(): Promise<void> {}

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 /** Two-second messages: the one feedback channel of every REST action. */
 @Injectable({ providedIn: 'root' })

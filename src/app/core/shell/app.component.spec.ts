@@ -8,6 +8,9 @@ import { AppComponent, BANNER_MS } from './app.component';
 async function createShell(providers: Provider[] = []) {
   TestBed.configureTestingModule({ imports: [AppComponent], providers: [provideRouter([]), ...providers] });
   const fixture = TestBed.createComponent(AppComponent);
+  let started = false;
+  void fixture.componentInstance.started.then(() => (started = true));
+  for (let i = 0; i < 100 && !started; i++) await vi.advanceTimersByTimeAsync(10);
   await vi.advanceTimersByTimeAsync(0);
   const banner = () => (fixture.nativeElement as HTMLElement).querySelector('.network-banner')?.textContent?.trim() ?? null;
   // The network plugin's web side reports the browser's online and offline events.

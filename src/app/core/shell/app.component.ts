@@ -1,7 +1,9 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { Capacitor, PluginListenerHandle } from '@capacitor/core';
 import { Network } from '@capacitor/network';
-import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { Platform } from '@ionic/angular/platform';
 import { environment } from '../../../environments/environment';
 import { MAPS_LOADER_PORT } from '../ports/maps.port';
 import { PHONE_STARTUP_PORT } from '../ports/phone-startup.port';
@@ -38,13 +40,15 @@ export class AppComponent {
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private listener: Promise<PluginListenerHandle> | null = null;
+  /** Settles once every start-up step has been started. */
+  readonly started: Promise<void>;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
       this.timers.forEach(clearTimeout);
       void this.listener?.then((l) => l.remove());
     });
-    void this.initializeApp();
+    this.started = this.initializeApp();
   }
 
   async initializeApp(): Promise<void> {
@@ -71,6 +75,7 @@ export class AppComponent {
     );
     runAlone(() => this.maps.load());
     runAlone(() => this.connectionChecker());
+    await this.listener?.catch(() => undefined);
   }
 
   /** Shows the network banner on every change, for five seconds. */

@@ -1,0 +1,191 @@
+import type { Page, Request } from '@playwright/test';
+import { API, DEMO, PREF, expect, standInToken, startSignedIn, test } from './support/fixtures';
+
+/** The device stands in the centre of Sydney, a city with seeded posts. */
+const SYDNEY = { latitude: -33.8688, longitude: 151.2093 };
+
+interface WallPost {
+  id: string;
+  type: string;
+  title: string;
+  totalAmount: number;
+}
+interface WallPage {
+  content: WallPost[];
+  last: boolean;
+}
+
+const START = {
+  jobType: 'All',
+  coordinates: { latitude: null, longitude: null },
+  radiusDistance: 50,
+  sortOrder: 'DESC',
+  priceEnd: 9999,
+  priceStart: 0,
+  showAvailableTasksOnly: true,
+  showCompetitiveTasksOnly: false,
+  location: 'Current Location',
+  field: 'createdAt',
+  relevance: false,
+  filterBy: 'ALL',
+  keyword: '',
+};
+
+const isWallPage = (r: Request) => r.url().includes('/v2/api/jobAndTask/globalWall?') && r.method() === 'POST';
+
+/** Every post the stand-in answers for this record, page by page, as the wall asks for them. */
+async function everyPost(token: string, filters: object): Promise<WallPost[]> {
+  const posts: WallPost[] = [];
+  for (let n = 0; n < 50; n++) {
+    const res = await fetch(`${API}/v2/api/jobAndTask/globalWall?pageSize=20&page=${n}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify(filters),
+    });
+    const page = (await res.json()) as WallPage;
+    posts.push(...page.content);
+    if (page.last) return posts;
+  }
+  throw new Error('the wall never ended');
+}
+
+/** What a card shows of a post: its title line and its amount. */
+const cardLine = (p: WallPost) => `${p.title.trim() ? p.title : 'No Title'} | $${p.totalAmount}`;
+
+async function shownCards(page: Page): Promise<string[]> {
+  return page
+    .locator('app-global-wall app-task-card')
+    .evaluateAll((cards) =>
+      cards.map((c) => `${c.querySelector('.title')!.textContent!.trim()} | ${c.querySelector('.amount')!.textContent}`),
+    );
+}
+
+const chipTexts = (page: Page) =>
+  page.locator('app-global-wall-header .chip-text').evaluateAll((chips) => chips.map((c) => c.textContent));
+
+/** A filter record stored before the app starts, as an earlier Apply left it. */
+async function storeFilters(page: Page, filters: object) {
+  await page.addInitScript(
+    ([key, value]) => {
+      if (!sessionStorage.getItem('qz-e2e-filters')) {
+        localStorage.setItem(key, value);
+        sessionStorage.setItem('qz-e2e-filters', '1');
+      }
+    },
+    [PREF('filters'), JSON.stringify(filters)] as const,
+  );
+}
+
+test.describe('global wall', () => {
+  test.beforeEach(async ({ context }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(SYDNEY);
+  });
+
+  test('scrolls to the end of the wall: every post once, in the order asked', async ({ page }) => {
+    test.setTimeout(120_000);
+    const token = await standInToken(DEMO.poster.email, DEMO.poster.password);
+    // Cheapest first, and far enough from Sydney to reach every city.
+    const asked = { ...START, radiusDistance: 4000, field: 'totalAmount', sortOrder: 'ASC' };
+    await storeFilters(page, asked);
+    const firstPage = page.waitForRequest((r) => isWallPage(r) && r.url().endsWith('page=0'));
+    await startSignedIn(page, token);
+    expect((await firstPage).postDataJSON()).toEqual({ ...asked, coordinates: SYDNEY });
+    const expected = await everyPost(token, { ...asked, coordinates: SYDNEY });
+    expect(expected.length).toBeGreaterThan(100);
+
+    await expect(page.locator('app-task-card')).toHaveCount(20);
+    const end = page.getByText('No more tasks to show!');
+    for (let i = 0; i < 20 && !(await end.isVisible()); i++) {
+      const before = await page.locator('app-task-card').count();
+      await page.locator('app-global-wall ion-content').evaluate((c) => (c as HTMLElement & { scrollToBottom(d?: number): Promise<void> }).scrollToBottom(0));
+      await expect(async () => {
+        expect((await page.locator('app-task-card').count()) > before || (await end.isVisible())).toBe(true);
+      }).toPass({ timeout: 10_000 });
+    }
+    await expect(end).toBeVisible();
+    expect(await shownCards(page)).toEqual(expected.map(cardLine));
+    const amounts = expected.map((p) => p.totalAmount);
+    expect(amounts).toEqual([...amounts].sort((a, b) => a - b));
+    await expect(page.getByText('Loading more data...')).toHaveCount(0);
+  });
+
+  test('searches a keyword: the list and then no results', async ({ page }) => {
+    const token = await standInToken(DEMO.poster.email, DEMO.poster.password);
+    await startSignedIn(page, token);
+    await expect(page.locator('app-task-card').first()).toBeVisible();
+
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    const searched = page.waitForRequest((r) => isWallPage(r) && r.postDataJSON()?.keyword === 'garden');
+    await page.locator('ion-searchbar input').fill('garden');
+    const body = (await searched).postDataJSON();
+    expect(body).toMatchObject({ ...START, keyword: 'garden', coordinates: SYDNEY });
+    const expected = await everyPost(token, body);
+    expect(expected.length).toBeGreaterThan(0);
+    await expect.poll(() => shownCards(page)).toEqual(expected.map(cardLine));
+
+    await page.locator('ion-searchbar input').fill('zzqx nothing like it');
+    await expect(page.getByText('No Search Results Found!')).toBeVisible();
+    await expect(page.getByText('No more tasks to show!')).toBeVisible();
+    await expect(page.locator('app-task-card')).toHaveCount(0);
+  });
+
+  test('applies filters in the sheet: list and chips change, and a reload keeps them', async ({ page }) => {
+    const token = await standInToken(DEMO.poster.email, DEMO.poster.password);
+    await startSignedIn(page, token);
+    await expect(page.locator('app-task-card').first()).toBeVisible();
+    expect(await chipTexts(page)).toEqual([' Jobs & Tasks ', ' Remotely & In person ', 'Created At', ' $0 - $9999 ']);
+
+    await page.getByRole('button', { name: 'Filters', exact: true }).click();
+    const sheet = page.locator('app-global-wall-filters');
+    await expect(sheet.getByText("Let's work on")).toBeVisible();
+    const pill = (text: string) => sheet.locator('ion-button', { hasText: new RegExp(`^\\s*${text}\\s*$`, 'i') });
+    await pill('Job').click();
+    await pill('total amount').click();
+    await expect(pill('High to low')).toBeVisible();
+    await pill('Low to high').click();
+    const applied = page.waitForRequest((r) => isWallPage(r) && r.postDataJSON()?.filterBy === 'JOB');
+    await pill('Apply Filter').click();
+    const body = (await applied).postDataJSON();
+    expect(body).toMatchObject({ filterBy: 'JOB', field: 'totalAmount', sortOrder: 'ASC' });
+    await expect(sheet).toHaveCount(0);
+
+    const jobs = await everyPost(token, body);
+    expect(jobs.length).toBeGreaterThan(0);
+    expect(jobs.every((p) => p.type === 'JOB')).toBe(true);
+    await expect.poll(() => shownCards(page)).toEqual(jobs.slice(0, 20).map(cardLine));
+    await expect(page.locator('app-task-card .type-row')).toHaveText(jobs.slice(0, 20).map(() => ' Job '));
+    expect((await chipTexts(page)).slice(0, 3)).toEqual([' Only Jobs ', ' Remotely & In person ', 'Price']);
+    const stored = await page.evaluate((k) => localStorage.getItem(k), PREF('filters'));
+    expect(JSON.parse(stored!)).toMatchObject({ filterBy: 'JOB', field: 'totalAmount', sortOrder: 'ASC' });
+
+    const afterReload = page.waitForRequest((r) => isWallPage(r) && r.url().endsWith('page=0'));
+    await page.reload();
+    expect((await afterReload).postDataJSON()).toMatchObject({ filterBy: 'JOB', field: 'totalAmount', sortOrder: 'ASC' });
+    await expect.poll(() => chipTexts(page)).toEqual([' Only Jobs ', ' Remotely & In person ', 'Price', ' $0 - $9999 ']);
+    await expect.poll(() => shownCards(page)).toEqual(jobs.slice(0, 20).map(cardLine));
+  });
+
+  test('closing the sheet without Apply keeps the choice for the chips but stores nothing', async ({ page }) => {
+    const token = await standInToken(DEMO.poster.email, DEMO.poster.password);
+    await startSignedIn(page, token);
+    await expect(page.locator('app-task-card').first()).toBeVisible();
+    await page.locator('app-global-wall-header ion-chip').first().click();
+    const sheet = page.locator('app-global-wall-filters');
+    await sheet.locator('ion-button', { hasText: /^\s*Task\s*$/ }).click();
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect.poll(async () => (await chipTexts(page))[0]).toBe(' Only Tasks ');
+    expect(await page.evaluate((k) => localStorage.getItem(k), PREF('filters'))).toBeNull();
+  });
+
+  test('a tap on a card opens the post\'s details', async ({ page }) => {
+    const token = await standInToken(DEMO.tasker.email, DEMO.tasker.password);
+    const firstPage = page.waitForResponse((r) => isWallPage(r.request()) && r.url().endsWith('page=0'));
+    await startSignedIn(page, token);
+    const [first] = ((await (await firstPage).json()) as WallPage).content;
+    await page.locator('app-task-card').first().click();
+    await expect(page).toHaveURL(new RegExp(`/${first.type === 'JOB' ? 'job' : 'task'}-details/${first.id}$`));
+    await expect(page.locator('app-global-wall')).toHaveClass(/ion-page-hidden/);
+  });
+});

@@ -1,0 +1,253 @@
+// Benchmark of the global wall on a production-optimised build pointed at the
+// stand-in, in headless Chromium with 4x CPU throttling. Each figure is the
+// median of 5 runs:
+//   (a) navigation to the first 20 post cards on screen   (target: within 1.5 s)
+//   (b) main-thread time to append each further page while scrolling 10 pages (target: under 50 ms)
+//   (c) JS heap growth for 200 cards                      (target: under 10 MB)
+//
+//   node scripts/bench-wall.mjs [--skip-build]
+//
+// It builds the app into dist/bench (unless --skip-build), starts the stand-in
+// and the static server itself, and stops them at the end.
+import { execSync, spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium } from 'playwright-core';
+
+const API_PORT = 3399;
+const APP_PORT = 4399;
+const API = `http://localhost:${API_PORT}`;
+const APP = `http://localhost:${APP_PORT}`;
+const DIST = 'dist/bench';
+const RUNS = 5;
+const PAGES = 10;
+const CPU_RATE = 4;
+const SYDNEY = { latitude: -33.8688, longitude: 151.2093 };
+// Far enough from Sydney to reach every seeded city, so there are pages to scroll.
+const FILTERS = {
+  jobType: 'All',
+  coordinates: { latitude: null, longitude: null },
+  radiusDistance: 4000,
+  sortOrder: 'DESC',
+  priceEnd: 9999,
+  priceStart: 0,
+  showAvailableTasksOnly: true,
+  showCompetitiveTasksOnly: false,
+  location: 'Current Location',
+  field: 'createdAt',
+  relevance: false,
+  filterBy: 'ALL',
+  keyword: '',
+};
+const CARDS = 'app-global-wall app-task-card';
+
+/** The system's Chromium, found the way playwright.config.ts finds it. */
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found on PATH; install it or set CHROMIUM_PATH.');
+}
+
+/** Starts a child process and resolves once the URL answers. */
+async function startServer(command, args, url, env = {}) {
+  const child = spawn(command, args, { stdio: 'ignore', env: { ...process.env, ...env }, detached: false });
+  for (let i = 0; i < 300; i++) {
+    try {
+      const res = await fetch(url);
+      if (res.status < 500) return child;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  child.kill('SIGTERM');
+  throw new Error(`${url} did not come up`);
+}
+
+const median = (values) => {
+  const s = [...values].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const ms = (v) => `${v.toFixed(1)} ms`;
+const mb = (v) => `${(v / 1024 / 1024).toFixed(2)} MB`;
+
+async function signIn() {
+  const res = await fetch(`${API}/auth/authenticate`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: 'poster@quozib.test', password: 'Poster#2026' }),
+  });
+  if (!res.ok) throw new Error(`sign-in failed: ${res.status}`);
+  const { token } = await res.json();
+  // A user with a profile picture, as most are: the header then shows the avatar, not its placeholder.
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  const form = new FormData();
+  form.append('file', new Blob([png], { type: 'image/png' }), 'me.png');
+  const upload = await fetch(`${API}/v1/api/users/updateProfilePicture`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}` },
+    body: form,
+  });
+  if (!upload.ok) throw new Error(`picture upload failed: ${upload.status}`);
+  return token;
+}
+
+/** A signed-in, throttled page at Sydney with the bench's stored filters; `hold` delays the first wall page. */
+async function openWall(browser, token, { hold, onHeld } = {}) {
+  const context = await browser.newContext({ geolocation: SYDNEY, permissions: ['geolocation'], viewport: { width: 390, height: 844 } });
+  await context.addInitScript(
+    ([jwt, filters]) => {
+      localStorage.setItem('CapacitorStorage.userJWT', jwt);
+      localStorage.setItem('CapacitorStorage.filters', filters);
+      // The frame in which the first 20 cards are on screen, in ms since navigation.
+      window.__firstCards = new Promise((resolve) => {
+        const poll = () => {
+          if (document.querySelectorAll('app-global-wall app-task-card').length >= 20) resolve(performance.now());
+          else requestAnimationFrame(poll);
+        };
+        requestAnimationFrame(poll);
+      });
+    },
+    [token, JSON.stringify(FILTERS)],
+  );
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+  if (hold) {
+    await page.route(/\/globalWall\?pageSize=20&page=0$/, async (route) => {
+      onHeld?.();
+      await hold;
+      await route.continue();
+    });
+  }
+  return { context, page, cdp };
+}
+
+async function metric(cdp, name) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === name)?.value ?? 0;
+}
+
+async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return metric(cdp, 'JSHeapUsedSize');
+}
+
+/** Waits until `count` cards are drawn and two frames have passed. */
+async function cardsDrawn(page, count) {
+  await page.waitForFunction(
+    ([selector, n]) => document.querySelectorAll(selector).length >= n,
+    [CARDS, count],
+    { polling: 'raf', timeout: 60_000 },
+  );
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+}
+
+async function firstPageRun(browser, token) {
+  const { context, page } = await openWall(browser, token);
+  await page.goto(`${APP}/global-wall`);
+  const at = await page.evaluate(() => window.__firstCards);
+  await context.close();
+  return at;
+}
+
+async function scrollRun(browser, token) {
+  let release;
+  let held;
+  const hold = new Promise((r) => (release = r));
+  const asked = new Promise((r) => (held = r));
+  const { context, page, cdp } = await openWall(browser, token, { hold, onHeld: () => held() });
+  await page.goto(`${APP}/global-wall`);
+  // The wall is up, its code loaded, the first page held back: the heap before any card.
+  await asked;
+  await page.locator('app-global-wall app-task-card-loading').first().waitFor({ timeout: 60_000 });
+  const heapBefore = await heapAfterGc(cdp);
+  release();
+  await cardsDrawn(page, 20);
+
+  // Each further page's reply is fetched here and handed to the app once the
+  // main thread's time so far is noted: from there to the new cards drawn is
+  // the time the page takes to append.
+  let atReply = 0;
+  await page.route(/\/globalWall\?pageSize=20&page=([1-9]\d*)$/, async (route) => {
+    const reply = await route.fetch();
+    atReply = await metric(cdp, 'TaskDuration');
+    await route.fulfill({ response: reply });
+  });
+  const appends = [];
+  const cycles = [];
+  let heapAt200 = 0;
+  for (let n = 1; n <= PAGES; n++) {
+    const atScroll = await metric(cdp, 'TaskDuration');
+    await page.locator('app-global-wall ion-content').evaluate((c) => c.scrollToBottom(0));
+    await cardsDrawn(page, 20 * (n + 1));
+    const drawn = await metric(cdp, 'TaskDuration');
+    appends.push((drawn - atReply) * 1000);
+    cycles.push((drawn - atScroll) * 1000);
+    if (20 * (n + 1) === 200) heapAt200 = await heapAfterGc(cdp);
+    // Let the infinite scroll settle (it closes half a second after it fired).
+    await page.waitForTimeout(600);
+  }
+  await context.close();
+  return { appends, cycles, heapBefore, heapAt200 };
+}
+
+const skipBuild = process.argv.includes('--skip-build');
+if (!skipBuild || !existsSync(`${DIST}/browser/index.html`)) {
+  console.log('Building the demo configuration (production-optimised) into dist/bench ...');
+  execSync(`npx ng build --configuration demo --output-path ${DIST} --define "QZ_API_URL='${API}'"`, { stdio: 'inherit' });
+}
+
+const standIn = await startServer('node', ['--import', 'tsx', 'stand-in/main.ts'], `${API}/auth/appInfo`, {
+  STAND_IN_PORT: String(API_PORT),
+  STAND_IN_QUIET: '1',
+  // Enough posts for 10 further pages.
+  STAND_IN_SEED_POSTS: '320',
+});
+let app;
+let browser;
+try {
+  app = await startServer('node', ['scripts/serve-app.mjs', `${DIST}/browser`, String(APP_PORT)], `${APP}/`);
+  browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const token = await signIn();
+
+  const first = [];
+  for (let i = 0; i < RUNS; i++) first.push(await firstPageRun(browser, token));
+
+  const appendMedians = [];
+  const appendMax = [];
+  const cycleMedians = [];
+  const growth = [];
+  for (let i = 0; i < RUNS; i++) {
+    const run = await scrollRun(browser, token);
+    appendMedians.push(median(run.appends));
+    appendMax.push(Math.max(...run.appends));
+    cycleMedians.push(median(run.cycles));
+    growth.push(run.heapAt200 - run.heapBefore);
+  }
+
+  const check = (ok) => (ok ? 'within target' : 'OVER TARGET');
+  console.log(`\nGlobal wall, ${CPU_RATE}x CPU throttling, median of ${RUNS} runs`);
+  console.log(`(a) navigation to the first 20 cards:     ${ms(median(first))}  [${first.map((v) => v.toFixed(0)).join(', ')}]  target 1500 ms: ${check(median(first) <= 1500)}`);
+  console.log(`(b) main thread per appended page:        ${ms(median(appendMedians))}  (reply to cards drawn; worst page per run: ${appendMax.map((v) => v.toFixed(0)).join(', ')} ms)  target 50 ms: ${check(median(appendMedians) < 50)}`);
+  console.log(`    whole scroll step, for reference:     ${ms(median(cycleMedians))}  (scroll, placeholders and spinner shown, request, reply, cards drawn)`);
+  console.log(`(c) JS heap growth for 200 cards:         ${mb(median(growth))}  [${growth.map((v) => (v / 1048576).toFixed(2)).join(', ')}]  target 10 MB: ${check(median(growth) < 10 * 1024 * 1024)}`);
+} finally {
+  await browser?.close();
+  app?.kill('SIGTERM');
+  standIn.kill('SIGTERM');
+}

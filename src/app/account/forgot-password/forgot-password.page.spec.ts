@@ -1,0 +1,215 @@
+import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { provideRouter } from '@angular/router';
+import { Observable, of, throwError } from 'rxjs';
+import { PublicConstants } from '../../core/constants/public-constants';
+import { HttpService } from '../../core/services/http.service';
+import { ValidateOtpComponent } from '../../shared/validate-otp/validate-otp';
+import { SignInService } from '../landing-page/sign-in.service';
+import { ForgotPasswordPage, ForgotPasswordState } from './forgot-password.page';
+
+const LOGIN = PublicConstants.PRE_LOGIN.LOGIN;
+const EMAIL = 'tasker@quozib.test';
+const STRONG = 'Brand#New26';
+
+const refusal = (message: string) => throwError(() => new HttpErrorResponse({ status: 400, error: { message } }));
+
+async function setup(replies: Observable<unknown>[] = []) {
+  TestBed.configureTestingModule({
+    imports: [ForgotPasswordPage],
+    providers: [provideHttpClient(), provideHttpClientTesting(), provideRouter([])],
+  });
+  const http = TestBed.inject(HttpService);
+  const post = vi.spyOn(http, 'post');
+  replies.forEach((r) => post.mockReturnValueOnce(r as Observable<never>));
+  const toast = vi.spyOn(http.toastService, 'presentToast').mockResolvedValue();
+  const screen = vi.spyOn(http.firebaseAnalyticsService, 'setScreenCaptureEvent').mockResolvedValue();
+  const signIn = vi.spyOn(TestBed.inject(SignInService), 'signIn');
+  const fixture = TestBed.createComponent(ForgotPasswordPage);
+  const page = fixture.componentInstance;
+  const el = fixture.nativeElement as HTMLElement;
+  const render = async () => {
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+  };
+  await render();
+  const input = (placeholder: string) =>
+    (Array.from(el.querySelectorAll('ion-input')) as HTMLIonInputElement[]).find((i) => i.placeholder === placeholder)!;
+  const button = (text: string) =>
+    Array.from(el.querySelectorAll('ion-button')).find((b) => b.textContent?.trim() === text) as HTMLIonButtonElement;
+  const errorLine = () => el.querySelector('.error-line')?.textContent?.trim() ?? null;
+  const messages = () => Array.from(el.querySelectorAll('.field-message'), (m) => m.textContent!.trim());
+  const widget = () => fixture.debugElement.query(By.directive(ValidateOtpComponent))?.componentInstance as ValidateOtpComponent | undefined;
+  const form = page.postData;
+  return { fixture, page, el, form, render, input, button, errorLine, messages, widget, post, toast, screen, signIn };
+}
+
+/** Through the address and code steps, as far as `until`. */
+async function reach(until: ForgotPasswordState, replies: Observable<unknown>[] = []) {
+  const checked = until === ForgotPasswordState.COLLECT_PASSWORD ? [of({ message: 'ok' })] : [];
+  const s = await setup([of({ message: 'sent' }), ...checked, ...replies]);
+  s.form.controls.email.setValue(EMAIL);
+  await s.page.requestOTP();
+  await s.render();
+  if (until === ForgotPasswordState.COLLECT_PASSWORD) {
+    s.widget()!.outputBody.emit({ otp: '12345' });
+    await s.render();
+    await s.fixture.whenStable();
+    await s.render();
+  }
+  return s;
+}
+
+describe('password reset, address step', () => {
+  it('reports its screen and starts at the address', async () => {
+    const { page, screen } = await setup();
+    expect(screen).toHaveBeenCalledWith('Forgot password page');
+    expect(page.state()).toBe(ForgotPasswordState.COLLECT_EMAIL);
+  });
+
+  it.each([
+    ['', true, ['Email is required']],
+    ['tasker@quozib', true, ['Enter valid email address']],
+    [EMAIL, false, []],
+  ])('" Request OTP " for "%s": disabled %s, messages %j', async (value, disabled, expected) => {
+    const { form, render, button, messages, input } = await setup();
+    form.controls.email.setValue(value);
+    form.controls.email.markAsTouched();
+    await render();
+    expect(button('Request OTP').disabled).toBe(disabled);
+    expect(messages()).toEqual(expected);
+    expect(input('Email Address').classList.contains('invalid')).toBe(disabled);
+  });
+
+  it('sends the trimmed address with the flow and moves to the code step', async () => {
+    const { form, input, page, post, render, widget, errorLine } = await setup([of({ message: 'sent' })]);
+    form.controls.email.setValue(`  ${EMAIL}  `);
+    input('Email Address').dispatchEvent(new CustomEvent('ionBlur'));
+    await page.requestOTP();
+    await render();
+    expect(post).toHaveBeenCalledWith(
+      LOGIN.FORGOT_PASSWORD_REQUEST_OTP,
+      { email: EMAIL, flow: 'reset password', password: '', confirmPassword: '', otp: '' },
+      false,
+    );
+    expect(page.state()).toBe(ForgotPasswordState.COLLECT_OTP);
+    const w = widget()!;
+    expect([w.otpReceiver(), w.otpTypeEnum(), w.otpResendURI(), w.flow()]).toEqual([
+      EMAIL,
+      'email',
+      PublicConstants.PRE_LOGIN.SIGNUP.USER_SEND_OTP,
+      'reset password',
+    ]);
+    expect(errorLine()).toBeNull();
+  });
+
+  it.each([
+    ['a refusal', refusal('No account is registered with this e-mail address.'), 'No account is registered with this e-mail address.'],
+    ['a success without a body', of(null), null],
+  ])('stays at the address after %s', async (_case, reply, message) => {
+    const { form, page, render, errorLine, toast } = await setup([reply]);
+    form.controls.email.setValue(EMAIL);
+    await page.requestOTP();
+    await render();
+    expect(page.state()).toBe(ForgotPasswordState.COLLECT_EMAIL);
+    expect(form.controls.email.value).toBe(EMAIL);
+    expect(errorLine()).toBe(message);
+    expect(toast.mock.calls).toEqual(message ? [[message]] : []);
+  });
+});
+
+describe('password reset, code step', () => {
+  it('checks the code with the address and moves to the password step with the meter shown', async () => {
+    const { post, page, el } = await reach(ForgotPasswordState.COLLECT_PASSWORD);
+    expect(post).toHaveBeenLastCalledWith(
+      LOGIN.FORGOT_PASSWORD_VALIDATE_OTP,
+      { email: EMAIL, flow: 'reset password', password: '', confirmPassword: '', otp: '12345' },
+      false,
+    );
+    expect(page.state()).toBe(ForgotPasswordState.COLLECT_PASSWORD);
+    expect(el.querySelector('app-password-strength')).not.toBeNull();
+  });
+
+  it('reports a refused code under the widget and in a toast, and stays', async () => {
+    const s = await reach(ForgotPasswordState.COLLECT_OTP);
+    s.post.mockReturnValueOnce(refusal('The code you entered is incorrect.') as Observable<never>);
+    s.widget()!.outputBody.emit({ otp: '99999' });
+    await s.fixture.whenStable();
+    await s.render();
+    expect(s.page.state()).toBe(ForgotPasswordState.COLLECT_OTP);
+    expect(s.errorLine()).toBe('The code you entered is incorrect.');
+    expect(s.toast).toHaveBeenCalledWith('The code you entered is incorrect.');
+    expect(s.widget()).toBeTruthy();
+  });
+});
+
+describe('password reset, password step', () => {
+  async function typePasswords(s: Awaited<ReturnType<typeof reach>>, password: string, confirmPassword: string) {
+    s.form.patchValue({ password, confirmPassword });
+    await s.render();
+  }
+
+  it.each([
+    ['equal and strong', STRONG, STRONG, false],
+    ['not strong', 'Abcdefghij12', 'Abcdefghij12', true],
+    ['different', STRONG, `${STRONG}x`, true],
+    ['empty', '', '', true],
+  ])('" Reset Password " with passwords %s: disabled %s', async (_case, password, confirm, disabled) => {
+    const s = await reach(ForgotPasswordState.COLLECT_PASSWORD);
+    await typePasswords(s, password, confirm);
+    expect(s.button('Reset Password').disabled).toBe(disabled);
+  });
+
+  it('shows "Password does not match" while the passwords differ', async () => {
+    const s = await reach(ForgotPasswordState.COLLECT_PASSWORD);
+    await typePasswords(s, STRONG, 'Brand');
+    expect(s.messages()).toEqual(['Password does not match']);
+    expect(s.input('Confirm Password').classList.contains('invalid')).toBe(true);
+  });
+
+  it.each([
+    ['a short password, once touched', 'Abc1!', true],
+    ['a strong one', STRONG, false],
+  ])('frames %s as invalid: %s', async (_case, password, invalid) => {
+    const s = await reach(ForgotPasswordState.COLLECT_PASSWORD);
+    await typePasswords(s, password, password);
+    s.form.controls.password.markAsTouched();
+    await s.render();
+    expect(s.input('Password').classList.contains('invalid')).toBe(invalid);
+  });
+
+  it('sends the whole record and signs in without refreshing the current user', async () => {
+    const s = await reach(ForgotPasswordState.COLLECT_PASSWORD);
+    s.signIn.mockResolvedValueOnce({ ok: true });
+    await typePasswords(s, STRONG, STRONG);
+    await s.page.resetPassword();
+    expect(s.signIn).toHaveBeenCalledWith(
+      LOGIN.FORGOT_PASSWORD_RESET_PASSWORD,
+      { email: EMAIL, flow: 'reset password', password: STRONG, confirmPassword: STRONG, otp: '12345' },
+      { refreshUser: false },
+    );
+    expect(s.page.state()).toBe(ForgotPasswordState.RESET_PASSWORD_DONE);
+  });
+
+  it('keeps the password step and what was typed when the reset is refused', async () => {
+    const s = await reach(ForgotPasswordState.COLLECT_PASSWORD);
+    s.signIn.mockResolvedValueOnce({ ok: false, message: 'Please verify the code sent to your e-mail address first.' });
+    await typePasswords(s, STRONG, STRONG);
+    await s.page.resetPassword();
+    await s.render();
+    expect(s.page.state()).toBe(ForgotPasswordState.COLLECT_PASSWORD);
+    expect(s.errorLine()).toBe('Please verify the code sent to your e-mail address first.');
+    expect(s.form.controls.password.value).toBe(STRONG);
+  });
+
+  it('forgets the address, code and passwords once the screen is left', async () => {
+    const s = await reach(ForgotPasswordState.COLLECT_PASSWORD);
+    await typePasswords(s, STRONG, STRONG);
+    s.page.ionViewDidLeave();
+    expect(s.form.getRawValue()).toEqual({ email: '', flow: 'reset password', password: '', confirmPassword: '', otp: '' });
+    expect(s.page.state()).toBe(ForgotPasswordState.COLLECT_EMAIL);
+  });
+});

@@ -1,0 +1,185 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { addIcons } from 'ionicons';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { map } from 'rxjs';
+import { ANALYTICS_SCREEN } from '../../core/constants/analytics';
+import { PublicConstants } from '../../core/constants/public-constants';
+import { OTP_FLOW, OTP_TYPE, OtpBody } from '../../core/constants/verification';
+import { ApiMessage } from '../../core/models/api';
+import { HeaderWithTitleComponent } from '../../shared/header-with-title/header-with-title';
+import { ActionOutcome, HttpService } from '../../core/services/http.service';
+import { ValidateOtpComponent } from '../../shared/validate-otp/validate-otp';
+import { SignInService } from '../landing-page/sign-in.service';
+import { PasswordStrengthComponent } from '../password-strength/password-strength';
+import { EMAIL_PATTERN } from '../signup-page/signup-page.page';
+
+export enum ForgotPasswordState {
+  COLLECT_EMAIL = 0,
+  COLLECT_OTP = 1,
+  COLLECT_PASSWORD = 2,
+  RESET_PASSWORD_DONE = 3,
+}
+
+/** The one reset record, sent whole with each of the three requests. */
+export function resetForm() {
+  return new FormGroup({
+    email: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.pattern(EMAIL_PATTERN)] }),
+    flow: new FormControl<string>(OTP_FLOW.RESET_PASSWORD, { nonNullable: true }),
+    password: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.minLength(8), Validators.maxLength(20)],
+    }),
+    confirmPassword: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.minLength(8), Validators.maxLength(20)],
+    }),
+    otp: new FormControl('', { nonNullable: true }),
+  });
+}
+
+/** Sets a new password in three steps: the address, the code sent to it, the new password. */
+@Component({
+  selector: 'app-forgot-password',
+  imports: [
+    ReactiveFormsModule,
+    HeaderWithTitleComponent,
+    IonContent,
+    IonInput,
+    IonButton,
+    IonIcon,
+    PasswordStrengthComponent,
+    ValidateOtpComponent,
+  ],
+  templateUrl: './forgot-password.page.html',
+  styleUrl: './forgot-password.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ForgotPasswordPage implements OnInit {
+  private readonly httpService = inject(HttpService);
+  private readonly signInService = inject(SignInService);
+
+  protected readonly state_enum = ForgotPasswordState;
+  protected readonly otp_enum = OTP_TYPE;
+  protected readonly publicConstants = PublicConstants;
+
+  readonly state = signal(ForgotPasswordState.COLLECT_EMAIL);
+  readonly postData = resetForm();
+  readonly errorMessage = signal('');
+  protected readonly renderPasswordType = signal<'password' | 'text'>('password');
+  /** The meter shows while this is false; it starts shown with the password step. */
+  protected readonly isPasswordFocusedOut = signal(false);
+  readonly isPasswordStrong = signal(false);
+
+  private readonly formTick = toSignal(this.postData.events.pipe(map((_, i) => i)), { initialValue: -1 });
+  private readonly formValue = computed(() => {
+    this.formTick();
+    return this.postData.getRawValue();
+  });
+  protected readonly email = computed(() => this.formValue().email);
+  protected readonly password = computed(() => this.formValue().password);
+  readonly isPasswordSame = computed(() => this.formValue().password === this.formValue().confirmPassword);
+  readonly emailValid = computed(() => {
+    this.formTick();
+    return this.postData.controls.email.valid;
+  });
+  readonly canReset = computed(() => this.isPasswordSame() && this.isPasswordStrong());
+
+  constructor() {
+    addIcons({ eyeOutline, eyeOffOutline });
+  }
+
+  ngOnInit(): void {
+    this.state.set(ForgotPasswordState.COLLECT_EMAIL);
+    void this.httpService.firebaseAnalyticsService.setScreenCaptureEvent(ANALYTICS_SCREEN.FORGOT_PASSWORD);
+  }
+
+  /** Nothing typed here, the code and passwords included, outlives the screen. */
+  ionViewDidLeave(): void {
+    this.postData.reset();
+    this.state.set(ForgotPasswordState.COLLECT_EMAIL);
+    this.errorMessage.set('');
+    this.renderPasswordType.set('password');
+    this.isPasswordFocusedOut.set(false);
+    this.isPasswordStrong.set(false);
+  }
+
+  protected emailInvalid(rule?: string): boolean {
+    this.formTick();
+    const control = this.postData.controls.email;
+    return this.httpService.cf.isInputValid(control) && (!rule || control.hasError(rule));
+  }
+
+  /** The password's frame: invalid when it breaks its rules, was changed or left, and is not strong. */
+  protected isValidPassword(): boolean {
+    this.formTick();
+    return this.httpService.cf.isInputValid(this.postData.controls.password) && !this.isPasswordStrong();
+  }
+
+  protected trimEmail(): void {
+    const control = this.postData.controls.email;
+    const trimmed = control.value.trim();
+    if (trimmed !== control.value) control.setValue(trimmed);
+  }
+
+  protected toggleShowPassword(): void {
+    this.renderPasswordType.update((type) => (type === 'password' ? 'text' : 'password'));
+  }
+
+  setPasswordStrength(strong: boolean): void {
+    this.isPasswordStrong.set(strong);
+  }
+
+  /** Step 1: asks the service to send a code to the address. */
+  async requestOTP(): Promise<void> {
+    if (!this.postData.controls.email.valid) return;
+    const outcome = await this.post(PublicConstants.PRE_LOGIN.LOGIN.FORGOT_PASSWORD_REQUEST_OTP);
+    // A success must carry a reply before the code step opens.
+    if (!outcome.ok || !outcome.reply) return;
+    this.state.set(ForgotPasswordState.COLLECT_OTP);
+    this.errorMessage.set('');
+  }
+
+  /** Step 2: the typed code is checked with the service. */
+  async getOTPFromChildAndValidate(event: OtpBody): Promise<void> {
+    this.postData.controls.otp.setValue(event.otp);
+    const outcome = await this.post(PublicConstants.PRE_LOGIN.LOGIN.FORGOT_PASSWORD_VALIDATE_OTP);
+    if (!outcome.ok) return;
+    this.state.set(ForgotPasswordState.COLLECT_PASSWORD);
+    this.errorMessage.set('');
+  }
+
+  /** Step 3: the new password; the reply's token signs the user in. */
+  async resetPassword(): Promise<void> {
+    if (!this.canReset()) return;
+    const outcome = await this.signInService.signIn(
+      PublicConstants.PRE_LOGIN.LOGIN.FORGOT_PASSWORD_RESET_PASSWORD,
+      this.postData.getRawValue(),
+      { refreshUser: false },
+    );
+    if (!outcome.ok) {
+      this.errorMessage.set(outcome.message);
+      return;
+    }
+    this.state.set(ForgotPasswordState.RESET_PASSWORD_DONE);
+    this.errorMessage.set('');
+  }
+
+  /** Posts the record as it stands; on failure the service's message goes to the error line and a toast. */
+  private async post(url: string): Promise<ActionOutcome<ApiMessage | null>> {
+    const outcome = await this.httpService.act<ApiMessage | null>(
+      this.httpService.post<ApiMessage | null>(url, this.postData.getRawValue(), false),
+      { toast: false },
+    );
+    if (!outcome.ok) {
+      this.errorMessage.set(outcome.message);
+      void this.httpService.toastService.presentToast(outcome.message);
+    }
+    return outcome;
+  }
+}

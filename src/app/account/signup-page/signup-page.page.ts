@@ -1,0 +1,208 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { addIcons } from 'ionicons';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { map } from 'rxjs';
+import { ANALYTICS_EVENT, ANALYTICS_SCREEN } from '../../core/constants/analytics';
+import { PublicConstants } from '../../core/constants/public-constants';
+import { OTP_FLOW, OTP_TYPE, OtpBody } from '../../core/constants/verification';
+import { ApiMessage } from '../../core/models/api';
+import { HeaderWithTitleComponent } from '../../shared/header-with-title/header-with-title';
+import { HttpService } from '../../core/services/http.service';
+import { ValidateOtpComponent } from '../../shared/validate-otp/validate-otp';
+import { SignInService } from '../landing-page/sign-in.service';
+import { PasswordStrengthComponent } from '../password-strength/password-strength';
+
+/** Names: letters, blanks and , . ' - only. */
+export const NAME_PATTERN = /^[a-zA-Z ,.'-]+$/;
+export const EMAIL_PATTERN = /^\w+([-+.']\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/;
+
+export enum SignupState {
+  SIGNUP_DATA = 0,
+  OTP_VALIDATION = 1,
+}
+
+type Field = 'firstName' | 'lastName' | 'emailAddress' | 'password' | 'confirmPassword';
+
+/** The signup form; its value is the body of the signup request as it stands. */
+export function signupForm() {
+  return new FormGroup({
+    firstName: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.minLength(5), Validators.maxLength(25), Validators.pattern(NAME_PATTERN)],
+    }),
+    lastName: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.minLength(1), Validators.maxLength(25), Validators.pattern(NAME_PATTERN)],
+    }),
+    emailAddress: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.pattern(EMAIL_PATTERN)],
+    }),
+    password: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.minLength(8), Validators.maxLength(20)],
+    }),
+    confirmPassword: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.minLength(8), Validators.maxLength(20)],
+    }),
+    tos: new FormControl(false, { nonNullable: true }),
+  });
+}
+
+/** Creates an account from an e-mail address, confirmed by a code sent to it. */
+@Component({
+  selector: 'app-signup-page',
+  imports: [
+    ReactiveFormsModule,
+    HeaderWithTitleComponent,
+    IonContent,
+    IonInput,
+    IonButton,
+    IonIcon,
+    IonCheckbox,
+    PasswordStrengthComponent,
+    ValidateOtpComponent,
+  ],
+  templateUrl: './signup-page.page.html',
+  styleUrl: './signup-page.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SignupPagePage implements OnInit {
+  private readonly httpService = inject(HttpService);
+  private readonly signInService = inject(SignInService);
+
+  protected readonly state_enum = SignupState;
+  protected readonly otpType = OTP_TYPE.EMAIL_OTP;
+  protected readonly otpFlow = OTP_FLOW.SIGNUP;
+  protected readonly resendURI = PublicConstants.PRE_LOGIN.SIGNUP.RESEND_USER_OTP_VALIDATE;
+
+  readonly state = signal(SignupState.SIGNUP_DATA);
+  readonly postData = signupForm();
+  /** The confirmation request: the registered address, the typed code and the flow. */
+  readonly otpData = signal({ email: '', otp: '', flow: OTP_FLOW.SIGNUP as string });
+
+  protected readonly renderPasswordType = signal<'password' | 'text'>('password');
+  /** True while the password field does not have the focus: the meter is hidden. */
+  protected readonly isPasswordFocusedOut = signal(true);
+  readonly isPasswordStrong = signal(false);
+  readonly errorMessage = signal('');
+
+  /** Bumps on every value, status, touched or dirty change of the form, so the view follows it. */
+  private readonly formTick = toSignal(this.postData.events.pipe(map((_, i) => i)), { initialValue: -1 });
+  private readonly formValue = computed(() => {
+    this.formTick();
+    return this.postData.getRawValue();
+  });
+  protected readonly password = computed(() => this.formValue().password);
+  readonly isPasswordSame = computed(() => this.formValue().password === this.formValue().confirmPassword);
+  readonly isSingupDataValid = computed(() => {
+    this.formTick();
+    return this.postData.valid && this.formValue().tos && this.isPasswordSame() && this.isPasswordStrong();
+  });
+
+  constructor() {
+    addIcons({ eyeOutline, eyeOffOutline });
+  }
+
+  ngOnInit(): void {
+    this.startAfresh();
+    void this.httpService.firebaseAnalyticsService.setScreenCaptureEvent(ANALYTICS_SCREEN.SIGNUP_PAGE);
+  }
+
+  /** Nothing typed here, passwords and codes included, outlives the screen. */
+  ionViewDidLeave(): void {
+    this.startAfresh();
+    this.errorMessage.set('');
+    this.renderPasswordType.set('password');
+  }
+
+  private startAfresh(): void {
+    this.otpData.set({ email: '', otp: '', flow: OTP_FLOW.SIGNUP });
+    this.state.set(SignupState.SIGNUP_DATA);
+    this.resetPostData();
+  }
+
+  resetPostData(): void {
+    this.postData.reset({ firstName: '', lastName: '', emailAddress: '', password: '', confirmPassword: '', tos: false });
+    this.isPasswordFocusedOut.set(true);
+    this.isPasswordStrong.set(false);
+  }
+
+  /** True when the field is to be shown as invalid: it breaks a rule and was changed or left. */
+  protected fieldInvalid(field: Field): boolean {
+    this.formTick();
+    return this.httpService.cf.isInputValid(this.postData.controls[field]);
+  }
+
+  /** True while the field breaks the rule (and is shown as invalid). */
+  protected fieldError(field: Field, rule: string): boolean {
+    this.formTick();
+    const control: AbstractControl = this.postData.controls[field];
+    return this.httpService.cf.isInputValid(control) && control.hasError(rule);
+  }
+
+  /** The password's frame: invalid when it breaks its rules, was changed or left, and is not strong. */
+  protected isValidPassword(): boolean {
+    return this.fieldInvalid('password') && !this.isPasswordStrong();
+  }
+
+  protected trim(field: 'firstName' | 'lastName'): void {
+    const control = this.postData.controls[field];
+    const trimmed = control.value.trim();
+    if (trimmed !== control.value) control.setValue(trimmed);
+  }
+
+  protected toggleShowPassword(): void {
+    this.renderPasswordType.update((type) => (type === 'password' ? 'text' : 'password'));
+  }
+
+  setPasswordStrength(strong: boolean): void {
+    this.isPasswordStrong.set(strong);
+  }
+
+  protected openTerms(): void {
+    void this.httpService.cf.openWithInAppBrowser(PublicConstants.STRINGS.WEBSITE_LINKS.TERMS_AND_CONDITIONS);
+  }
+
+  protected openPrivacyPolicy(): void {
+    void this.httpService.cf.openWithInAppBrowser(PublicConstants.STRINGS.WEBSITE_LINKS.PRIVACY_POLICY);
+  }
+
+  /** First step: the service sends a code to the address; the form then empties. */
+  async signUpAction(): Promise<void> {
+    if (!this.isSingupDataValid()) return;
+    const body = this.postData.getRawValue();
+    const outcome = await this.httpService.act<ApiMessage | null>(
+      this.httpService.post<ApiMessage | null>(PublicConstants.PRE_LOGIN.SIGNUP.USER_SIGNUP_VIA_EMAIL, body, false),
+      { toast: false },
+    );
+    if (!outcome.ok) {
+      this.errorMessage.set(outcome.message);
+      void this.httpService.toastService.presentToast(outcome.message);
+      return;
+    }
+    this.otpData.set({ email: body.emailAddress, otp: '', flow: OTP_FLOW.SIGNUP });
+    this.state.set(SignupState.OTP_VALIDATION);
+    this.errorMessage.set('');
+    void this.httpService.firebaseAnalyticsService.captureEvent(ANALYTICS_EVENT.SING_UP_IN_WITH_EMAIL);
+    this.resetPostData();
+  }
+
+  /** Code step: the code confirms the address and signs the new user in. */
+  async validateOTP(event: OtpBody): Promise<void> {
+    const otpData = { ...this.otpData(), otp: event.otp };
+    this.otpData.set(otpData);
+    const outcome = await this.signInService.signIn(PublicConstants.PRE_LOGIN.SIGNUP.USER_OTP_VALIDATE, otpData, {
+      refreshUser: true,
+    });
+    this.errorMessage.set(outcome.ok ? '' : outcome.message);
+  }
+}

@@ -1,0 +1,97 @@
+import { Injectable, inject } from '@angular/core';
+import { filter, firstValueFrom, timeout } from 'rxjs';
+import { PublicConstants } from '../constants/public-constants';
+import { OTP_TYPE, VIEW_TYPE } from '../constants/verification';
+import { CurrentUser } from '../models/user';
+import { HttpService, REQUEST_TIMEOUT_MS } from './http.service';
+import { MODAL_ROLE, ModalService } from './modal.service';
+
+export const ALREADY_VERIFIED_TEXT = 'Mobile number already verified! No furthur action need!';
+
+const isLoaded = (user: CurrentUser | null | undefined): user is CurrentUser => !!user?.firstName;
+
+/**
+ * The gate before bidding, applying and publishing: a user whose mobile
+ * number is not verified goes through the number modal, then the code modal.
+ * The action that sent the user here is not resumed: once verified, the user
+ * starts it again.
+ */
+@Injectable({ providedIn: 'root' })
+export class VerificationService {
+  private readonly httpService = inject(HttpService);
+  private readonly modalService = inject(ModalService);
+
+  /** The service's copy of the current user; empty until one has loaded. */
+  userData: CurrentUser = {};
+  private following = false;
+  private running = false;
+
+  /** Follows the current user for the rest of the app's life, asking for it while it is not loaded. */
+  setUserDataFromHttp(): void {
+    if (this.following) return;
+    this.following = true;
+    this.httpService.userData$.subscribe((user) => {
+      if (isLoaded(user)) {
+        this.userData = user;
+      } else {
+        // Signed out, or not loaded yet: the previous copy no longer speaks for this session.
+        this.userData = {};
+        this.httpService.refreshUserObject();
+      }
+    });
+  }
+
+  /**
+   * The gate. Waits for the current user when it has not loaded yet (a cold
+   * start from a notification or link), then: verified → the toast; otherwise
+   * the number modal and, once a number was accepted, the code modal. A second
+   * call while one is running is ignored.
+   */
+  async openMobileOTPModal(): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    try {
+      this.setUserDataFromHttp();
+      const user = await this.loadedUser();
+      if (!user) return;
+      if (user.mobileOtpValidated === true) {
+        void this.httpService.toastService.presentToast(ALREADY_VERIFIED_TEXT);
+        return;
+      }
+      const { VerifyMobileNumberComponent } = await import('../../shared/verify-mobile-number/verify-mobile-number');
+      const { data, role } = await this.modalService.create<string>({
+        component: VerifyMobileNumberComponent,
+        componentProps: { OTPSendURI: PublicConstants.POST_LOGIN.MOBILE_OTP.SEND_OTP_MOBILE, type: VIEW_TYPE.MODAL },
+      });
+      if (role !== MODAL_ROLE.APPLY || typeof data !== 'string' || !data) return;
+      await this.openValidateOTPModal(data);
+    } finally {
+      this.running = false;
+    }
+  }
+
+  /** The code modal for the number a code was just sent to; it validates the code itself. */
+  async openValidateOTPModal(mobileNumber: string): Promise<void> {
+    const { ValidateOtpComponent } = await import('../../shared/validate-otp/validate-otp');
+    await this.modalService.create({
+      component: ValidateOtpComponent,
+      componentProps: {
+        otpReceiver: mobileNumber,
+        otpTypeEnum: OTP_TYPE.MOBILE_OTP,
+        otpResendURI: PublicConstants.POST_LOGIN.MOBILE_OTP.RESEND_OTP_MOBILE,
+        flow: '',
+        type: VIEW_TYPE.MODAL,
+      },
+    });
+  }
+
+  /** The copy once a loaded user is there; undefined when none arrives within the request timeout. */
+  private async loadedUser(): Promise<CurrentUser | undefined> {
+    if (isLoaded(this.userData)) return this.userData;
+    try {
+      return await firstValueFrom(this.httpService.userData$.pipe(filter(isLoaded), timeout(REQUEST_TIMEOUT_MS)));
+    } catch {
+      return undefined;
+    }
+  }
+}

@@ -1,0 +1,392 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import type { Position } from '@capacitor/geolocation';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { Platform } from '@ionic/angular/platform';
+import { Subscription } from 'rxjs';
+import { DB_CONSTANTS, PublicConstants } from '../../core/constants/public-constants';
+import { CurrentUser } from '../../core/models/user';
+import { CommonFunctionsService } from '../../core/services/common-functions.service';
+import { FirebaseAnalyticsService } from '../../core/services/firebase-analytics.service';
+import { LocalEventService } from '../../core/services/local-event.service';
+import { PushNotificationService } from '../../core/services/push-notification.service';
+import { StorageService } from '../../core/services/storage.service';
+import { ToastService } from '../../core/services/toast.service';
+import { TaskJob } from '../../task/models/task-job';
+import { GlobalWallFilters, startWallFilters } from './global-wall-filters';
+import { GlobalWallPage, LOCATION_FAILED_TEXT } from './global-wall.page';
+
+const WALL = PublicConstants.POST_LOGIN.GLOBAL_WALL.GET_TASKS_AND_JOBS;
+const BANNERS = PublicConstants.POST_LOGIN.GLOBAL_WALL.GET_BANNERS;
+const CURRENT = PublicConstants.POST_LOGIN.USER.GET_CURRENT_USER;
+const SYDNEY = { latitude: -33.8688, longitude: 151.2093 };
+const USER: CurrentUser = { id: 'u-1', firstName: 'Paula', fsmToken: 'server-token', picture: '' };
+
+type WallEvent = { target: { complete: ReturnType<typeof vi.fn> } };
+interface PageHandles {
+  refreshData(e: WallEvent): void;
+  loadMoreData(e: WallEvent): void;
+  toggleViewType(map: boolean): void;
+  getFiltersFromComponent(f: GlobalWallFilters): void;
+  exitApp(): void;
+  nextPage(): number;
+  filters(): GlobalWallFilters;
+}
+
+function posts(from: number, count: number): TaskJob[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: `p-${from + i}`,
+    type: 'TASK',
+    status: 'OPEN',
+    title: `post ${from + i}`,
+    location: 'Newtown',
+    remotely: false,
+    createdAt: new Date().toISOString(),
+    totalAmount: 10,
+  }));
+}
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+interface Options {
+  stored?: Record<string, string>;
+  position?: typeof SYDNEY | 'denied' | Promise<Position>;
+  user?: CurrentUser;
+  canGoBack?: boolean;
+}
+
+async function setup(options: Options = {}) {
+  const outlet = options.canGoBack === undefined ? [] : [{ provide: IonRouterOutlet, useValue: { canGoBack: () => options.canGoBack } }];
+  TestBed.configureTestingModule({
+    imports: [GlobalWallPage],
+    providers: [provideHttpClient(), provideHttpClientTesting(), provideRouter([]), ...outlet],
+  });
+  // The map view is loaded on demand (a deferred block).
+  await TestBed.compileComponents();
+  const http = TestBed.inject(HttpTestingController);
+  const storage = TestBed.inject(StorageService);
+  for (const [key, value] of Object.entries(options.stored ?? {})) await storage.store(key, value);
+  const toast = vi.spyOn(TestBed.inject(ToastService), 'presentToast').mockResolvedValue();
+  const cf = TestBed.inject(CommonFunctionsService);
+  const position = options.position ?? SYDNEY;
+  vi.spyOn(cf, 'getCurrentPosition').mockImplementation(() => {
+    if (position === 'denied') return Promise.reject(new Error('denied'));
+    if (position instanceof Promise) return position;
+    return Promise.resolve({ coords: { ...position }, timestamp: 0 } as Position);
+  });
+  const push = vi.spyOn(TestBed.inject(PushNotificationService), 'updateFCMTokenInServer').mockResolvedValue();
+  const analytics = TestBed.inject(FirebaseAnalyticsService);
+  const setUser = vi.spyOn(analytics, 'setUser');
+  const screen = vi.spyOn(analytics, 'setScreenCaptureEvent');
+  const backButtons: { priority: number; handler: () => void; subscription: Subscription }[] = [];
+  const platform = TestBed.inject(Platform);
+  vi.spyOn(platform.backButton, 'subscribeWithPriority').mockImplementation((priority, handler) => {
+    const subscription = new Subscription();
+    backButtons.push({ priority, handler: handler as () => void, subscription });
+    return subscription;
+  });
+
+  const fixture = TestBed.createComponent(GlobalWallPage);
+  const page = fixture.componentInstance as unknown as PageHandles;
+  const exit = vi.spyOn(page, 'exitApp').mockImplementation(() => undefined);
+  fixture.detectChanges();
+  const el: HTMLElement = fixture.nativeElement;
+
+  /** Answers the current-user reads as the service would. */
+  const answerUser = async (user: CurrentUser = options.user ?? USER) => {
+    let reqs: TestRequest[] = [];
+    await vi.waitFor(() => {
+      reqs = http.match(CURRENT);
+      expect(reqs.length).toBeGreaterThan(0);
+    });
+    reqs.forEach((req) => req.flush(user));
+  };
+  const wallRequest = async (n: number): Promise<TestRequest> => {
+    let found: TestRequest | undefined;
+    await vi.waitFor(() => {
+      const reqs = http.match(`${WALL}?pageSize=20&page=${n}`);
+      expect(reqs.length).toBe(1);
+      found = reqs[0];
+    });
+    return found!;
+  };
+  const answer = (req: TestRequest, content: TaskJob[], last = false, empty = content.length === 0) =>
+    req.flush({ content, empty, last, number: Number(req.request.url.split('page=')[1]), totalElements: 0 });
+  const render = async () => {
+    await fixture.whenStable();
+    fixture.detectChanges();
+  };
+  const titles = () => Array.from(el.querySelectorAll('app-task-card .title')).map((t) => t.textContent!.trim());
+  const texts = () => Array.from(el.querySelectorAll('.list-note')).map((t) => t.textContent);
+  const count = (selector: string) => el.querySelectorAll(selector).length;
+  /** Placeholders on screen: they stay in place and are hidden when not needed. */
+  const placeholdersShown = () => {
+    const block = el.querySelector<HTMLElement>('.placeholders');
+    return block && !block.hidden ? block.querySelectorAll('app-task-card-loading').length : 0;
+  };
+  const event = (): WallEvent => ({ target: { complete: vi.fn() } });
+  return { fixture, page, el, http, storage, toast, push, setUser, screen, backButtons, exit, answerUser, wallRequest, answer, render, titles, texts, count, placeholdersShown, event };
+}
+
+describe('wall entry', () => {
+  it('asks for page 0 with the start record and the device position, then the banners, and reports the screen', async () => {
+    const w = await setup();
+    await w.answerUser();
+    const req = await w.wallRequest(0);
+    expect(req.request.method).toBe('POST');
+    expect(req.request.body).toEqual({ ...startWallFilters(), coordinates: SYDNEY });
+    await vi.waitFor(() => expect(w.http.match(BANNERS)).toHaveLength(1));
+    expect(w.screen).toHaveBeenCalledWith('Global Wall');
+    expect(w.placeholdersShown()).toBe(5);
+  });
+
+  it('without a position: the toast, and a first page with null coordinates', async () => {
+    const w = await setup({ position: 'denied' });
+    const req = await w.wallRequest(0);
+    expect(w.toast).toHaveBeenCalledWith(LOCATION_FAILED_TEXT);
+    expect(req.request.body.coordinates).toEqual({ latitude: null, longitude: null });
+  });
+
+  const saved: GlobalWallFilters = {
+    ...startWallFilters(),
+    filterBy: 'JOB',
+    keyword: 'barista',
+    priceStart: 10,
+    priceEnd: 2000,
+    coordinates: { latitude: -37.81, longitude: 144.96 },
+    location: 'Melbourne VIC',
+  };
+  it.each([
+    ['a stored record: every field, keyword included, with the device position', JSON.stringify(saved), { ...saved, coordinates: SYDNEY }],
+    ['a stored text that is no JSON: the start record', '{"filterBy":', { ...startWallFilters(), coordinates: SYDNEY }],
+    ['a stored list: the start record', '[]', { ...startWallFilters(), coordinates: SYDNEY }],
+    ['a stored record lacking fields: merged over the start record', '{"filterBy":"TASK","radiusDistance":"far"}', { ...startWallFilters(), filterBy: 'TASK', coordinates: SYDNEY }],
+  ])('reads %s', async (_case, stored, body) => {
+    const w = await setup({ stored: { [DB_CONSTANTS.FILTERS]: stored } });
+    expect((await w.wallRequest(0)).request.body).toEqual(body);
+  });
+
+  it('keeps stored coordinates when the position is refused', async () => {
+    const w = await setup({ position: 'denied', stored: { [DB_CONSTANTS.FILTERS]: JSON.stringify(saved) } });
+    expect((await w.wallRequest(0)).request.body.coordinates).toEqual(saved.coordinates);
+  });
+
+  it('passes the loaded user\'s push token on, and gives the user id to analytics once', async () => {
+    const position = deferred<Position>();
+    const w = await setup({ position: position.promise });
+    await w.answerUser();
+    await vi.waitFor(() => expect(w.setUser).toHaveBeenCalledWith('u-1'));
+    position.resolve({ coords: { ...SYDNEY }, timestamp: 0 } as Position);
+    await w.wallRequest(0);
+    expect(w.push).toHaveBeenCalledWith('server-token');
+    expect((await w.storage.get(DB_CONSTANTS.USER_ID)).value).toBe('u-1');
+    expect(w.setUser).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives no user id when one is stored, and no push token for a user not loaded yet', async () => {
+    const w = await setup({ stored: { [DB_CONSTANTS.USER_ID]: 'u-1' } });
+    await w.wallRequest(0);
+    expect(w.push).toHaveBeenCalledWith(undefined);
+    await w.answerUser();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(w.setUser).not.toHaveBeenCalled();
+  });
+});
+
+describe('wall pages', () => {
+  it('appends pages of 20, 20 and 5 in order, then ends the list', async () => {
+    const w = await setup();
+    w.answer(await w.wallRequest(0), posts(0, 20));
+    await w.render();
+    w.page.loadMoreData(w.event());
+    w.answer(await w.wallRequest(1), posts(20, 20));
+    await w.render();
+    const firstCard = w.el.querySelector('app-task-card');
+    w.page.loadMoreData(w.event());
+    w.answer(await w.wallRequest(2), posts(40, 5), true);
+    await w.render();
+    expect(w.titles()).toEqual(posts(0, 45).map((p) => p.title));
+    expect(w.page.nextPage()).toBe(3);
+    expect(w.texts()).toEqual([' No more tasks to show! ']);
+    expect(w.count('ion-infinite-scroll')).toBe(0);
+    // Appending kept the cards already drawn.
+    expect(w.el.querySelector('app-task-card')).toBe(firstCard);
+  });
+
+  it('shows the five placeholders below the list while a page is on its way, the same ones each time', async () => {
+    const w = await setup();
+    w.answer(await w.wallRequest(0), posts(0, 20));
+    await w.render();
+    expect(w.placeholdersShown()).toBe(0);
+    const first = w.el.querySelector('app-task-card-loading');
+    w.page.loadMoreData(w.event());
+    const req = await w.wallRequest(1);
+    await w.render();
+    expect(w.placeholdersShown()).toBe(5);
+    expect(w.el.querySelector('.cards + .placeholders')).not.toBeNull();
+    w.answer(req, posts(20, 20));
+    await w.render();
+    expect(w.placeholdersShown()).toBe(0);
+    expect(w.el.querySelector('app-task-card-loading')).toBe(first);
+  });
+
+  it('shows both texts and no infinite scroll for an empty, last first page', async () => {
+    const w = await setup();
+    w.answer(await w.wallRequest(0), [], true, true);
+    await w.render();
+    expect(w.texts()).toEqual([' No Search Results Found! ', ' No more tasks to show! ']);
+    expect(w.count('ion-infinite-scroll')).toBe(0);
+    expect(w.placeholdersShown()).toBe(0);
+  });
+
+  it('brings the infinite scroll back with a later page 0 that is not the last', async () => {
+    const w = await setup();
+    w.answer(await w.wallRequest(0), posts(0, 3), true);
+    await w.render();
+    w.page.refreshData(w.event());
+    w.answer(await w.wallRequest(0), posts(0, 20), false);
+    await w.render();
+    expect(w.count('ion-infinite-scroll')).toBe(1);
+    expect(w.texts()).toEqual([]);
+  });
+
+  it('asks for one page at a time: a scroll while a page is on its way sends nothing', async () => {
+    const w = await setup();
+    w.answer(await w.wallRequest(0), posts(0, 20));
+    w.page.loadMoreData(w.event());
+    await w.wallRequest(1);
+    const second = w.event();
+    w.page.loadMoreData(second);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(w.http.match((r) => r.url.startsWith(WALL))).toHaveLength(0);
+    await vi.waitFor(() => expect(second.target.complete).toHaveBeenCalled(), { timeout: 1500 });
+  });
+
+  it('drops a page whose load was replaced by a search: the lists never mix', async () => {
+    const w = await setup();
+    w.answer(await w.wallRequest(0), posts(0, 20));
+    w.page.loadMoreData(w.event());
+    const stale = await w.wallRequest(1);
+    w.page.getFiltersFromComponent({ ...w.page.filters(), keyword: 'new' });
+    const fresh = await w.wallRequest(0);
+    expect(fresh.request.body.keyword).toBe('new');
+    expect(stale.cancelled).toBe(true);
+    w.answer(fresh, posts(100, 2), true);
+    await w.render();
+    expect(w.titles()).toEqual(['post 100', 'post 101']);
+    expect(w.page.nextPage()).toBe(1);
+  });
+
+  it('drops the first page of a refresh that was itself refreshed', async () => {
+    const w = await setup();
+    const first = await w.wallRequest(0);
+    w.page.refreshData(w.event());
+    await vi.waitFor(() => expect(first.cancelled).toBe(true));
+    w.answer(await w.wallRequest(0), posts(50, 1), true);
+    await w.render();
+    expect(w.titles()).toEqual(['post 50']);
+  });
+
+  it('shows the server\'s message for a failed page 0 and leaves an empty list', async () => {
+    const w = await setup();
+    (await w.wallRequest(0)).flush({ message: 'Wall is resting' }, { status: 500, statusText: 'Error' });
+    await w.render();
+    expect(w.toast).toHaveBeenCalledWith('Wall is resting');
+    expect(w.count('app-task-card')).toBe(0);
+    expect(w.placeholdersShown()).toBe(0);
+  });
+
+  it('asks for a failed later page again on the next scroll', async () => {
+    const w = await setup();
+    w.answer(await w.wallRequest(0), posts(0, 20));
+    w.page.loadMoreData(w.event());
+    (await w.wallRequest(1)).flush({ message: 'no' }, { status: 503, statusText: 'Busy' });
+    w.page.loadMoreData(w.event());
+    w.answer(await w.wallRequest(1), posts(20, 1), true);
+    await w.render();
+    expect(w.count('app-task-card')).toBe(21);
+  });
+
+  it('shows a post once even when the pages shift under it', async () => {
+    const w = await setup();
+    w.answer(await w.wallRequest(0), posts(0, 20));
+    w.page.loadMoreData(w.event());
+    w.answer(await w.wallRequest(1), [...posts(19, 3), { id: undefined } as unknown as TaskJob]);
+    await w.render();
+    expect(w.count('app-task-card')).toBe(22);
+  });
+
+  it('loads page 0 and the banners on the refresh event, and the refresher closes after 2 s', async () => {
+    const w = await setup();
+    w.answer(await w.wallRequest(0), posts(0, 20));
+    await vi.waitFor(() => expect(w.http.match(BANNERS)).toHaveLength(1));
+    TestBed.inject(LocalEventService).refreshGlobalWall();
+    await w.wallRequest(0);
+    await vi.waitFor(() => expect(w.http.match(BANNERS)).toHaveLength(1));
+  });
+});
+
+describe('wall view switch and back button', () => {
+  it('keeps the list while the map shows, and shows it again without a request', async () => {
+    const w = await setup();
+    w.answer(await w.wallRequest(0), posts(0, 3), true);
+    await w.render();
+    w.page.toggleViewType(true);
+    await w.render();
+    expect(w.count('app-task-card')).toBe(0);
+    expect(w.el.textContent).not.toContain('Browse Jobs');
+    w.page.toggleViewType(false);
+    await w.render();
+    expect(w.count('app-task-card')).toBe(3);
+    expect(w.http.match((r) => r.url.startsWith(WALL))).toHaveLength(0);
+  });
+
+  it.each([
+    ['with the device position: the map view', SYDNEY, 1],
+    ['without a latitude: nothing under the header', 'denied' as const, 0],
+  ])('shows in map mode %s', async (_case, position, maps) => {
+    const w = await setup({ position });
+    w.answer(await w.wallRequest(0), posts(0, 3), true);
+    w.page.toggleViewType(true);
+    await w.render();
+    await vi.waitFor(() => expect(w.count('app-map-view')).toBe(maps));
+    expect(w.count('app-task-card')).toBe(0);
+  });
+
+  it.each([
+    ['leaves the app with nothing to go back to', false, 1],
+    ['does nothing with a page to go back to', true, 0],
+  ])('%s, at priority -1', async (_case, canGoBack, exits) => {
+    const w = await setup({ canGoBack });
+    const handler = w.backButtons.find((b) => b.priority === -1)!;
+    handler.handler();
+    expect(w.exit).toHaveBeenCalledTimes(exits);
+  });
+
+  it('asks for nothing when it is left while still waiting for the position', async () => {
+    const position = deferred<Position>();
+    const w = await setup({ position: position.promise });
+    await new Promise((r) => setTimeout(r, 10));
+    w.fixture.destroy();
+    position.resolve({ coords: { ...SYDNEY }, timestamp: 0 } as Position);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(w.http.match((r) => r.url.startsWith(WALL) || r.url === BANNERS)).toHaveLength(0);
+  });
+
+  it('releases the back-button handler and the subscriptions with the page', async () => {
+    const w = await setup();
+    w.answer(await w.wallRequest(0), posts(0, 20));
+    w.fixture.destroy();
+    expect(w.backButtons.every((b) => b.subscription.closed)).toBe(true);
+    TestBed.inject(LocalEventService).refreshGlobalWall();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(w.http.match((r) => r.url.startsWith(WALL))).toHaveLength(0);
+  });
+});

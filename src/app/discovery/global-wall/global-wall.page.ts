@@ -1,0 +1,288 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { RouterLink } from '@angular/router';
+import { App } from '@capacitor/app';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent, ScrollCustomEvent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { Platform } from '@ionic/angular/platform';
+import { addIcons } from 'ionicons';
+import { addCircleOutline, arrowUpOutline, reloadOutline } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { ANALYTICS_SCREEN } from '../../core/constants/analytics';
+import { DB_CONSTANTS, PublicConstants } from '../../core/constants/public-constants';
+import { PagedResponse } from '../../core/models/api';
+import { CurrentUser } from '../../core/models/user';
+import { HttpService, errorMessage } from '../../core/services/http.service';
+import { LocalEventService } from '../../core/services/local-event.service';
+import { PushNotificationService } from '../../core/services/push-notification.service';
+import { TabsFooterComponent } from '../../shared/tabs-footer/tabs-footer';
+import { TaskJob } from '../../task/models/task-job';
+import { MapViewComponent } from '../map-view/map-view';
+import { TaskCardComponent } from '../task-card/task-card';
+import { TaskCardLoadingComponent } from '../task-card/task-card-loading';
+import { GlobalWallHeaderComponent } from '../wall-header/wall-header';
+import { GlobalWallFilters, filtersFromStorage, startWallFilters } from './global-wall-filters';
+
+export const WALL_VIEW_TYPE = { LIST: 'LIST', MAP: 'MAP' } as const;
+export type WallViewType = (typeof WALL_VIEW_TYPE)[keyof typeof WALL_VIEW_TYPE];
+
+export const PAGE_SIZE = 20;
+export const LOCATION_FAILED_TEXT = 'Failed to fetch location, Showing only remotely tasks!';
+export const REFRESHER_CLOSE_MS = 2000;
+export const INFINITE_CLOSE_MS = 500;
+export const SCROLL_TOP_MS = 400;
+
+interface BannersReply {
+  banners?: unknown[];
+}
+
+/**
+ * The home screen: the posts the service selects for the filter record, 20 a
+ * page, as a list of cards or on the map. The list grows page by page; a new
+ * page 0 (refresh, search, Apply, refresh event) replaces it, and the replies
+ * of a load that has been replaced are dropped.
+ */
+@Component({
+  selector: 'app-global-wall',
+  imports: [
+    RouterLink,
+    IonHeader,
+    IonContent,
+    IonFooter,
+    IonRefresher,
+    IonRefresherContent,
+    IonButton,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonFab,
+    IonFabButton,
+    GlobalWallHeaderComponent,
+    TaskCardComponent,
+    TaskCardLoadingComponent,
+    TabsFooterComponent,
+    MapViewComponent,
+  ],
+  templateUrl: './global-wall.page.html',
+  styleUrl: './global-wall.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class GlobalWallPage implements OnInit {
+  private readonly httpService = inject(HttpService);
+  private readonly localEvents = inject(LocalEventService);
+  private readonly pushNotificationService = inject(PushNotificationService);
+  private readonly platform = inject(Platform);
+  private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly content = viewChild(IonContent);
+
+  protected readonly filters = signal<GlobalWallFilters>(startWallFilters());
+  protected readonly listOfTasksAndJobs = signal<TaskJob[] | undefined>(undefined);
+  protected readonly nextPage = signal(0);
+  protected readonly noMoreTasks = signal(false);
+  protected readonly noSearchResultsFound = signal(false);
+  protected readonly loadingMoreTasks = signal(false);
+  protected readonly viewType = signal<WallViewType>(WALL_VIEW_TYPE.LIST);
+  protected readonly triedToFetchLocation = signal(false);
+  protected readonly banners = signal<unknown[]>([]);
+  protected readonly userData = signal<CurrentUser>({});
+  protected readonly showScrollTop = signal(false);
+  protected readonly placeholders = [0, 1, 2, 3, 4];
+  protected readonly VIEW = WALL_VIEW_TYPE;
+
+  /** Bumped by every load; a reply whose load is no longer the latest is dropped. */
+  private loadCounter = 0;
+  private inFlight: Subscription | null = null;
+  private readonly shownIds = new Set<string>();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private settingUpAnalytics: Promise<void> | null = null;
+  private destroyed = false;
+
+  constructor() {
+    addIcons({ reloadOutline, addCircleOutline, arrowUpOutline });
+    // Below every modal: with nothing to go back to, the back button leaves the app.
+    const backButton = this.platform.backButton.subscribeWithPriority(-1, () => {
+      if (!this.routerOutlet?.canGoBack()) this.exitApp();
+    });
+    this.destroyRef.onDestroy(() => {
+      this.destroyed = true;
+      backButton.unsubscribe();
+      this.inFlight?.unsubscribe();
+      this.timers.forEach(clearTimeout);
+      this.timers.clear();
+    });
+  }
+
+  ngOnInit(): void {
+    void this.enter();
+  }
+
+  /** The entry steps, in order, once. */
+  private async enter(): Promise<void> {
+    this.localEvents.globalWallRefreshEvent
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.reloadWallData());
+    this.setUserDataFromHttp();
+    await this.fetchFiltersFromStorage();
+    await this.tryToFetchLocation();
+    // A page left while it was still starting asks for nothing more.
+    if (this.destroyed) return;
+    void this.pushNotificationService.updateFCMTokenInServer(this.userData().fsmToken);
+    this.getGlobalWall(0);
+    this.getBanners();
+    void this.httpService.firebaseAnalyticsService.setScreenCaptureEvent(ANALYTICS_SCREEN.GLOBAL_WALL);
+  }
+
+  setUserDataFromHttp(): void {
+    this.httpService.userData$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((user) => {
+      this.userData.set(user ?? {});
+      if (user?.firstName) void this.setUpFirebase(user);
+      else this.httpService.refreshUserObject();
+    });
+  }
+
+  /** Gives the user id to analytics once per installation (again after a logout cleared it). */
+  setUpFirebase(user: CurrentUser): Promise<void> {
+    this.settingUpAnalytics ??= (async () => {
+      const storage = this.httpService.storageService;
+      const { value } = await storage.get(DB_CONSTANTS.USER_ID);
+      if (value || !user.id) return;
+      await this.httpService.firebaseAnalyticsService.setUser(user.id);
+      await storage.store(DB_CONSTANTS.USER_ID, user.id);
+    })()
+      .catch(() => undefined)
+      .finally(() => (this.settingUpAnalytics = null));
+    return this.settingUpAnalytics;
+  }
+
+  /** The stored record replaces the start record; an unreadable one is dropped. */
+  async fetchFiltersFromStorage(): Promise<void> {
+    try {
+      const { value } = await this.httpService.storageService.get(DB_CONSTANTS.FILTERS);
+      const stored = filtersFromStorage(value);
+      if (stored) this.filters.set(stored);
+    } catch {
+      // the start record stays
+    }
+  }
+
+  async tryToFetchLocation(): Promise<void> {
+    try {
+      const { coords } = await this.httpService.cf.getCurrentPosition();
+      this.filters().coordinates = { latitude: coords.latitude, longitude: coords.longitude };
+    } catch {
+      this.triedToFetchLocation.set(true);
+      void this.httpService.toastService.presentToast(LOCATION_FAILED_TEXT);
+    }
+  }
+
+  /** Asks for one page with the record as it is now; page 0 starts the list afresh. */
+  getGlobalWall(page: number): void {
+    const load = ++this.loadCounter;
+    if (page === 0) {
+      this.inFlight?.unsubscribe();
+      this.shownIds.clear();
+      this.listOfTasksAndJobs.set([]);
+    }
+    this.loadingMoreTasks.set(true);
+    this.nextPage.set(page);
+    const url = `${PublicConstants.POST_LOGIN.GLOBAL_WALL.GET_TASKS_AND_JOBS}?pageSize=${PAGE_SIZE}&page=${page}`;
+    this.inFlight = this.httpService.post<PagedResponse<TaskJob>>(url, this.filters()).subscribe({
+      next: (reply) => {
+        if (load !== this.loadCounter) return;
+        this.takePage(page, reply);
+      },
+      error: (error: unknown) => {
+        if (load !== this.loadCounter) return;
+        void this.httpService.toastService.presentToast(errorMessage(error));
+        this.loadingMoreTasks.set(false);
+      },
+    });
+  }
+
+  private takePage(page: number, reply: PagedResponse<TaskJob> | null): void {
+    const content = Array.isArray(reply?.content) ? reply.content : [];
+    // A post is shown once, however the pages shift while the user scrolls.
+    const fresh = content.filter((post): post is TaskJob => {
+      if (!post || typeof post !== 'object' || post.id === undefined || post.id === null) return false;
+      const id = String(post.id);
+      if (this.shownIds.has(id)) return false;
+      this.shownIds.add(id);
+      return true;
+    });
+    if (this.nextPage() === 0) {
+      this.listOfTasksAndJobs.set(fresh);
+      this.noSearchResultsFound.set(reply?.empty === true);
+    } else {
+      this.listOfTasksAndJobs.update((list) => [...(list ?? []), ...fresh]);
+    }
+    this.noMoreTasks.set(reply?.last === true);
+    this.nextPage.set((typeof reply?.number === 'number' ? reply.number : page) + 1);
+    this.loadingMoreTasks.set(false);
+  }
+
+  getBanners(): void {
+    this.httpService.get<BannersReply>(PublicConstants.POST_LOGIN.GLOBAL_WALL.GET_BANNERS).subscribe({
+      next: (reply) => this.banners.set(Array.isArray(reply?.banners) ? reply.banners : []),
+      error: () => undefined,
+    });
+  }
+
+  reloadWallData(): void {
+    this.getGlobalWall(0);
+    this.getBanners();
+  }
+
+  protected refreshData(event: RefresherCustomEvent): void {
+    this.nextPage.set(0);
+    this.getGlobalWall(0);
+    this.later(REFRESHER_CLOSE_MS, () => void event.target.complete());
+  }
+
+  protected loadMoreData(event: InfiniteScrollCustomEvent): void {
+    // One page at a time: a scroll while a page is on its way asks for nothing more.
+    if (!this.loadingMoreTasks()) this.getGlobalWall(this.nextPage());
+    this.later(INFINITE_CLOSE_MS, () => void event.target.complete());
+  }
+
+  protected scrollEvent(event: ScrollCustomEvent): void {
+    this.showScrollTop.set(event.detail.scrollTop > 10);
+  }
+
+  protected scrollToTop(): void {
+    void this.content()?.scrollToTop(SCROLL_TOP_MS);
+  }
+
+  protected toggleViewType(map: boolean): void {
+    this.viewType.set(map ? WALL_VIEW_TYPE.MAP : WALL_VIEW_TYPE.LIST);
+  }
+
+  protected getFiltersFromComponent(filters: GlobalWallFilters): void {
+    this.filters.set(filters);
+    this.getGlobalWall(0);
+  }
+
+  /** Leaves the app (a phone only: a browser has nothing to leave to). */
+  protected exitApp(): void {
+    void App.exitApp().catch(() => undefined);
+  }
+
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, ms);
+    this.timers.add(timer);
+  }
+}

@@ -1,0 +1,159 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { CurrentUser } from '../../core/models/user';
+import { MODAL_ROLE, ModalResult, ModalService } from '../../core/services/modal.service';
+import { GlobalWallFiltersComponent } from '../filters-sheet/filters-sheet';
+import { GlobalWallFilters, startWallFilters } from '../global-wall/global-wall-filters';
+import { GlobalWallHeaderComponent, LOCATION_DENIED_TEXT, NO_FILTERS_TEXT, NO_USER_DATA_TEXT } from './wall-header';
+
+// jsdom has no ResizeObserver; the search bar uses one to place its icon.
+globalThis.ResizeObserver ??= class {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+} as unknown as typeof ResizeObserver;
+
+const USER: CurrentUser = { id: 'u-1', firstName: 'Paula', picture: '' };
+
+function render(
+  options: { user?: CurrentUser | null; filters?: GlobalWallFilters | null; denied?: boolean; sheet?: (f: GlobalWallFilters) => ModalResult<GlobalWallFilters> } = {},
+) {
+  // The sheet answers a while after it opened, as a person takes time to choose.
+  const create = vi.fn(async (opts: { componentProps?: { filters?: GlobalWallFilters } }) => {
+    await new Promise((r) => setTimeout(r, 30));
+    return options.sheet ? options.sheet(opts.componentProps!.filters!) : { role: MODAL_ROLE.CANCEL };
+  });
+  const present = vi.fn().mockResolvedValue(undefined);
+  const alertCreate = vi.fn().mockResolvedValue({ present });
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      { provide: ModalService, useValue: { create } },
+      { provide: AlertController, useValue: { create: alertCreate } },
+    ],
+  });
+  const fixture = TestBed.createComponent(GlobalWallHeaderComponent);
+  const filters = options.filters === undefined ? startWallFilters() : options.filters;
+  if (options.user !== null) fixture.componentRef.setInput('userData', options.user ?? USER);
+  if (filters) fixture.componentRef.setInput('filters', filters);
+  fixture.componentRef.setInput('triedToFetchLocation', options.denied ?? false);
+  const reported: GlobalWallFilters[] = [];
+  const views: boolean[] = [];
+  fixture.componentInstance.filtersChange.subscribe((f) => reported.push(f));
+  fixture.componentInstance.viewTypeObj.subscribe((v) => views.push(v));
+  fixture.detectChanges();
+  const el: HTMLElement = fixture.nativeElement;
+  const button = (label: string) => el.querySelector(`ion-button[aria-label="${label}"]`) as HTMLElement | null;
+  const chips = () => Array.from(el.querySelectorAll('ion-chip .chip-text')).map((c) => c.textContent);
+  const settle = async () => {
+    await fixture.whenStable();
+    fixture.detectChanges();
+  };
+  return { fixture, el, filters: filters!, reported, views, button, chips, settle, create, alertCreate, present };
+}
+
+describe('wall header', () => {
+  it('shows the chips of the record it is given', () => {
+    expect(render().chips()).toEqual([' Jobs & Tasks ', ' Remotely & In person ', 'Created At', ' $0 - $9999 ']);
+  });
+
+  it.each([
+    ['userData', { user: null }, NO_USER_DATA_TEXT],
+    ['filters', { filters: null }, NO_FILTERS_TEXT],
+  ])('raises an error without %s', (_case, options, text) => {
+    expect(() => render(options as never)).toThrow(text);
+  });
+
+  it('opens the search bar empty, with its 500 ms debounce, even when the record holds a keyword', () => {
+    const { el, button, fixture } = render({ filters: { ...startWallFilters(), keyword: 'garden' } });
+    expect(el.querySelector('ion-searchbar')).toBeNull();
+    button('Search')!.click();
+    fixture.detectChanges();
+    const bar = el.querySelector('ion-searchbar') as HTMLIonSearchbarElement;
+    expect(bar.debounce).toBe(500);
+    expect(bar.value ?? '').toBe('');
+    expect(bar.placeholder).toBe('Search');
+  });
+
+  it('writes a reported search text into the record itself and reports that record', () => {
+    const { el, button, fixture, filters, reported } = render();
+    button('Search')!.click();
+    fixture.detectChanges();
+    el.querySelector('ion-searchbar')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'paint' } }));
+    expect(filters.keyword).toBe('paint');
+    expect(reported).toEqual([filters]);
+    expect(reported[0]).toBe(filters);
+  });
+
+  it('closes the bar on its cancel button, keyword left as it is', () => {
+    const { el, button, fixture, filters } = render();
+    button('Search')!.click();
+    fixture.detectChanges();
+    filters.keyword = 'paint';
+    el.querySelector('ion-searchbar')!.dispatchEvent(new CustomEvent('ionCancel'));
+    fixture.detectChanges();
+    expect(el.querySelector('ion-searchbar')).toBeNull();
+    expect(filters.keyword).toBe('paint');
+  });
+
+  it('switches to the map and back, hiding search and map while the map shows', () => {
+    const { button, fixture, views } = render();
+    button('Map')!.click();
+    fixture.detectChanges();
+    expect([button('Search'), button('Map'), button('List') !== null]).toEqual([null, null, true]);
+    button('List')!.click();
+    fixture.detectChanges();
+    expect(views).toEqual([true, false]);
+    expect(button('List')).toBeNull();
+  });
+
+  it('refuses the map after the position failed: an alert with "OK", the view unchanged', async () => {
+    const { button, views, alertCreate, present } = render({ denied: true });
+    button('Map')!.click();
+    await vi.waitFor(() => expect(present).toHaveBeenCalled());
+    expect(alertCreate).toHaveBeenCalledWith({ message: LOCATION_DENIED_TEXT, buttons: ['OK'] });
+    expect(views).toEqual([]);
+  });
+});
+
+describe('wall header and the filters sheet', () => {
+  it('opens the sheet on the record itself, as a modal with breakpoints, from the filter button and every chip', async () => {
+    const { button, el, create, filters } = render();
+    button('Filters')!.click();
+    (el.querySelector('ion-chip') as HTMLElement).click();
+    await vi.waitFor(() => expect(create).toHaveBeenCalledTimes(2));
+    const opts = create.mock.calls[0][0] as unknown as Record<string, unknown> & { componentProps: { filters: unknown } };
+    expect(opts['component']).toBe(GlobalWallFiltersComponent);
+    expect(opts.componentProps.filters).toBe(filters);
+    expect(opts['breakpoints']).toEqual([0, 1]);
+  });
+
+  it('reports the record of an applied sheet', async () => {
+    const applied = { ...startWallFilters(), filterBy: 'TASK' as const };
+    const { button, reported } = render({ sheet: () => ({ role: MODAL_ROLE.APPLY, data: applied }) });
+    button('Filters')!.click();
+    await vi.waitFor(() => expect(reported).toEqual([applied]));
+  });
+
+  it.each([
+    ['closed with "CANCEL"', MODAL_ROLE.CANCEL],
+    ['swiped away', 'gesture'],
+    ['closed by a tap outside', 'backdrop'],
+  ])('reports nothing for a sheet %s, yet shows the choices already made in the record', async (_case, role) => {
+    const { button, reported, chips, settle } = render({
+      sheet: (f) => {
+        f.filterBy = 'JOB';
+        return { role, data: f };
+      },
+    });
+    await settle();
+    button('Filters')!.click();
+    await settle();
+    expect(chips()[0]).toBe(' Jobs & Tasks ');
+    await new Promise((r) => setTimeout(r, 60));
+    await settle();
+    expect(reported).toEqual([]);
+    expect(chips()[0]).toBe(' Only Jobs ');
+  });
+});

@@ -1,0 +1,106 @@
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, inject, input, output, signal } from '@angular/core';
+import type { SearchbarCustomEvent } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { locationOutline, mapOutline, menuOutline, optionsOutline, searchCircle, searchOutline } from 'ionicons/icons';
+import { CurrentUser } from '../../core/models/user';
+import { MODAL_ROLE, ModalService } from '../../core/services/modal.service';
+import { UserNameIconHeaderComponent } from '../../shared/user-name-icon-header/user-name-icon-header';
+import { GlobalWallFiltersComponent } from '../filters-sheet/filters-sheet';
+import { GlobalWallFilters } from '../global-wall/global-wall-filters';
+import { WallChip, wallChips } from './wall-chips';
+
+export const NO_USER_DATA_TEXT = 'No userData provided';
+export const NO_FILTERS_TEXT = 'No filters provided';
+export const LOCATION_DENIED_TEXT =
+  'Location permissions denied, Please go to app settings and allow location permission.';
+
+/**
+ * The top of the global wall: the avatar, the search, map, list and filter
+ * buttons, the chips that sum up the filter record, and the search bar. It
+ * works on the page's own record object and reports it when the search text
+ * changes or the filters sheet is applied.
+ */
+@Component({
+  selector: 'app-global-wall-header',
+  imports: [IonToolbar, IonButtons, IonButton, IonIcon, IonChip, IonSearchbar, UserNameIconHeaderComponent],
+  templateUrl: './wall-header.html',
+  styleUrl: './wall-header.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class GlobalWallHeaderComponent implements OnInit {
+  private readonly modalService = inject(ModalService);
+  private readonly alerts = inject(AlertController);
+  private readonly cdr = inject(ChangeDetectorRef);
+
+  readonly userData = input<CurrentUser>();
+  readonly filters = input<GlobalWallFilters>();
+  readonly triedToFetchLocation = input(false);
+  /** True: show the map; false: show the list. */
+  readonly viewTypeObj = output<boolean>();
+  readonly filtersChange = output<GlobalWallFilters>();
+
+  protected readonly showSearch = signal(false);
+  /** True while the map is shown. */
+  protected readonly viewTypeList = signal(false);
+
+  constructor() {
+    addIcons({ searchOutline, mapOutline, menuOutline, optionsOutline, searchCircle, locationOutline });
+  }
+
+  ngOnInit(): void {
+    if (!this.userData()) throw new Error(NO_USER_DATA_TEXT);
+    if (!this.filters()) throw new Error(NO_FILTERS_TEXT);
+  }
+
+  /** Read from the record at every redraw: the sheet and the map write into it in place. */
+  protected chips(): WallChip[] {
+    const f = this.filters();
+    return f ? wallChips(f) : [];
+  }
+
+  protected showSearchBar(): void {
+    this.showSearch.update((open) => !open);
+  }
+
+  /** A search text, after the bar's debounce: it becomes the keyword and the page loads page 0. */
+  protected updateSearchTerm(event: SearchbarCustomEvent): void {
+    const f = this.filters();
+    if (!f) return;
+    f.keyword = event.detail.value ?? '';
+    this.filtersChange.emit(f);
+  }
+
+  protected async openMap(): Promise<void> {
+    if (this.triedToFetchLocation()) {
+      const alert = await this.alerts.create({ message: LOCATION_DENIED_TEXT, buttons: ['OK'] });
+      await alert.present();
+      return;
+    }
+    this.changeViewType();
+  }
+
+  protected changeViewType(): void {
+    this.viewTypeList.update((map) => !map);
+    this.viewTypeObj.emit(this.viewTypeList());
+  }
+
+  /** Opens the filters sheet on the page's record; only Apply reports a record. */
+  protected async openFilterModal(): Promise<void> {
+    const { data, role } = await this.modalService.create<GlobalWallFilters>({
+      component: GlobalWallFiltersComponent,
+      componentProps: { filters: this.filters() },
+      initialBreakpoint: 1,
+      breakpoints: [0, 1],
+    });
+    // Choices made in the sheet went into the record itself: show them even without Apply.
+    this.cdr.markForCheck();
+    if (role === MODAL_ROLE.APPLY && data) this.filtersChange.emit(data);
+  }
+}

@@ -1,0 +1,11 @@
+export type { Bid, BidsResponse } from './bid';
+export type { Category } from './category';
+export type {
+  CompetitivePart,
+  GeoLocation,
+  JobSpecific,
+  TaskAudit,
+  TaskJob,
+  TaskSpecific,
+} from './task-job';
+export type { UserSummary } from '../../core/models/user';
