@@ -9,9 +9,9 @@
 //
 // It builds the app into dist/bench (unless --skip-build), starts the stand-in
 // and the static server itself, and stops them at the end.
-import { execSync, spawn } from 'node:child_process';
+import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { chromium } from 'playwright-core';
+import { launch, median, startServer } from './lib/browser.mjs';
 
 const API_PORT = 3399;
 const APP_PORT = 4399;
@@ -40,40 +40,6 @@ const FILTERS = {
 };
 const CARDS = 'app-global-wall app-task-card';
 
-/** The system's Chromium, found the way playwright.config.ts finds it. */
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found on PATH; install it or set CHROMIUM_PATH.');
-}
-
-/** Starts a child process and resolves once the URL answers. */
-async function startServer(command, args, url, env = {}) {
-  const child = spawn(command, args, { stdio: 'ignore', env: { ...process.env, ...env }, detached: false });
-  for (let i = 0; i < 300; i++) {
-    try {
-      const res = await fetch(url);
-      if (res.status < 500) return child;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  child.kill('SIGTERM');
-  throw new Error(`${url} did not come up`);
-}
-
-const median = (values) => {
-  const s = [...values].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 const ms = (v) => `${v.toFixed(1)} ms`;
 const mb = (v) => `${(v / 1024 / 1024).toFixed(2)} MB`;
 
@@ -219,10 +185,7 @@ let app;
 let browser;
 try {
   app = await startServer('node', ['scripts/serve-app.mjs', `${DIST}/browser`, String(APP_PORT)], `${APP}/`);
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  browser = await launch();
   const token = await signIn();
 
   const first = [];

@@ -1,13 +1,9 @@
-import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
+import { HttpErrorResponse } from '@angular/common/http';
 import { By } from '@angular/platform-browser';
-import { provideRouter } from '@angular/router';
 import { Observable, of, throwError } from 'rxjs';
 import { PublicConstants } from '../../core/constants/public-constants';
-import { HttpService } from '../../core/services/http.service';
 import { ValidateOtpComponent } from '../../shared/validate-otp/validate-otp';
-import { SignInService } from '../landing-page/sign-in.service';
+import { accountScreen } from '../account-screen.testing';
 import { ForgotPasswordPage, ForgotPasswordState } from './forgot-password.page';
 
 const LOGIN = PublicConstants.PRE_LOGIN.LOGIN;
@@ -17,34 +13,12 @@ const STRONG = 'Brand#New26';
 const refusal = (message: string) => throwError(() => new HttpErrorResponse({ status: 400, error: { message } }));
 
 async function setup(replies: Observable<unknown>[] = []) {
-  TestBed.configureTestingModule({
-    imports: [ForgotPasswordPage],
-    providers: [provideHttpClient(), provideHttpClientTesting(), provideRouter([])],
-  });
-  const http = TestBed.inject(HttpService);
-  const post = vi.spyOn(http, 'post');
-  replies.forEach((r) => post.mockReturnValueOnce(r as Observable<never>));
-  const toast = vi.spyOn(http.toastService, 'presentToast').mockResolvedValue();
-  const screen = vi.spyOn(http.firebaseAnalyticsService, 'setScreenCaptureEvent').mockResolvedValue();
-  const signIn = vi.spyOn(TestBed.inject(SignInService), 'signIn');
-  const fixture = TestBed.createComponent(ForgotPasswordPage);
-  const page = fixture.componentInstance;
-  const el = fixture.nativeElement as HTMLElement;
-  const render = async () => {
-    fixture.detectChanges();
-    await fixture.whenStable();
-    fixture.detectChanges();
-  };
-  await render();
-  const input = (placeholder: string) =>
-    (Array.from(el.querySelectorAll('ion-input')) as HTMLIonInputElement[]).find((i) => i.placeholder === placeholder)!;
-  const button = (text: string) =>
-    Array.from(el.querySelectorAll('ion-button')).find((b) => b.textContent?.trim() === text) as HTMLIonButtonElement;
-  const errorLine = () => el.querySelector('.error-line')?.textContent?.trim() ?? null;
-  const messages = () => Array.from(el.querySelectorAll('.field-message'), (m) => m.textContent!.trim());
-  const widget = () => fixture.debugElement.query(By.directive(ValidateOtpComponent))?.componentInstance as ValidateOtpComponent | undefined;
-  const form = page.postData;
-  return { fixture, page, el, form, render, input, button, errorLine, messages, widget, post, toast, screen, signIn };
+  const s = accountScreen(ForgotPasswordPage);
+  replies.forEach((r) => s.post.mockReturnValueOnce(r as Observable<never>));
+  await s.render();
+  const widget = () =>
+    s.fixture.debugElement.query(By.directive(ValidateOtpComponent))?.componentInstance as ValidateOtpComponent | undefined;
+  return { ...s, form: s.page.postData, widget };
 }
 
 /** Through the address and code steps, as far as `until`. */
@@ -179,6 +153,24 @@ describe('password reset, password step', () => {
     s.form.controls.password.markAsTouched();
     await s.render();
     expect(s.input('Password').classList.contains('invalid')).toBe(invalid);
+  });
+
+  it('switches both password fields between dots and text with the eye of either', async () => {
+    const s = await reach(ForgotPasswordState.COLLECT_PASSWORD);
+    const fields = () => [s.input('Password'), s.input('Confirm Password')];
+    const eye = (field: HTMLIonInputElement) => field.querySelector<HTMLIonButtonElement>('ion-button[slot="end"]')!;
+    // Ionic hands the button's aria-label on to its inner native button.
+    const label = (field: HTMLIonInputElement) => eye(field).shadowRoot?.querySelector('button')?.getAttribute('aria-label');
+    expect(fields().map((f) => [f.type, label(f)])).toEqual([
+      ['password', 'Show password'],
+      ['password', 'Show password'],
+    ]);
+    eye(s.input('Password')).click();
+    await s.render();
+    expect(fields().map((f) => f.type)).toEqual(['text', 'text']);
+    eye(s.input('Confirm Password')).click();
+    await s.render();
+    expect(fields().map((f) => f.type)).toEqual(['password', 'password']);
   });
 
   it('sends the whole record and signs in without refreshing the current user', async () => {

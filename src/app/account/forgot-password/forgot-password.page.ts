@@ -1,5 +1,5 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,7 +7,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { map } from 'rxjs';
 import { ANALYTICS_SCREEN } from '../../core/constants/analytics';
 import { PublicConstants } from '../../core/constants/public-constants';
 import { OTP_FLOW, OTP_TYPE, OtpBody } from '../../core/constants/verification';
@@ -17,7 +16,17 @@ import { ActionOutcome, HttpService } from '../../core/services/http.service';
 import { ValidateOtpComponent } from '../../shared/validate-otp/validate-otp';
 import { SignInService } from '../landing-page/sign-in.service';
 import { PasswordStrengthComponent } from '../password-strength/password-strength';
-import { EMAIL_PATTERN } from '../signup-page/signup-page.page';
+import {
+  EMAIL_PATTERN,
+  PasswordType,
+  newPasswordControl,
+  otherPasswordType,
+  passwordsMatch,
+  postForm,
+  showsError,
+  trimControl,
+  watchForm,
+} from '../account-forms';
 
 export enum ForgotPasswordState {
   COLLECT_EMAIL = 0,
@@ -31,14 +40,8 @@ export function resetForm() {
   return new FormGroup({
     email: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.pattern(EMAIL_PATTERN)] }),
     flow: new FormControl<string>(OTP_FLOW.RESET_PASSWORD, { nonNullable: true }),
-    password: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, Validators.minLength(8), Validators.maxLength(20)],
-    }),
-    confirmPassword: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, Validators.minLength(8), Validators.maxLength(20)],
-    }),
+    password: newPasswordControl(),
+    confirmPassword: newPasswordControl(),
     otp: new FormControl('', { nonNullable: true }),
   });
 }
@@ -47,6 +50,7 @@ export function resetForm() {
 @Component({
   selector: 'app-forgot-password',
   imports: [
+    NgTemplateOutlet,
     ReactiveFormsModule,
     HeaderWithTitleComponent,
     IonContent,
@@ -71,21 +75,17 @@ export class ForgotPasswordPage implements OnInit {
   readonly state = signal(ForgotPasswordState.COLLECT_EMAIL);
   readonly postData = resetForm();
   readonly errorMessage = signal('');
-  protected readonly renderPasswordType = signal<'password' | 'text'>('password');
+  protected readonly renderPasswordType = signal<PasswordType>('password');
   /** The meter shows while this is false; it starts shown with the password step. */
   protected readonly isPasswordFocusedOut = signal(false);
   readonly isPasswordStrong = signal(false);
 
-  private readonly formTick = toSignal(this.postData.events.pipe(map((_, i) => i)), { initialValue: -1 });
-  private readonly formValue = computed(() => {
-    this.formTick();
-    return this.postData.getRawValue();
-  });
-  protected readonly email = computed(() => this.formValue().email);
-  protected readonly password = computed(() => this.formValue().password);
-  readonly isPasswordSame = computed(() => this.formValue().password === this.formValue().confirmPassword);
+  private readonly form = watchForm(this.postData);
+  protected readonly email = computed(() => this.form.value().email);
+  protected readonly password = computed(() => this.form.value().password);
+  readonly isPasswordSame = passwordsMatch(this.form.value);
   readonly emailValid = computed(() => {
-    this.formTick();
+    this.form.tick();
     return this.postData.controls.email.valid;
   });
   readonly canReset = computed(() => this.isPasswordSame() && this.isPasswordStrong());
@@ -110,25 +110,22 @@ export class ForgotPasswordPage implements OnInit {
   }
 
   protected emailInvalid(rule?: string): boolean {
-    this.formTick();
-    const control = this.postData.controls.email;
-    return this.httpService.cf.isInputValid(control) && (!rule || control.hasError(rule));
+    this.form.tick();
+    return showsError(this.httpService.cf, this.postData.controls.email, rule);
   }
 
   /** The password's frame: invalid when it breaks its rules, was changed or left, and is not strong. */
   protected isValidPassword(): boolean {
-    this.formTick();
-    return this.httpService.cf.isInputValid(this.postData.controls.password) && !this.isPasswordStrong();
+    this.form.tick();
+    return showsError(this.httpService.cf, this.postData.controls.password) && !this.isPasswordStrong();
   }
 
   protected trimEmail(): void {
-    const control = this.postData.controls.email;
-    const trimmed = control.value.trim();
-    if (trimmed !== control.value) control.setValue(trimmed);
+    trimControl(this.postData.controls.email);
   }
 
   protected toggleShowPassword(): void {
-    this.renderPasswordType.update((type) => (type === 'password' ? 'text' : 'password'));
+    this.renderPasswordType.update(otherPasswordType);
   }
 
   setPasswordStrength(strong: boolean): void {
@@ -171,15 +168,7 @@ export class ForgotPasswordPage implements OnInit {
   }
 
   /** Posts the record as it stands; on failure the service's message goes to the error line and a toast. */
-  private async post(url: string): Promise<ActionOutcome<ApiMessage | null>> {
-    const outcome = await this.httpService.act<ApiMessage | null>(
-      this.httpService.post<ApiMessage | null>(url, this.postData.getRawValue(), false),
-      { toast: false },
-    );
-    if (!outcome.ok) {
-      this.errorMessage.set(outcome.message);
-      void this.httpService.toastService.presentToast(outcome.message);
-    }
-    return outcome;
+  private post(url: string): Promise<ActionOutcome<ApiMessage | null>> {
+    return postForm(this.httpService, url, this.postData.getRawValue(), this.errorMessage);
   }
 }

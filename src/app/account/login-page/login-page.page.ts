@@ -14,6 +14,7 @@ import { PublicConstants } from '../../core/constants/public-constants';
 import { HeaderWithTitleComponent } from '../../shared/header-with-title/header-with-title';
 import { HttpService } from '../../core/services/http.service';
 import { SignInService } from '../landing-page/sign-in.service';
+import { PasswordType, otherPasswordType, trimControl } from '../account-forms';
 
 /** Sign-in with an e-mail address or username and a password. */
 @Component({
@@ -35,7 +36,7 @@ export class LoginPagePage implements OnInit {
   protected readonly formValid = toSignal(this.postData.statusChanges.pipe(map(() => this.postData.valid)), {
     initialValue: false,
   });
-  protected readonly renderPasswordType = signal<'password' | 'text'>('password');
+  protected readonly renderPasswordType = signal<PasswordType>('password');
   protected readonly errorMessage = signal('');
 
   constructor() {
@@ -54,13 +55,11 @@ export class LoginPagePage implements OnInit {
   }
 
   protected trimUsername(): void {
-    const control = this.postData.controls.username;
-    const trimmed = control.value.trim();
-    if (trimmed !== control.value) control.setValue(trimmed);
+    trimControl(this.postData.controls.username);
   }
 
   protected toggleShowPassword(): void {
-    this.renderPasswordType.update((type) => (type === 'password' ? 'text' : 'password'));
+    this.renderPasswordType.update(otherPasswordType);
   }
 
   async loginAction(): Promise<void> {

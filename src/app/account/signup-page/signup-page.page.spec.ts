@@ -1,13 +1,9 @@
-import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
+import { HttpErrorResponse } from '@angular/common/http';
 import { By } from '@angular/platform-browser';
-import { provideRouter } from '@angular/router';
 import { Observable, of, throwError } from 'rxjs';
 import { PublicConstants } from '../../core/constants/public-constants';
-import { HttpService } from '../../core/services/http.service';
 import { ValidateOtpComponent } from '../../shared/validate-otp/validate-otp';
-import { SignInService } from '../landing-page/sign-in.service';
+import { accountScreen } from '../account-screen.testing';
 import { SignupPagePage, SignupState } from './signup-page.page';
 
 const VALID = {
@@ -20,32 +16,12 @@ const VALID = {
 };
 
 async function setup(reply: Observable<unknown> = of({ message: 'Code sent' })) {
-  TestBed.configureTestingModule({
-    imports: [SignupPagePage],
-    providers: [provideHttpClient(), provideHttpClientTesting(), provideRouter([])],
-  });
-  const http = TestBed.inject(HttpService);
-  const post = vi.spyOn(http, 'post').mockReturnValue(reply as Observable<never>);
-  const toast = vi.spyOn(http.toastService, 'presentToast').mockResolvedValue();
-  const event = vi.spyOn(http.firebaseAnalyticsService, 'captureEvent').mockResolvedValue();
-  const screen = vi.spyOn(http.firebaseAnalyticsService, 'setScreenCaptureEvent').mockResolvedValue();
-  const signIn = vi.spyOn(TestBed.inject(SignInService), 'signIn');
-  const fixture = TestBed.createComponent(SignupPagePage);
-  const page = fixture.componentInstance;
-  const el = fixture.nativeElement as HTMLElement;
-  const render = async () => {
-    fixture.detectChanges();
-    await fixture.whenStable();
-    fixture.detectChanges();
-  };
-  await render();
-  const form = page.postData;
-  const inputs = () => Array.from(el.querySelectorAll('ion-input')) as HTMLIonInputElement[];
-  const input = (placeholder: string) => inputs().find((i) => i.placeholder === placeholder)!;
-  const messages = () => Array.from(el.querySelectorAll('.field-message'), (m) => m.textContent!.trim());
-  const createButton = () =>
-    Array.from(el.querySelectorAll('ion-button')).find((b) => b.textContent?.trim() === 'Create Account') as HTMLIonButtonElement;
-  const errorLine = () => el.querySelector('.error-line')?.textContent?.trim() ?? null;
+  const s = accountScreen(SignupPagePage);
+  s.post.mockReturnValue(reply as Observable<never>);
+  await s.render();
+  const { render, input } = s;
+  const form = s.page.postData;
+  const createButton = () => s.button('Create Account');
   /** Types into a field and leaves it, as a person would. */
   const typeAndLeave = async (field: keyof typeof VALID, value: string | boolean) => {
     form.controls[field].setValue(value as never);
@@ -59,7 +35,7 @@ async function setup(reply: Observable<unknown> = of({ message: 'Code sent' })) 
     input('Password').dispatchEvent(new CustomEvent('ionFocus'));
     await render();
   };
-  return { fixture, page, el, form, render, input, messages, createButton, errorLine, typeAndLeave, fill, post, toast, event, screen, signIn };
+  return { ...s, form, createButton, typeAndLeave, fill };
 }
 
 describe('signup form rules', () => {
@@ -135,6 +111,24 @@ describe('signup form rules', () => {
     const { fill, createButton } = await setup();
     await fill(values);
     expect(createButton().disabled).toBe(disabled);
+  });
+
+  it('switches both password fields between dots and text with the eye of either', async () => {
+    const { input, render } = await setup();
+    const fields = () => [input('Password'), input('Confirm Password')];
+    const eye = (field: HTMLIonInputElement) => field.querySelector<HTMLIonButtonElement>('ion-button[slot="end"]')!;
+    // Ionic hands the button's aria-label on to its inner native button.
+    const label = (field: HTMLIonInputElement) => eye(field).shadowRoot?.querySelector('button')?.getAttribute('aria-label');
+    expect(fields().map((f) => [f.type, label(f)])).toEqual([
+      ['password', 'Show password'],
+      ['password', 'Show password'],
+    ]);
+    eye(input('Confirm Password')).click();
+    await render();
+    expect(fields().map((f) => f.type)).toEqual(['text', 'text']);
+    eye(input('Password')).click();
+    await render();
+    expect(fields().map((f) => f.type)).toEqual(['password', 'password']);
   });
 
   it('frames a password that breaks its rules as invalid unless it is strong', async () => {

@@ -1,6 +1,6 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,20 +8,28 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { map } from 'rxjs';
 import { ANALYTICS_EVENT, ANALYTICS_SCREEN } from '../../core/constants/analytics';
 import { PublicConstants } from '../../core/constants/public-constants';
 import { OTP_FLOW, OTP_TYPE, OtpBody } from '../../core/constants/verification';
-import { ApiMessage } from '../../core/models/api';
 import { HeaderWithTitleComponent } from '../../shared/header-with-title/header-with-title';
 import { HttpService } from '../../core/services/http.service';
 import { ValidateOtpComponent } from '../../shared/validate-otp/validate-otp';
 import { SignInService } from '../landing-page/sign-in.service';
 import { PasswordStrengthComponent } from '../password-strength/password-strength';
+import {
+  EMAIL_PATTERN,
+  PasswordType,
+  newPasswordControl,
+  otherPasswordType,
+  passwordsMatch,
+  postForm,
+  showsError,
+  trimControl,
+  watchForm,
+} from '../account-forms';
 
 /** Names: letters, blanks and , . ' - only. */
 export const NAME_PATTERN = /^[a-zA-Z ,.'-]+$/;
-export const EMAIL_PATTERN = /^\w+([-+.']\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/;
 
 export enum SignupState {
   SIGNUP_DATA = 0,
@@ -45,14 +53,8 @@ export function signupForm() {
       nonNullable: true,
       validators: [Validators.required, Validators.pattern(EMAIL_PATTERN)],
     }),
-    password: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, Validators.minLength(8), Validators.maxLength(20)],
-    }),
-    confirmPassword: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, Validators.minLength(8), Validators.maxLength(20)],
-    }),
+    password: newPasswordControl(),
+    confirmPassword: newPasswordControl(),
     tos: new FormControl(false, { nonNullable: true }),
   });
 }
@@ -61,6 +63,7 @@ export function signupForm() {
 @Component({
   selector: 'app-signup-page',
   imports: [
+    NgTemplateOutlet,
     ReactiveFormsModule,
     HeaderWithTitleComponent,
     IonContent,
@@ -89,23 +92,18 @@ export class SignupPagePage implements OnInit {
   /** The confirmation request: the registered address, the typed code and the flow. */
   readonly otpData = signal({ email: '', otp: '', flow: OTP_FLOW.SIGNUP as string });
 
-  protected readonly renderPasswordType = signal<'password' | 'text'>('password');
+  protected readonly renderPasswordType = signal<PasswordType>('password');
   /** True while the password field does not have the focus: the meter is hidden. */
   protected readonly isPasswordFocusedOut = signal(true);
   readonly isPasswordStrong = signal(false);
   readonly errorMessage = signal('');
 
-  /** Bumps on every value, status, touched or dirty change of the form, so the view follows it. */
-  private readonly formTick = toSignal(this.postData.events.pipe(map((_, i) => i)), { initialValue: -1 });
-  private readonly formValue = computed(() => {
-    this.formTick();
-    return this.postData.getRawValue();
-  });
-  protected readonly password = computed(() => this.formValue().password);
-  readonly isPasswordSame = computed(() => this.formValue().password === this.formValue().confirmPassword);
+  private readonly form = watchForm(this.postData);
+  protected readonly password = computed(() => this.form.value().password);
+  readonly isPasswordSame = passwordsMatch(this.form.value);
   readonly isSingupDataValid = computed(() => {
-    this.formTick();
-    return this.postData.valid && this.formValue().tos && this.isPasswordSame() && this.isPasswordStrong();
+    this.form.tick();
+    return this.postData.valid && this.form.value().tos && this.isPasswordSame() && this.isPasswordStrong();
   });
 
   constructor() {
@@ -138,15 +136,14 @@ export class SignupPagePage implements OnInit {
 
   /** True when the field is to be shown as invalid: it breaks a rule and was changed or left. */
   protected fieldInvalid(field: Field): boolean {
-    this.formTick();
-    return this.httpService.cf.isInputValid(this.postData.controls[field]);
+    this.form.tick();
+    return showsError(this.httpService.cf, this.postData.controls[field]);
   }
 
   /** True while the field breaks the rule (and is shown as invalid). */
   protected fieldError(field: Field, rule: string): boolean {
-    this.formTick();
-    const control: AbstractControl = this.postData.controls[field];
-    return this.httpService.cf.isInputValid(control) && control.hasError(rule);
+    this.form.tick();
+    return showsError(this.httpService.cf, this.postData.controls[field], rule);
   }
 
   /** The password's frame: invalid when it breaks its rules, was changed or left, and is not strong. */
@@ -155,13 +152,11 @@ export class SignupPagePage implements OnInit {
   }
 
   protected trim(field: 'firstName' | 'lastName'): void {
-    const control = this.postData.controls[field];
-    const trimmed = control.value.trim();
-    if (trimmed !== control.value) control.setValue(trimmed);
+    trimControl(this.postData.controls[field]);
   }
 
   protected toggleShowPassword(): void {
-    this.renderPasswordType.update((type) => (type === 'password' ? 'text' : 'password'));
+    this.renderPasswordType.update(otherPasswordType);
   }
 
   setPasswordStrength(strong: boolean): void {
@@ -180,15 +175,8 @@ export class SignupPagePage implements OnInit {
   async signUpAction(): Promise<void> {
     if (!this.isSingupDataValid()) return;
     const body = this.postData.getRawValue();
-    const outcome = await this.httpService.act<ApiMessage | null>(
-      this.httpService.post<ApiMessage | null>(PublicConstants.PRE_LOGIN.SIGNUP.USER_SIGNUP_VIA_EMAIL, body, false),
-      { toast: false },
-    );
-    if (!outcome.ok) {
-      this.errorMessage.set(outcome.message);
-      void this.httpService.toastService.presentToast(outcome.message);
-      return;
-    }
+    const outcome = await postForm(this.httpService, PublicConstants.PRE_LOGIN.SIGNUP.USER_SIGNUP_VIA_EMAIL, body, this.errorMessage);
+    if (!outcome.ok) return;
     this.otpData.set({ email: body.emailAddress, otp: '', flow: OTP_FLOW.SIGNUP });
     this.state.set(SignupState.OTP_VALIDATION);
     this.errorMessage.set('');

@@ -75,7 +75,7 @@ describe('post card lines', () => {
     const { text, el } = render(post({ deadLine: '2026-01-05T10:00:00', trending: true }));
     expect(text('.date span')).toBe('05, Jan 2026');
     expect(text('.trending-label')).toBe('Trending');
-    expect(el.querySelector('ion-card')?.classList).toContain('trending');
+    expect(el.querySelector('.task-card')?.classList).toContain('trending');
   });
 
   it.each([
@@ -96,7 +96,7 @@ describe('post card lines', () => {
   ])('shows in the time column for %s', (_case, overrides, expected) => {
     const { text, el } = render(post(overrides));
     expect(text('.age')).toBe(expected);
-    expect(el.querySelector('ion-card')?.classList.contains('competitive')).toBe((overrides as Partial<TaskJob>).status === 'COMPETITIVE');
+    expect(el.querySelector('.task-card')?.classList.contains('competitive')).toBe((overrides as Partial<TaskJob>).status === 'COMPETITIVE');
   });
 
   it('shows a title with markup as text', () => {
@@ -108,7 +108,7 @@ describe('post card lines', () => {
   it('shows the poster picture, or a person icon without one', () => {
     expect(render(post({ taskOwnerProfileIcon: 'https://cdn.example/p.png' })).el.querySelector('.owner-picture img')?.getAttribute('src')).toBe('https://cdn.example/p.png');
     TestBed.resetTestingModule();
-    expect(render(post()).el.querySelector('.owner-picture ion-icon')).not.toBeNull();
+    expect(render(post()).el.querySelector('.owner-picture [aria-label="Poster"]')).not.toBeNull();
   });
 
   it('raises "Task must be provided" without a task', () => {
@@ -123,7 +123,7 @@ describe('post card tap', () => {
     ['any other type', 'OTHER', null],
   ])('opens the details of %s', (_case, type, route) => {
     const { el, navigateForward } = render(post({ id: 'p-7', type }));
-    (el.querySelector('ion-card') as HTMLElement).click();
+    (el.querySelector('.task-card') as HTMLElement).click();
     if (route) expect(navigateForward).toHaveBeenCalledWith(route);
     else expect(navigateForward).not.toHaveBeenCalled();
   });

@@ -1,10 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
-import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
 import {
   calendarOutline,
   flashOutline,
@@ -22,6 +17,29 @@ export const NO_TASK_TEXT = 'Task must be provided';
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
 const MINUTE_MS = 60_000;
+
+/**
+ * An icon drawn as a CSS mask, in the text colour. A list shows hundreds of
+ * icons; plain masks cost far less to create and lay out than icon elements.
+ */
+function maskIcon(dataUrl: string): string {
+  const svg = dataUrl
+    .slice(dataUrl.indexOf(',') + 1)
+    .replace(
+      /(<svg[^>]*>)/,
+      '$1<style>.ionicon{fill:#000;stroke:#000}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>',
+    );
+  return `url("data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}")`;
+}
+
+const ICONS = {
+  location: maskIcon(locationOutline),
+  calendar: maskIcon(calendarOutline),
+  time: maskIcon(timeOutline),
+  job: maskIcon(openOutline),
+  task: maskIcon(flashOutline),
+  person: maskIcon(personCircleOutline),
+};
 
 function instant(value: string | number | Date | null | undefined): number {
   if (value === null || value === undefined || value === '') return NaN;
@@ -56,7 +74,6 @@ export function timeRemaining(end: string | number | Date | null | undefined, no
 /** The summary of one post in every list of posts; a tap opens the post. */
 @Component({
   selector: 'app-task-card',
-  imports: [IonCard, IonCardContent, IonIcon, IonAvatar],
   templateUrl: './task-card.html',
   styleUrl: './task-card.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -67,6 +84,7 @@ export class TaskCardComponent implements OnInit {
 
   readonly task = input<TaskJob>();
 
+  protected readonly icons = ICONS;
   protected readonly post = computed(() => this.task() ?? ({} as Partial<TaskJob>));
   protected readonly isCompetitive = computed(() => this.post().status === TASK_AND_JOB_STATUS.COMPETITIVE);
   protected readonly titleText = computed(() => ` ${this.post().title?.trim() ? this.post().title : 'No Title'} `);
@@ -97,14 +115,10 @@ export class TaskCardComponent implements OnInit {
   });
   protected readonly typeRow = computed(() => {
     const type = this.post().type;
-    if (type === TASK_TYPE.Job) return { text: ' Job ', icon: 'open-outline' };
-    if (type === TASK_TYPE.Task) return { text: ' Task ', icon: 'flash-outline' };
+    if (type === TASK_TYPE.Job) return { text: ' Job ', icon: ICONS.job };
+    if (type === TASK_TYPE.Task) return { text: ' Task ', icon: ICONS.task };
     return null;
   });
-
-  constructor() {
-    addIcons({ locationOutline, calendarOutline, timeOutline, openOutline, flashOutline, personCircleOutline });
-  }
 
   ngOnInit(): void {
     if (!this.task()) throw new Error(NO_TASK_TEXT);
