@@ -56,6 +56,8 @@ async function open(component: typeof FirstTestModalComponent | typeof SecondTes
   const modals = document.querySelectorAll('ion-modal');
   const element = modals[modals.length - 1];
   await vi.waitFor(() => expect(element.querySelector(component === FirstTestModalComponent ? 'app-first-test-modal' : 'app-second-test-modal')).not.toBeNull());
+  // Presented: Ionic takes the hidden mark off once the modal is on screen.
+  await vi.waitFor(() => expect(isOpen(element)).toBe(true));
   return { result, element };
 }
 

@@ -8,10 +8,10 @@ import { AppComponent, BANNER_MS } from './app.component';
 async function createShell(providers: Provider[] = []) {
   TestBed.configureTestingModule({ imports: [AppComponent], providers: [provideRouter([]), ...providers] });
   const fixture = TestBed.createComponent(AppComponent);
-  let started = false;
-  void fixture.componentInstance.started.then(() => (started = true));
-  for (let i = 0; i < 100 && !started; i++) await vi.advanceTimersByTimeAsync(10);
-  await vi.advanceTimersByTimeAsync(0);
+  // Start-up loads the network plugin's web side: let it finish on real time,
+  // then the clock is faked for the banner's timers.
+  await fixture.componentInstance.started;
+  vi.useFakeTimers();
   const banner = () => (fixture.nativeElement as HTMLElement).querySelector('.network-banner')?.textContent?.trim() ?? null;
   // The network plugin's web side reports the browser's online and offline events.
   const change = async (connected: boolean) => {
@@ -23,7 +23,6 @@ async function createShell(providers: Provider[] = []) {
 }
 
 describe('network banner', () => {
-  beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
   it('shows nothing at start-up', async () => {
@@ -49,7 +48,6 @@ describe('network banner', () => {
 });
 
 describe('start-up', () => {
-  beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
   it('a failing start-up step stops none of the others', async () => {
