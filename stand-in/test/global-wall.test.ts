@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { distanceKm } from '../routes/global-wall';
 import { SEED_CITIES } from '../seed/posts';
 import { standIn } from './support';
+import { startWallFilters } from '../../src/app/discovery/global-wall/global-wall-filters';
 
 interface WirePost {
   id: string;
@@ -29,21 +30,8 @@ interface WallPage {
   totalElements: number;
 }
 
-const START = {
-  jobType: 'All',
-  coordinates: { latitude: null, longitude: null },
-  radiusDistance: 50,
-  sortOrder: 'DESC',
-  priceEnd: 9999,
-  priceStart: 0,
-  showAvailableTasksOnly: true,
-  showCompetitiveTasksOnly: false,
-  location: 'Current Location',
-  field: 'createdAt',
-  relevance: false,
-  filterBy: 'ALL',
-  keyword: '',
-};
+// The record the app sends when nothing was changed.
+const START: Record<string, unknown> = { ...startWallFilters() };
 const SYDNEY = { latitude: -33.8688, longitude: 151.2093 };
 const MELBOURNE = { latitude: -37.8136, longitude: 144.9631 };
 
