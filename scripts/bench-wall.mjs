@@ -38,7 +38,6 @@ const FILTERS = {
   filterBy: 'ALL',
   keyword: '',
 };
-const CARDS = 'app-global-wall app-task-card';
 
 const ms = (v) => `${v.toFixed(1)} ms`;
 const mb = (v) => `${(v / 1024 / 1024).toFixed(2)} MB`;
@@ -110,14 +109,27 @@ async function heapAfterGc(cdp) {
   return metric(cdp, 'JSHeapUsedSize');
 }
 
-/** Waits until `count` cards are drawn and two frames have passed. */
+/**
+ * Waits until `count` cards are drawn and two frames have passed. The page
+ * watches its own list, so the wait adds no work of its own to each frame.
+ */
 async function cardsDrawn(page, count) {
-  await page.waitForFunction(
-    ([selector, n]) => document.querySelectorAll(selector).length >= n,
-    [CARDS, count],
-    { polling: 'raf', timeout: 60_000 },
+  await page.waitForSelector('app-global-wall .cards', { state: 'attached', timeout: 60_000 });
+  await page.evaluate(
+    (n) =>
+      new Promise((resolve) => {
+        const list = document.querySelector('app-global-wall .cards');
+        const frames = () => requestAnimationFrame(() => requestAnimationFrame(resolve));
+        if (list.querySelectorAll(':scope > app-task-card').length >= n) return frames();
+        const watch = new MutationObserver(() => {
+          if (list.querySelectorAll(':scope > app-task-card').length < n) return;
+          watch.disconnect();
+          frames();
+        });
+        watch.observe(list, { childList: true });
+      }),
+    count,
   );
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 }
 
 async function firstPageRun(browser, token) {

@@ -5,6 +5,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { adapterProviders } from '../../environments/adapters';
 import { routes } from './app.routes';
+import './web-plugins';
 
 export const appConfig: ApplicationConfig = {
   providers: [

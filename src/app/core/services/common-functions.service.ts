@@ -2,7 +2,9 @@ import { Injectable } from '@angular/core';
 import { AbstractControl } from '@angular/forms';
 import { Browser } from '@capacitor/browser';
 import { Clipboard } from '@capacitor/clipboard';
+import { Capacitor } from '@capacitor/core';
 import { Geolocation, Position } from '@capacitor/geolocation';
+import { Geolocation as BrowserGeolocation } from '@capacitor/geolocation/dist/esm/web';
 import { TASK_AND_JOB_STATUS } from '../constants/enums';
 import { PublicConstants } from '../constants/public-constants';
 import { CurrentUser, UserSummary } from '../models/user';
@@ -144,8 +146,13 @@ export class CommonFunctionsService {
     void Clipboard.write({ string: text }).catch(() => undefined);
   }
 
+  /**
+   * The device position. In a browser the plugin's browser code is called
+   * directly: through the plugin it would first be fetched, and the first
+   * screen waits for the position.
+   */
   getCurrentPosition(): Promise<Position> {
-    return Geolocation.getCurrentPosition();
+    return Capacitor.isNativePlatform() ? Geolocation.getCurrentPosition() : BrowserGeolocation.getCurrentPosition();
   }
 
   convertQZUserToUser(user: CurrentUser): UserSummary {

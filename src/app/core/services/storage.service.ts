@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Preferences } from '@capacitor/preferences';
+import { Preferences, PreferencesPlugin } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 import { DB_CONSTANTS } from '../constants/public-constants';
 
 /** A text store for one kind of value; the session token may live in another than the rest. */
@@ -12,12 +13,16 @@ interface TextStore {
   keys(): Promise<string[]>;
 }
 
+// In a browser the plugin's browser code is used directly: through the plugin
+// it would be fetched on the first read, and the start waits for that read.
+const preferences: PreferencesPlugin = Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb();
+
 const preferencesStore: TextStore = {
-  set: (key, value) => Preferences.set({ key, value }),
-  get: async (key) => (await Preferences.get({ key })).value,
-  remove: (key) => Preferences.remove({ key }),
-  clear: () => Preferences.clear(),
-  keys: async () => (await Preferences.keys()).keys,
+  set: (key, value) => preferences.set({ key, value }),
+  get: async (key) => (await preferences.get({ key })).value,
+  remove: (key) => preferences.remove({ key }),
+  clear: () => preferences.clear(),
+  keys: async () => (await preferences.keys()).keys,
 };
 
 /** The phone's keychain or keystore, loaded only inside the phone app. */

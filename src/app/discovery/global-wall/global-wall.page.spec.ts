@@ -333,6 +333,25 @@ describe('wall pages', () => {
   });
 });
 
+describe('wall scroll-to-top button', () => {
+  it('shows once the list is scrolled more than 10 pixels, and goes at the top', async () => {
+    const w = await setup();
+    w.answer(await w.wallRequest(0), posts(0, 20));
+    await w.render();
+    const scrollTo = async (scrollTop: number) => {
+      w.el.querySelector('ion-content')!.dispatchEvent(new CustomEvent('ionScroll', { detail: { scrollTop } }));
+      await w.render();
+    };
+    expect(w.count('ion-fab-button')).toBe(0);
+    await scrollTo(10);
+    expect(w.count('ion-fab-button')).toBe(0);
+    await scrollTo(11);
+    expect(w.count('ion-fab-button')).toBe(1);
+    await scrollTo(0);
+    expect(w.count('ion-fab-button')).toBe(0);
+  });
+});
+
 describe('wall view switch and back button', () => {
   it('keeps the list while the map shows, and shows it again without a request', async () => {
     const w = await setup();

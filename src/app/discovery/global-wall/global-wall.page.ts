@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, afterNextRender, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 import { App } from '@capacitor/app';
+import type { Position } from '@capacitor/geolocation';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent, ScrollCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -86,6 +87,7 @@ export class GlobalWallPage implements OnInit {
   private readonly routerOutlet = inject(IonRouterOutlet, { optional: true });
   private readonly destroyRef = inject(DestroyRef);
   private readonly content = viewChild(IonContent);
+  private readonly contentElement = viewChild(IonContent, { read: ElementRef });
 
   protected readonly filters = signal<GlobalWallFilters>(startWallFilters());
   protected readonly listOfTasksAndJobs = signal<TaskJob[] | undefined>(undefined);
@@ -115,6 +117,16 @@ export class GlobalWallPage implements OnInit {
     const backButton = this.platform.backButton.subscribeWithPriority(-1, () => {
       if (!this.routerOutlet?.canGoBack()) this.exitApp();
     });
+    // Scroll events come every frame while the list moves. Heard directly
+    // rather than through the template, they redraw the page only when the
+    // scroll-to-top button comes or goes.
+    afterNextRender(() => {
+      const element = this.contentElement()?.nativeElement as HTMLElement | undefined;
+      if (!element) return;
+      const onScroll = (event: Event) => this.scrollEvent(event as ScrollCustomEvent);
+      element.addEventListener('ionScroll', onScroll);
+      this.destroyRef.onDestroy(() => element.removeEventListener('ionScroll', onScroll));
+    });
     this.destroyRef.onDestroy(() => {
       this.destroyed = true;
       backButton.unsubscribe();
@@ -134,8 +146,11 @@ export class GlobalWallPage implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.reloadWallData());
     this.setUserDataFromHttp();
+    // The position is asked for while the stored record is read. The record
+    // is still taken first and the position written into it afterwards.
+    const position = this.askForPosition();
     await this.fetchFiltersFromStorage();
-    await this.tryToFetchLocation();
+    await this.tryToFetchLocation(position);
     // A page left while it was still starting asks for nothing more.
     if (this.destroyed) return;
     void this.pushNotificationService.updateFCMTokenInServer(this.userData().fsmToken);
@@ -177,11 +192,17 @@ export class GlobalWallPage implements OnInit {
     }
   }
 
-  async tryToFetchLocation(): Promise<void> {
-    try {
-      const { coords } = await this.httpService.cf.getCurrentPosition();
-      this.filters().coordinates = { latitude: coords.latitude, longitude: coords.longitude };
-    } catch {
+  /** The device position, or null when it cannot be had; never rejects. */
+  private askForPosition(): Promise<Position | null> {
+    return this.httpService.cf.getCurrentPosition().catch(() => null);
+  }
+
+  /** Writes the device position into the record; without one, says so and keeps the record's coordinates. */
+  async tryToFetchLocation(position: Promise<Position | null> = this.askForPosition()): Promise<void> {
+    const found = await position;
+    if (found) {
+      this.filters().coordinates = { latitude: found.coords.latitude, longitude: found.coords.longitude };
+    } else {
       this.triedToFetchLocation.set(true);
       void this.httpService.toastService.presentToast(LOCATION_FAILED_TEXT);
     }

@@ -1,24 +1,15 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
-import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { addIcons } from 'ionicons';
-import { calendarOutline, locationOutline, timeOutline } from 'ionicons/icons';
 
-/** Takes a post card's place while a list loads. */
+/** Takes a post card's place while a list loads: the card's outline, with shimmering bars for its texts. */
 @Component({
   selector: 'app-task-card-loading',
-  imports: [IonCard, IonCardContent, IonIcon, IonSkeletonText, IonThumbnail],
+  imports: [IonSkeletonText],
   templateUrl: './task-card-loading.html',
-  styleUrl: './task-card.scss',
+  styleUrl: './task-card-loading.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TaskCardLoadingComponent {
-  protected readonly lineIcons = ['location-outline', 'calendar-outline', 'time-outline'];
-
-  constructor() {
-    addIcons({ locationOutline, calendarOutline, timeOutline });
-  }
+  /** The place, date and time lines, each with its icon. */
+  protected readonly lineIcons = ['i-location', 'i-calendar', 'i-time'];
 }

@@ -37,7 +37,12 @@ function render(task: TaskJob | undefined) {
   fixture.detectChanges();
   const el: HTMLElement = fixture.nativeElement;
   const text = (selector: string) => el.querySelector(selector)?.textContent ?? null;
-  return { fixture, el, text, navigateForward };
+  /** Whether the element is there and not hidden (optional lines are hidden, not removed). */
+  const shown = (selector: string) => {
+    const found = el.querySelector(selector);
+    return !!found && !found.closest('[hidden]');
+  };
+  return { fixture, el, text, shown, navigateForward };
 }
 
 describe('post card lines', () => {
@@ -47,33 +52,33 @@ describe('post card lines', () => {
     ['"No Title" for an absent title', { title: undefined as unknown as string }, '.title', ' No Title '],
     ['the amount as the number stands', { totalAmount: 150.5 }, '.amount', '$150.5'],
     ['no thousands separator', { totalAmount: 2500 }, '.amount', '$2500'],
-    ['"Remotely" whatever the location holds', { remotely: true, location: 'Bondi NSW' }, '.place span', 'Remotely'],
-    ['the place of a post in person', {}, '.place span', ' Newtown NSW, Australia '],
-    ['"Not Added" without a place', { location: '' }, '.place span', ' Not Added '],
-    ['"Anytime " without a fixed time, even with a time set', { certainTime: false, expectedTime: '2026-03-01T09:05:00' }, '.time span', 'Anytime '],
-    ['the time of day when it is fixed', { certainTime: true, expectedTime: '2026-03-01T09:05:00' }, '.time span', '9:05 AM '],
-    ['"Anytime " when a fixed time cannot be read', { certainTime: true, expectedTime: 'soon' }, '.time span', 'Anytime '],
+    ['"Remotely" whatever the location holds', { remotely: true, location: 'Bondi NSW' }, '.place', 'Remotely'],
+    ['the place of a post in person', {}, '.place', ' Newtown NSW, Australia '],
+    ['"Not Added" without a place', { location: '' }, '.place', ' Not Added '],
+    ['"Anytime " without a fixed time, even with a time set', { certainTime: false, expectedTime: '2026-03-01T09:05:00' }, '.time', 'Anytime '],
+    ['the time of day when it is fixed', { certainTime: true, expectedTime: '2026-03-01T09:05:00' }, '.time', '9:05 AM '],
+    ['"Anytime " when a fixed time cannot be read', { certainTime: true, expectedTime: 'soon' }, '.time', 'Anytime '],
     ['0 Offers', { offers: 0 }, '.offers', '0 Offers'],
     ['1 Offers, no singular', { offers: 1 }, '.offers', '1 Offers'],
     ['the status as the post carries it', { status: 'INPROGRESS' }, '.status-pill', 'INPROGRESS'],
-    ['" Task " for a task', {}, '.type-row span', ' Task '],
-    ['" Job " for a job', { type: 'JOB' }, '.type-row span', ' Job '],
+    ['" Task " for a task', {}, '.type-row', ' Task '],
+    ['" Job " for a job', { type: 'JOB' }, '.type-row', ' Job '],
   ])('shows %s', (_case, overrides, selector, expected) => {
     expect(render(post(overrides)).text(selector)).toBe(expected);
   });
 
   it.each([
-    ['no date line without a deadline', { deadLine: '' }, '.date', null],
-    ['no date line for an unreadable deadline', { deadLine: 'someday' }, '.date', null],
-    ['no type row for another type', { type: 'OTHER' }, '.type-row', null],
-    ['no Trending label for a plain post', { trending: false }, '.trending-label', null],
-  ])('shows %s', (_case, overrides, selector, expected) => {
-    expect(render(post(overrides)).text(selector)).toBe(expected);
+    ['no date line without a deadline', { deadLine: '' }, '.date'],
+    ['no date line for an unreadable deadline', { deadLine: 'someday' }, '.date'],
+    ['no type row for another type', { type: 'OTHER' }, '.type-row'],
+    ['no Trending label for a plain post', { trending: false }, '.trending-label'],
+  ])('shows %s', (_case, overrides, selector) => {
+    expect(render(post(overrides)).shown(selector)).toBe(false);
   });
 
   it('shows the deadline date and the Trending label when set', () => {
     const { text, el } = render(post({ deadLine: '2026-01-05T10:00:00', trending: true }));
-    expect(text('.date span')).toBe('05, Jan 2026');
+    expect(text('.date')).toBe('05, Jan 2026');
     expect(text('.trending-label')).toBe('Trending');
     expect(el.querySelector('.task-card')?.classList).toContain('trending');
   });
@@ -105,10 +110,10 @@ describe('post card lines', () => {
     expect(el.querySelector('.title b, .title img')).toBeNull();
   });
 
-  it('shows the poster picture, or a person icon without one', () => {
-    expect(render(post({ taskOwnerProfileIcon: 'https://cdn.example/p.png' })).el.querySelector('.owner-picture img')?.getAttribute('src')).toBe('https://cdn.example/p.png');
+  it('shows the poster picture, or the default avatar without one', () => {
+    expect(render(post({ taskOwnerProfileIcon: 'https://cdn.example/p.png' })).el.querySelector('img.owner-picture')?.getAttribute('src')).toBe('https://cdn.example/p.png');
     TestBed.resetTestingModule();
-    expect(render(post()).el.querySelector('.owner-picture [aria-label="Poster"]')).not.toBeNull();
+    expect(render(post()).el.querySelector('img.owner-picture[alt="Poster"]')?.getAttribute('src')).toBe('./assets/icon/profile.png');
   });
 
   it('raises "Task must be provided" without a task', () => {
@@ -126,6 +131,15 @@ describe('post card tap', () => {
     (el.querySelector('.task-card') as HTMLElement).click();
     if (route) expect(navigateForward).toHaveBeenCalledWith(route);
     else expect(navigateForward).not.toHaveBeenCalled();
+  });
+
+  it('opens the post on Enter, and on no other key', () => {
+    const { el, navigateForward } = render(post({ id: 'p-7' }));
+    const card = el.querySelector('.task-card') as HTMLElement;
+    card.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', bubbles: true }));
+    expect(navigateForward).not.toHaveBeenCalled();
+    card.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect(navigateForward).toHaveBeenCalledWith(['task-details', 'p-7']);
   });
 });
 
@@ -169,10 +183,10 @@ describe('post card placeholder', () => {
     const bars = Array.from(el.querySelectorAll('ion-skeleton-text')) as (HTMLElement & { animated?: boolean })[];
     expect(bars).toHaveLength(2 + 3 + 1 + 3);
     expect(bars.every((bar) => bar.animated === true)).toBe(true);
-    expect(Array.from(el.querySelectorAll('.line ion-icon')).map((i) => (i as HTMLIonIconElement).name)).toEqual([
-      'location-outline',
-      'calendar-outline',
-      'time-outline',
+    expect(Array.from(el.querySelectorAll('.line i')).map((i) => i.className)).toEqual([
+      'i-location',
+      'i-calendar',
+      'i-time',
     ]);
   });
 });

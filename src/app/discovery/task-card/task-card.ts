@@ -1,14 +1,7 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation, computed, inject, input } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import {
-  calendarOutline,
-  flashOutline,
-  locationOutline,
-  openOutline,
-  personCircleOutline,
-  timeOutline,
-} from 'ionicons/icons';
 import { TASK_AND_JOB_STATUS, TASK_TYPE } from '../../core/constants/enums';
+import { PublicConstants } from '../../core/constants/public-constants';
 import { CommonFunctionsService } from '../../core/services/common-functions.service';
 import { TaskJob } from '../../task/models/task-job';
 
@@ -17,29 +10,6 @@ export const NO_TASK_TEXT = 'Task must be provided';
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
 const MINUTE_MS = 60_000;
-
-/**
- * An icon drawn as a CSS mask, in the text colour. A list shows hundreds of
- * icons; plain masks cost far less to create and lay out than icon elements.
- */
-function maskIcon(dataUrl: string): string {
-  const svg = dataUrl
-    .slice(dataUrl.indexOf(',') + 1)
-    .replace(
-      /(<svg[^>]*>)/,
-      '$1<style>.ionicon{fill:#000;stroke:#000}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>',
-    );
-  return `url("data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}")`;
-}
-
-const ICONS = {
-  location: maskIcon(locationOutline),
-  calendar: maskIcon(calendarOutline),
-  time: maskIcon(timeOutline),
-  job: maskIcon(openOutline),
-  task: maskIcon(flashOutline),
-  person: maskIcon(personCircleOutline),
-};
 
 function instant(value: string | number | Date | null | undefined): number {
   if (value === null || value === undefined || value === '') return NaN;
@@ -71,12 +41,70 @@ export function timeRemaining(end: string | number | Date | null | undefined, no
   return `${days > 0 ? `${days} days, ` : ''}${hours > 0 ? `${hours} hours, ` : ''}${minutes} minutes remaining`;
 }
 
-/** The summary of one post in every list of posts; a tap opens the post. */
+interface CardView {
+  trending: boolean;
+  cardClass: string;
+  title: string;
+  amount: string;
+  place: string;
+  date: string;
+  time: string;
+  offers: string;
+  picture: string;
+  status: string;
+  statusClass: string;
+  relation: string;
+  typeText: string;
+  typeClass: string;
+}
+
+function relationText(p: Partial<TaskJob>): string {
+  if (p.owner === true) return 'My Post';
+  if (p.hasUserApplied !== true) return '';
+  if (p.type === TASK_TYPE.Task) return ' My Bid ';
+  if (p.type === TASK_TYPE.Job) return ' Applied ';
+  return '';
+}
+
+function cardView(p: Partial<TaskJob>, cf: CommonFunctionsService): CardView {
+  const amount = p.totalAmount;
+  const time = p.certainTime === true ? getTime(p.expectedTime) : '';
+  const trending = p.trending === true;
+  const competitive = p.status === TASK_AND_JOB_STATUS.COMPETITIVE;
+  const type = p.type === TASK_TYPE.Job ? 'job' : p.type === TASK_TYPE.Task ? 'task' : '';
+  return {
+    trending,
+    cardClass: `task-card${trending ? ' trending' : ''}${competitive ? ' competitive' : ''}`,
+    title: ` ${p.title?.trim() ? p.title : 'No Title'} `,
+    amount: `$${typeof amount === 'number' && Number.isFinite(amount) ? amount : 0}`,
+    place: p.remotely === true ? 'Remotely' : ` ${p.location?.trim() ? p.location : 'Not Added'} `,
+    date: p.deadLine ? cf.getDateFromString(p.deadLine) : '',
+    time: time ? `${time} ` : 'Anytime ',
+    offers: `${p.offers ?? 0} Offers`,
+    picture: p.taskOwnerProfileIcon || PublicConstants.STRINGS.STATIC_IMAGES.DEFAULT_USER_IMAGE,
+    status: p.status ?? '',
+    statusClass: `status-pill ${cf.getStatusColor(p.status)}`,
+    relation: relationText(p),
+    typeText: type === 'job' ? ' Job ' : type === 'task' ? ' Task ' : '',
+    typeClass: `type-row ${type}`,
+  };
+}
+
+/**
+ * The summary of one post in every list of posts; a tap opens the post.
+ * A list draws hundreds of these, so the card keeps its DOM lean: its styles
+ * are scoped by its own selector rather than by per-element attributes, its
+ * icons are drawn by the stylesheet rather than by icon elements, and its
+ * optional lines are hidden rather than created and destroyed.
+ */
 @Component({
   selector: 'app-task-card',
   templateUrl: './task-card.html',
   styleUrl: './task-card.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
+  // The optional lines the card shows, for the stylesheet's size of a card not yet drawn.
+  host: { '[class.trending]': 'view().trending', '[class.undated]': '!view().date' },
 })
 export class TaskCardComponent implements OnInit {
   private readonly cf = inject(CommonFunctionsService);
@@ -84,41 +112,10 @@ export class TaskCardComponent implements OnInit {
 
   readonly task = input<TaskJob>();
 
-  protected readonly icons = ICONS;
   protected readonly post = computed(() => this.task() ?? ({} as Partial<TaskJob>));
   protected readonly isCompetitive = computed(() => this.post().status === TASK_AND_JOB_STATUS.COMPETITIVE);
-  protected readonly titleText = computed(() => ` ${this.post().title?.trim() ? this.post().title : 'No Title'} `);
-  protected readonly amountText = computed(() => {
-    const amount = this.post().totalAmount;
-    return `$${typeof amount === 'number' && Number.isFinite(amount) ? amount : 0}`;
-  });
-  protected readonly placeText = computed(() => {
-    const p = this.post();
-    if (p.remotely === true) return 'Remotely';
-    return ` ${p.location?.trim() ? p.location : 'Not Added'} `;
-  });
-  protected readonly dateText = computed(() => (this.post().deadLine ? this.cf.getDateFromString(this.post().deadLine) : ''));
-  protected readonly timeText = computed(() => {
-    const p = this.post();
-    const time = p.certainTime === true ? getTime(p.expectedTime) : '';
-    return time ? `${time} ` : 'Anytime ';
-  });
-  protected readonly offersText = computed(() => `${this.post().offers ?? 0} Offers`);
-  protected readonly statusClass = computed(() => this.cf.getStatusColor(this.post().status));
-  protected readonly relationText = computed(() => {
-    const p = this.post();
-    if (p.owner === true) return 'My Post';
-    if (p.hasUserApplied !== true) return '';
-    if (p.type === TASK_TYPE.Task) return ' My Bid ';
-    if (p.type === TASK_TYPE.Job) return ' Applied ';
-    return '';
-  });
-  protected readonly typeRow = computed(() => {
-    const type = this.post().type;
-    if (type === TASK_TYPE.Job) return { text: ' Job ', icon: ICONS.job };
-    if (type === TASK_TYPE.Task) return { text: ' Task ', icon: ICONS.task };
-    return null;
-  });
+  /** Every text of the card that depends on the post alone, worked out once per post. */
+  protected readonly view = computed(() => cardView(this.post(), this.cf));
 
   ngOnInit(): void {
     if (!this.task()) throw new Error(NO_TASK_TEXT);
@@ -137,6 +134,11 @@ export class TaskCardComponent implements OnInit {
 
   protected getTime(value: string | null | undefined): string {
     return getTime(value);
+  }
+
+  /** Enter on the focused card opens it, as a tap does. */
+  protected keyDown(event: KeyboardEvent): void {
+    if (event.key === 'Enter') this.navigateToViewTask();
   }
 
   /** Opens the post's details screen. */

@@ -12,7 +12,6 @@ import { locationOutline, mapOutline, menuOutline, optionsOutline, searchCircle,
 import { CurrentUser } from '../../core/models/user';
 import { MODAL_ROLE, ModalService } from '../../core/services/modal.service';
 import { UserNameIconHeaderComponent } from '../../shared/user-name-icon-header/user-name-icon-header';
-import { GlobalWallFiltersComponent } from '../filters-sheet/filters-sheet';
 import { GlobalWallFilters } from '../global-wall/global-wall-filters';
 import { WallChip, wallChips } from './wall-chips';
 
@@ -93,6 +92,8 @@ export class GlobalWallHeaderComponent implements OnInit {
 
   /** Opens the filters sheet on the page's record; only Apply reports a record. */
   protected async openFilterModal(): Promise<void> {
+    // The sheet's code (and its range and toggle widgets) loads on its first opening, not with the wall.
+    const { GlobalWallFiltersComponent } = await import('../filters-sheet/filters-sheet');
     const { data, role } = await this.modalService.create<GlobalWallFilters>({
       component: GlobalWallFiltersComponent,
       componentProps: { filters: this.filters() },
