@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 
 /**
  * The one full-screen progress overlay shared by every screen. Calls nest:
@@ -8,7 +8,9 @@ import { LoadingController } from '@ionic/angular/loading-controller';
  */
 @Injectable({ providedIn: 'root' })
 export class ProgressOverlayService {
-  private readonly loading = inject(LoadingController);
+  private readonly injector = inject(Injector);
+  // The overlay's code loads when it is first shown rather than with the app.
+  private loading?: Promise<LoadingController>;
   private depth = 0;
   private shown = false;
   private element: HTMLIonLoadingElement | null = null;
@@ -23,7 +25,8 @@ export class ProgressOverlayService {
     if (this.shown) return;
     this.shown = true;
     this.enqueue(async () => {
-      const element = await this.loading.create({ spinner: 'crescent', cssClass: 'qz-progress' });
+      this.loading ??= import('@ionic/angular/loading-controller').then((m) => this.injector.get(m.LoadingController));
+      const element = await (await this.loading).create({ spinner: 'crescent', cssClass: 'qz-progress' });
       this.element = element;
       await element.present();
     });
