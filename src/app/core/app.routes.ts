@@ -1,18 +1,7 @@
-import { CanMatchFn, Routes } from '@angular/router';
+import { Routes } from '@angular/router';
 import { authCanActivate, wallCanLoad } from './guards/auth.guard';
 
 const placeholder = () => import('./placeholder/placeholder.page').then((m) => m.PlaceholderPage);
-const globalWall = () => import('../discovery/global-wall/global-wall.page').then((m) => m.GlobalWallPage);
-
-/**
- * The wall's load check, with the wall's code fetched while the check runs:
- * the wall is the first screen of a signed-in start, and its code need not
- * wait for the session to be confirmed. The page is created only if the check passes.
- */
-const wallCanLoadWarm: CanMatchFn = (route, segments) => {
-  void globalWall().catch(() => undefined);
-  return wallCanLoad(route, segments);
-};
 
 export const routes: Routes = [
   { path: '', redirectTo: 'global-wall', pathMatch: 'full' },
@@ -33,8 +22,8 @@ export const routes: Routes = [
   { path: 'job-details/:id', loadComponent: placeholder, canActivate: [authCanActivate], data: { screen: 'Job details' } },
   {
     path: 'global-wall',
-    loadComponent: globalWall,
-    canMatch: [wallCanLoadWarm],
+    loadComponent: () => import('../discovery/global-wall/global-wall.page').then((m) => m.GlobalWallPage),
+    canMatch: [wallCanLoad],
     canActivate: [authCanActivate],
     data: { screen: 'Global wall' },
   },
