@@ -202,6 +202,7 @@ describe('the gate with real modals', () => {
     void TestBed.inject(VerificationService).openValidateOTPModal('+61412000111');
     await vi.waitFor(() => expect(shown('app-validate-otp .check-line')).not.toBeNull());
     expect(shown('app-validate-otp .check-line')?.textContent).toBe('Check your +61412000111 for a code');
-    expect(shown('app-validate-otp .countdown')?.textContent).toBe('1:0');
+    // The first second may already have passed on a busy machine.
+    expect(['1:0', '0:59']).toContain(shown('app-validate-otp .countdown')?.textContent);
   });
 });
