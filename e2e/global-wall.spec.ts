@@ -1,4 +1,5 @@
 import type { Page, Request } from '@playwright/test';
+import { startWallFilters } from '../src/app/discovery/global-wall/global-wall-filters';
 import { API, DEMO, PREF, expect, standInToken, startSignedIn, test } from './support/fixtures';
 
 /** The device stands in the centre of Sydney, a city with seeded posts. */
@@ -15,21 +16,8 @@ interface WallPage {
   last: boolean;
 }
 
-const START = {
-  jobType: 'All',
-  coordinates: { latitude: null, longitude: null },
-  radiusDistance: 50,
-  sortOrder: 'DESC',
-  priceEnd: 9999,
-  priceStart: 0,
-  showAvailableTasksOnly: true,
-  showCompetitiveTasksOnly: false,
-  location: 'Current Location',
-  field: 'createdAt',
-  relevance: false,
-  filterBy: 'ALL',
-  keyword: '',
-};
+/** The record the wall starts with, as the app defines it. */
+const START = startWallFilters();
 
 const isWallPage = (r: Request) => r.url().includes('/v2/api/jobAndTask/globalWall?') && r.method() === 'POST';
 
