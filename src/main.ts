@@ -1,5 +1,5 @@
 import { bootstrapApplication } from '@angular/platform-browser';
-import { appConfig } from './app/core/app.config';
+import { appConfig } from './app/app.config';
 import { AppComponent } from './app/core/shell/app.component';
 
 bootstrapApplication(AppComponent, appConfig).catch((err) => console.error(err));

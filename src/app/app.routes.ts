@@ -1,28 +1,28 @@
 import { Routes } from '@angular/router';
-import { authCanActivate, wallCanLoad } from './guards/auth.guard';
+import { authCanActivate, wallCanLoad } from './core/guards/auth.guard';
 
-const placeholder = () => import('./placeholder/placeholder.page').then((m) => m.PlaceholderPage);
+const placeholder = () => import('./core/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
 
 export const routes: Routes = [
   { path: '', redirectTo: 'global-wall', pathMatch: 'full' },
   {
     path: 'landing-page',
-    loadComponent: () => import('../account/landing-page/landing-page.page').then((m) => m.LandingPagePage),
+    loadComponent: () => import('./account/landing-page/landing-page.page').then((m) => m.LandingPagePage),
   },
-  { path: 'login-page', loadComponent: () => import('../account/login-page/login-page.page').then((m) => m.LoginPagePage) },
+  { path: 'login-page', loadComponent: () => import('./account/login-page/login-page.page').then((m) => m.LoginPagePage) },
   {
     path: 'signup-page',
-    loadComponent: () => import('../account/signup-page/signup-page.page').then((m) => m.SignupPagePage),
+    loadComponent: () => import('./account/signup-page/signup-page.page').then((m) => m.SignupPagePage),
   },
   {
     path: 'forgot-password',
-    loadComponent: () => import('../account/forgot-password/forgot-password.page').then((m) => m.ForgotPasswordPage),
+    loadComponent: () => import('./account/forgot-password/forgot-password.page').then((m) => m.ForgotPasswordPage),
   },
   { path: 'task-details/:id', loadComponent: placeholder, canActivate: [authCanActivate], data: { screen: 'Task details' } },
   { path: 'job-details/:id', loadComponent: placeholder, canActivate: [authCanActivate], data: { screen: 'Job details' } },
   {
     path: 'global-wall',
-    loadComponent: () => import('../discovery/global-wall/global-wall.page').then((m) => m.GlobalWallPage),
+    loadComponent: () => import('./discovery/global-wall/global-wall.page').then((m) => m.GlobalWallPage),
     canMatch: [wallCanLoad],
     canActivate: [authCanActivate],
     data: { screen: 'Global wall' },
@@ -34,7 +34,7 @@ export const routes: Routes = [
   { path: 'chat-list', loadComponent: placeholder, canActivate: [authCanActivate], data: { screen: 'Chat list' } },
   {
     path: 'settings',
-    loadComponent: () => import('../settings/settings-view/settings-view.page').then((m) => m.SettingsViewPage),
+    loadComponent: () => import('./settings/settings-view/settings-view.page').then((m) => m.SettingsViewPage),
     canActivate: [authCanActivate],
   },
   { path: 'user-profile/:id', loadComponent: placeholder, canActivate: [authCanActivate], data: { screen: 'User profile' } },
@@ -42,7 +42,7 @@ export const routes: Routes = [
   { path: 'referrals', loadComponent: placeholder, canActivate: [authCanActivate], data: { screen: 'Referrals' } },
   {
     path: 'send-feedback',
-    loadComponent: () => import('../settings/send-feedback/send-feedback.page').then((m) => m.SendFeedbackPage),
+    loadComponent: () => import('./settings/send-feedback/send-feedback.page').then((m) => m.SendFeedbackPage),
     canActivate: [authCanActivate],
   },
   { path: 'transactions', loadComponent: placeholder, canActivate: [authCanActivate], data: { screen: 'Transactions' } },
@@ -55,7 +55,7 @@ export const routes: Routes = [
   {
     path: 'verfication-screens/:flow',
     loadComponent: () =>
-      import('../account/verfication-screens/verfication-screens.page').then((m) => m.VerficationScreensPage),
+      import('./account/verfication-screens/verfication-screens.page').then((m) => m.VerficationScreensPage),
     canActivate: [authCanActivate],
   },
   // Pushes and links can name routes that do not exist: they land on the wall.

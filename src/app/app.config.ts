@@ -3,9 +3,9 @@ import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessC
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { adapterProviders } from '../../environments/adapters';
+import { adapterProviders } from '../environments/adapters';
 import { routes } from './app.routes';
-import './web-plugins';
+import './core/web-plugins';
 
 export const appConfig: ApplicationConfig = {
   providers: [
