@@ -11,6 +11,7 @@ export const environment: Environment = {
   apiURL: typeof QZ_API_URL === 'string' ? QZ_API_URL : 'http://localhost:3000',
   ANDROID_GOOGLE_LOGIN_CLIENT_ID: 'demo-android-client',
   IOS_GOOGLE_LOGIN_CLIENT_ID: 'demo-ios-client',
+  WEB_GOOGLE_LOGIN_CLIENT_ID: 'demo-web-client',
   FACEBOOK_APP_ID: 'demo-facebook-app',
   GOOGLE_MAP_API_KEY: 'demo-maps-key',
   firebaseConfig: {
@@ -30,4 +31,6 @@ export const environment: Environment = {
     TERMS_AND_CONDITIONS: 'https://www.quozib.example/terms-and-conditions',
   },
   stripePublishableKeys: { live: 'demo-live-key', test: 'demo-test-key' },
+  HELP_PAGE_URL: 'https://www.quozib.example/help',
+  SHARE_ORIGIN: 'https://www.quozib.example',
 };

@@ -9,6 +9,7 @@ export const environment: Environment = {
   apiURL: 'https://api.quozib.example',
   ANDROID_GOOGLE_LOGIN_CLIENT_ID: 'SET-ANDROID-GOOGLE-CLIENT-ID.apps.googleusercontent.com',
   IOS_GOOGLE_LOGIN_CLIENT_ID: 'SET-IOS-GOOGLE-CLIENT-ID.apps.googleusercontent.com',
+  WEB_GOOGLE_LOGIN_CLIENT_ID: 'SET-WEB-GOOGLE-CLIENT-ID.apps.googleusercontent.com',
   FACEBOOK_APP_ID: 'SET-FACEBOOK-APP-ID',
   GOOGLE_MAP_API_KEY: 'SET-GOOGLE-MAPS-KEY',
   firebaseConfig: {
@@ -28,4 +29,6 @@ export const environment: Environment = {
     TERMS_AND_CONDITIONS: 'https://www.quozib.example/terms-and-conditions',
   },
   stripePublishableKeys: { live: 'SET-STRIPE-LIVE-PUBLISHABLE-KEY', test: 'SET-STRIPE-TEST-PUBLISHABLE-KEY' },
+  HELP_PAGE_URL: 'https://www.quozib.example/help',
+  SHARE_ORIGIN: 'https://www.quozib.example',
 };

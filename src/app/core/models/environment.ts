@@ -18,6 +18,8 @@ export interface Environment {
   apiURL: string;
   ANDROID_GOOGLE_LOGIN_CLIENT_ID: string;
   IOS_GOOGLE_LOGIN_CLIENT_ID: string;
+  /** Google sign-in's web client id, which the sign-in plugin takes as `webClientId`. */
+  WEB_GOOGLE_LOGIN_CLIENT_ID: string;
   /** Facebook Login's app id. */
   FACEBOOK_APP_ID: string;
   GOOGLE_MAP_API_KEY: string;
@@ -27,4 +29,8 @@ export interface Environment {
   websiteLinks: { PRIVACY_POLICY: string; CONTACT_US: string; TERMS_AND_CONDITIONS: string };
   /** Publishable keys of the card-payment provider; `production` picks the live one. */
   stripePublishableKeys: { live: string; test: string };
+  /** The help page that "Help" entries open. */
+  HELP_PAGE_URL: string;
+  /** Origin of shared links ("/share/task/<id>" is appended), without a trailing "/". */
+  SHARE_ORIGIN: string;
 }
