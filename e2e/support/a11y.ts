@@ -229,7 +229,9 @@ async function scanNow(page: Page): Promise<Scan> {
         allowed.some((a) => a.rule === rule && hosts(el).some((h) => h.closest(a.selector)));
 
       const overlay = document.querySelector('ion-modal, ion-popover, ion-action-sheet, ion-alert, ion-picker');
-      const where = `${location.pathname}${overlay ? ` with ${overlay.id || overlay.localName} open` : ''}`;
+      // Modals opened through ModalService carry their kind as id ("GlobalWallFiltersComponent"); Ionic numbers the others.
+      const overlayName = overlay && (/^ion-overlay-\d+$/.test(overlay.id) || !overlay.id ? overlay.localName : overlay.id);
+      const where = `${location.pathname}${overlayName ? ` with ${overlayName} open` : ''}`;
       const violations = results.violations
         .map((v) => ({
           rule: v.id,
