@@ -142,6 +142,7 @@ export class TaskHelperService {
     const { role } = await this.modalService.create({
       component,
       componentProps: { task, userData },
+      label: 'Dispute',
     });
     return { role };
   }
