@@ -8,7 +8,10 @@ import { environment } from '../../../environments/environment';
 import { MAPS_LOADER_PORT } from '../ports/maps.port';
 import { PHONE_STARTUP_PORT } from '../ports/phone-startup.port';
 import { SIGN_IN_PORT } from '../ports/sign-in.port';
+import { whenIdle } from '../loading/retrying-loader';
 import { FirebaseAnalyticsService } from '../services/firebase-analytics.service';
+import { ProgressOverlayService } from '../services/progress-overlay.service';
+import { ToastService } from '../services/toast.service';
 
 export const BANNER_MS = 5000;
 
@@ -34,6 +37,8 @@ export class AppComponent {
   private readonly signIn = inject(SIGN_IN_PORT);
   private readonly maps = inject(MAPS_LOADER_PORT);
   private readonly analytics = inject(FirebaseAnalyticsService);
+  private readonly toasts = inject(ToastService);
+  private readonly overlay = inject(ProgressOverlayService);
 
   protected readonly connectionStatus = signal(true);
   protected readonly showConnectionMessage = signal(false);
@@ -75,12 +80,25 @@ export class AppComponent {
     );
     runAlone(() => this.maps.load());
     runAlone(() => this.connectionChecker());
+    // What a failure shows (toast, progress overlay) is fetched once the first
+    // screen is up, so a request made offline later can still show it.
+    runAlone(() =>
+      whenIdle(() => {
+        void this.toasts.preload();
+        void this.overlay.preload();
+      }),
+    );
     await this.listener?.catch(() => undefined);
   }
 
   /** Shows the network banner on every change, for five seconds. */
   connectionChecker(): void {
     this.listener = Network.addListener('networkStatusChange', (status) => {
+      // Back online: fetch what a failure shows, if going offline stopped that earlier.
+      if (status.connected) {
+        void this.toasts.preload();
+        void this.overlay.preload();
+      }
       this.showConnectionMessage.set(true);
       this.connectionStatus.set(status.connected);
       const timer = setTimeout(() => {

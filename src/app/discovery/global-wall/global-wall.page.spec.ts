@@ -68,10 +68,11 @@ async function setup(options: Options = {}) {
     imports: [GlobalWallPage],
     providers: [provideHttpClient(), provideHttpClientTesting(), provideRouter([]), ...outlet],
   });
-  // The map view is loaded on demand (a deferred block).
   await TestBed.compileComponents();
   const http = TestBed.inject(HttpTestingController);
   const storage = TestBed.inject(StorageService);
+  // A signed-in user: the wall is only shown behind a stored session token.
+  await storage.store(DB_CONSTANTS.USER_JWT, 'tok');
   for (const [key, value] of Object.entries(options.stored ?? {})) await storage.store(key, value);
   const toast = vi.spyOn(TestBed.inject(ToastService), 'presentToast').mockResolvedValue();
   const cf = TestBed.inject(CommonFunctionsService);

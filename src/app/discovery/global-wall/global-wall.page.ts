@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import { NgComponentOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, Type, afterNextRender, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 import { App } from '@capacitor/app';
@@ -29,7 +30,7 @@ import { LocalEventService } from '../../core/services/local-event.service';
 import { PushNotificationService } from '../../core/services/push-notification.service';
 import { TabsFooterComponent } from '../../shared/tabs-footer/tabs-footer';
 import { TaskJob } from '../../task/models/task-job';
-import { MapViewComponent } from '../map-view/map-view';
+import { retryingLoader } from '../../core/loading/retrying-loader';
 import { TaskCardComponent } from '../task-card/task-card';
 import { TaskCardLoadingComponent } from '../task-card/task-card-loading';
 import { GlobalWallHeaderComponent } from '../wall-header/wall-header';
@@ -43,6 +44,10 @@ export const LOCATION_FAILED_TEXT = 'Failed to fetch location, Showing only remo
 export const REFRESHER_CLOSE_MS = 2000;
 export const INFINITE_CLOSE_MS = 500;
 export const SCROLL_TOP_MS = 400;
+export const MAP_LOAD_FAILED_TEXT = 'The map could not be loaded. Check your connection and try again.';
+
+// The map's code loads when the map is first shown, and again after a failed fetch.
+const loadMapView = retryingLoader(() => import('../map-view/map-view').then((m) => m.MapViewComponent));
 
 interface BannersReply {
   banners?: unknown[];
@@ -73,7 +78,7 @@ interface BannersReply {
     TaskCardComponent,
     TaskCardLoadingComponent,
     TabsFooterComponent,
-    MapViewComponent,
+    NgComponentOutlet,
   ],
   templateUrl: './global-wall.page.html',
   styleUrl: './global-wall.page.scss',
@@ -102,6 +107,10 @@ export class GlobalWallPage implements OnInit {
   protected readonly showScrollTop = signal(false);
   protected readonly placeholders = [0, 1, 2, 3, 4];
   protected readonly VIEW = WALL_VIEW_TYPE;
+  /** The map view's component once its code is here; `mapLoadFailed` when fetching it failed. */
+  protected readonly mapView = signal<Type<unknown> | null>(null);
+  protected readonly mapLoadFailed = signal(false);
+  protected readonly MAP_LOAD_FAILED_TEXT = MAP_LOAD_FAILED_TEXT;
 
   /** Bumped by every load; a reply whose load is no longer the latest is dropped. */
   private loadCounter = 0;
@@ -287,6 +296,18 @@ export class GlobalWallPage implements OnInit {
 
   protected toggleViewType(map: boolean): void {
     this.viewType.set(map ? WALL_VIEW_TYPE.MAP : WALL_VIEW_TYPE.LIST);
+    if (map) void this.loadMap();
+  }
+
+  /** Fetches the map's code; a failure says so and the next try fetches again. */
+  protected async loadMap(): Promise<void> {
+    if (this.mapView()) return;
+    this.mapLoadFailed.set(false);
+    try {
+      this.mapView.set(await loadMapView());
+    } catch {
+      this.mapLoadFailed.set(true);
+    }
   }
 
   protected getFiltersFromComponent(filters: GlobalWallFilters): void {

@@ -140,9 +140,13 @@ export class MapViewComponent implements OnInit {
       selectedMarkerOptions: markerLook(looks.selectedMarkerOptions, SELECTED_MARKER_SIZE),
     };
     addIcons({ chevronBackOutline, chevronForwardOutline, locationOutline, closeOutline });
-    void inject(CARD_SLIDER_ELEMENTS)().then(() => {
-      if (!this.destroyed) this.sliderReady.set(true);
-    });
+    // Without the slider's code (offline) the map still shows; the next map view fetches it again.
+    inject(CARD_SLIDER_ELEMENTS)().then(
+      () => {
+        if (!this.destroyed) this.sliderReady.set(true);
+      },
+      () => undefined,
+    );
     afterNextRender(() => void this.setUp());
     this.destroyRef.onDestroy(() => {
       this.destroyed = true;
