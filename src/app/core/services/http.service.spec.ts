@@ -5,7 +5,7 @@ import { Router, provideRouter } from '@angular/router';
 import { firstValueFrom, of, throwError } from 'rxjs';
 import { DB_CONSTANTS, PublicConstants } from '../constants/public-constants';
 import { CurrentUser } from '../models/user';
-import { FAILED_TEXT, HttpService, NO_ANSWER_TEXT, errorMessage } from './http.service';
+import { FAILED_TEXT, HttpService, NO_ANSWER_TEXT, USER_WAIT_MS, errorMessage } from './http.service';
 import { StorageService } from './storage.service';
 import { ToastService } from './toast.service';
 
@@ -194,6 +194,42 @@ describe('the current user', () => {
     http.expectNone(CURRENT);
     expect(service.currentUser()).toEqual({});
     expect(await storage.keys()).toEqual([]);
+  });
+});
+
+describe('a current user that cannot be had', () => {
+  const paula = { id: 'u1', firstName: 'Paula' };
+
+  it('is said after a failure, and unsaid by the next reply', async () => {
+    const { service, storage, expectOne } = setup();
+    await storage.store(DB_CONSTANTS.USER_JWT, 'tok');
+    service.refreshUserObject();
+    const failing = await expectOne(CURRENT);
+    expect(service.userUnavailable()).toBe(false);
+    failing.flush('oops', { status: 500, statusText: 'x' });
+    expect(service.userUnavailable()).toBe(true);
+    service.refreshUserObject();
+    (await expectOne(CURRENT)).flush(paula);
+    expect(service.userUnavailable()).toBe(false);
+  });
+
+  it('is said while a fetch hangs past the wait, and unsaid by its late reply', async () => {
+    vi.useFakeTimers();
+    try {
+      const { service, storage, http } = setup();
+      await storage.store(DB_CONSTANTS.USER_JWT, 'tok');
+      service.refreshUserObject();
+      await vi.advanceTimersByTimeAsync(USER_WAIT_MS - 100);
+      const hanging = http.expectOne(CURRENT);
+      expect(service.userUnavailable()).toBe(false);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(service.userUnavailable()).toBe(true);
+      hanging.flush(paula);
+      expect(service.userUnavailable()).toBe(false);
+      expect(service.currentUser()).toEqual(paula);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -1,5 +1,5 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import {
@@ -32,6 +32,8 @@ import { ToastService } from './toast.service';
 export const REQUEST_TIMEOUT_MS = 30_000;
 export const NO_ANSWER_TEXT = 'We could not reach Quozib. Please check your connection and try again.';
 export const FAILED_TEXT = 'Something went wrong. Please try again.';
+/** How long screens wait for the current user before they show what they have. */
+export const USER_WAIT_MS = 5000;
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -95,6 +97,12 @@ export class HttpService {
   private session = 0;
   /** The one current-user request under way, shared by everyone who asks meanwhile. */
   private userFetch: { token: string; session: number; reply: Observable<CurrentUser> } | null = null;
+  /**
+   * True while the current user cannot be had: the last fetch failed, or has
+   * been under way longer than `USER_WAIT_MS`. Screens then stop showing
+   * placeholders for it; the next successful fetch sets it back to false.
+   */
+  readonly userUnavailable = signal(false);
   /** The token each failed request carried, so a refusal ends only the session it belongs to. */
   private readonly sentTokens = new WeakMap<object, string | null>();
 
@@ -155,17 +163,23 @@ export class HttpService {
         const running = this.userFetch;
         if (running && running.token === token && running.session === this.session) return running.reply;
         const session = this.session;
+        const waited = setTimeout(() => this.userUnavailable.set(true), USER_WAIT_MS);
         const reply: Observable<CurrentUser> = this.http
           .get<CurrentUser>(PublicConstants.POST_LOGIN.USER.GET_CURRENT_USER, { headers: this.headersFor(token) })
           .pipe(
             timeout(REQUEST_TIMEOUT_MS),
-            catchError((error: unknown) => this.remember(error, token)),
+            catchError((error: unknown) => {
+              if (session === this.session) this.userUnavailable.set(true);
+              return this.remember(error, token);
+            }),
             tap((user) => {
               if (session === this.session && user && typeof user === 'object' && !Array.isArray(user)) {
+                this.userUnavailable.set(false);
                 this.user.next(user);
               }
             }),
             finalize(() => {
+              clearTimeout(waited);
               if (this.userFetch?.reply === reply) this.userFetch = null;
             }),
             share(),
@@ -244,6 +258,7 @@ export class HttpService {
   private endSession(): void {
     this.session++;
     this.userFetch = null;
+    this.userUnavailable.set(false);
   }
 
   private headersFor(token: string | null): HttpHeaders {

@@ -105,6 +105,8 @@ export class GlobalWallPage implements OnInit {
   protected readonly banners = signal<unknown[]>([]);
   protected readonly userData = signal<CurrentUser>({});
   protected readonly showScrollTop = signal(false);
+  /** Why the last load failed, shown with a way to try again; null after a load that worked. */
+  protected readonly loadFailed = signal<string | null>(null);
   protected readonly placeholders = [0, 1, 2, 3, 4];
   protected readonly VIEW = WALL_VIEW_TYPE;
   /** The map view's component once its code is here; `mapLoadFailed` when fetching it failed. */
@@ -181,9 +183,11 @@ export class GlobalWallPage implements OnInit {
     this.settingUpAnalytics ??= (async () => {
       const storage = this.httpService.storageService;
       const { value } = await storage.get(DB_CONSTANTS.USER_ID);
-      if (value || !user.id) return;
+      // A logout meanwhile cleared the store: this user's id must not come back into it.
+      const stillSignedIn = () => this.httpService.currentUser().id === user.id;
+      if (value || !user.id || !stillSignedIn()) return;
       await this.httpService.firebaseAnalyticsService.setUser(user.id);
-      await storage.store(DB_CONSTANTS.USER_ID, user.id);
+      if (stillSignedIn()) await storage.store(DB_CONSTANTS.USER_ID, user.id);
     })()
       .catch(() => undefined)
       .finally(() => (this.settingUpAnalytics = null));
@@ -226,6 +230,7 @@ export class GlobalWallPage implements OnInit {
       this.listOfTasksAndJobs.set([]);
     }
     this.loadingMoreTasks.set(true);
+    this.loadFailed.set(null);
     this.nextPage.set(page);
     const url = `${PublicConstants.POST_LOGIN.GLOBAL_WALL.GET_TASKS_AND_JOBS}?pageSize=${PAGE_SIZE}&page=${page}`;
     this.inFlight = this.httpService.post<PagedResponse<TaskJob>>(url, this.filters()).subscribe({
@@ -235,10 +240,31 @@ export class GlobalWallPage implements OnInit {
       },
       error: (error: unknown) => {
         if (load !== this.loadCounter) return;
-        void this.httpService.toastService.presentToast(errorMessage(error));
         this.loadingMoreTasks.set(false);
+        void this.failLoad(error);
       },
     });
+  }
+
+  /**
+   * A refused session ends as at start-up (token removed, landing screen);
+   * any other failure is said in a toast and stays on screen with a retry.
+   */
+  private async failLoad(error: unknown): Promise<void> {
+    if (await this.httpService.endRefusedSession(error).catch(() => false)) return;
+    const message = errorMessage(error);
+    this.loadFailed.set(message);
+    void this.httpService.toastService.presentToast(message);
+  }
+
+  /** The retry of a failed load: the page that failed, and the user if it has not loaded. */
+  protected retryLoad(): void {
+    this.refreshUserIfMissing();
+    this.getGlobalWall(this.nextPage());
+  }
+
+  private refreshUserIfMissing(): void {
+    if (!this.userData().firstName) this.httpService.refreshUserObject();
   }
 
   private takePage(page: number, reply: PagedResponse<TaskJob> | null): void {
@@ -275,6 +301,7 @@ export class GlobalWallPage implements OnInit {
   }
 
   protected refreshData(event: RefresherCustomEvent): void {
+    this.refreshUserIfMissing();
     this.nextPage.set(0);
     this.getGlobalWall(0);
     this.later(REFRESHER_CLOSE_MS, () => void event.target.complete());

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { CurrentUser } from '../../core/models/user';
+import { HttpService } from '../../core/services/http.service';
 import { MODAL_ROLE, ModalResult, ModalService } from '../../core/services/modal.service';
 import { GlobalWallFiltersComponent } from '../filters-sheet/filters-sheet';
 import { GlobalWallFilters, startWallFilters } from '../global-wall/global-wall-filters';
@@ -54,6 +55,19 @@ function render(
 }
 
 describe('wall header', () => {
+  it('ends the avatar placeholder when the user cannot be loaded, and fills it once the user arrives', async () => {
+    const h = render({ user: {} });
+    const account = () => h.el.querySelector('button[aria-label="Account"]');
+    expect(account()).toBeNull();
+    TestBed.inject(HttpService).userUnavailable.set(true);
+    await h.settle();
+    expect(account()).not.toBeNull();
+    expect(h.el.querySelector('ion-skeleton-text')).toBeNull();
+    h.fixture.componentRef.setInput('userData', USER);
+    await h.settle();
+    expect(h.el.querySelector('.first-name')?.textContent).toBe('Paula');
+  });
+
   it('shows the chips of the record it is given', () => {
     expect(render().chips()).toEqual([' Jobs & Tasks ', ' Remotely & In person ', 'Created At', ' $0 - $9999 ']);
   });

@@ -10,6 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { locationOutline, mapOutline, menuOutline, optionsOutline, searchCircle, searchOutline } from 'ionicons/icons';
 import { CurrentUser } from '../../core/models/user';
+import { HttpService } from '../../core/services/http.service';
 import { MODAL_ROLE, ModalService } from '../../core/services/modal.service';
 import { UserNameIconHeaderComponent } from '../../shared/user-name-icon-header/user-name-icon-header';
 import { GlobalWallFilters } from '../global-wall/global-wall-filters';
@@ -37,6 +38,8 @@ export class GlobalWallHeaderComponent implements OnInit {
   private readonly modalService = inject(ModalService);
   private readonly alerts = inject(AlertController);
   private readonly cdr = inject(ChangeDetectorRef);
+  /** When the user cannot be loaded the avatar still leads to settings (and logout). */
+  protected readonly userUnavailable = inject(HttpService).userUnavailable;
 
   readonly userData = input<CurrentUser>();
   readonly filters = input<GlobalWallFilters>();
