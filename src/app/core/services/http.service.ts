@@ -6,14 +6,13 @@ import {
   BehaviorSubject,
   EMPTY,
   Observable,
+  Subject,
   TimeoutError,
   catchError,
   defer,
-  finalize,
   firstValueFrom,
   from,
   map,
-  share,
   switchMap,
   tap,
   throwError,
@@ -164,7 +163,14 @@ export class HttpService {
         if (running && running.token === token && running.session === this.session) return running.reply;
         const session = this.session;
         const waited = setTimeout(() => this.userUnavailable.set(true), USER_WAIT_MS);
-        const reply: Observable<CurrentUser> = this.http
+        const shared = new Subject<CurrentUser>();
+        const reply = shared.asObservable();
+        this.userFetch = { token, session, reply };
+        const done = () => {
+          clearTimeout(waited);
+          if (this.userFetch?.reply === reply) this.userFetch = null;
+        };
+        this.http
           .get<CurrentUser>(PublicConstants.POST_LOGIN.USER.GET_CURRENT_USER, { headers: this.headersFor(token) })
           .pipe(
             timeout(REQUEST_TIMEOUT_MS),
@@ -172,19 +178,19 @@ export class HttpService {
               if (session === this.session) this.userUnavailable.set(true);
               return this.remember(error, token);
             }),
-            tap((user) => {
-              if (session === this.session && user && typeof user === 'object' && !Array.isArray(user)) {
-                this.userUnavailable.set(false);
-                this.user.next(user);
-              }
+            tap({
+              next: (user) => {
+                if (session === this.session && user && typeof user === 'object' && !Array.isArray(user)) {
+                  this.userUnavailable.set(false);
+                  this.user.next(user);
+                }
+              },
+              // Over before anyone hears of the end, so a caller asking again then sends a new request.
+              error: done,
+              complete: done,
             }),
-            finalize(() => {
-              clearTimeout(waited);
-              if (this.userFetch?.reply === reply) this.userFetch = null;
-            }),
-            share(),
-          );
-        this.userFetch = { token, session, reply };
+          )
+          .subscribe(shared);
         return reply;
       }),
     );

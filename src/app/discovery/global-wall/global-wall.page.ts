@@ -1,5 +1,18 @@
-import { NgComponentOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, Type, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ComponentRef,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  Type,
+  ViewContainerRef,
+  afterNextRender,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 import { App } from '@capacitor/app';
@@ -78,7 +91,6 @@ interface BannersReply {
     TaskCardComponent,
     TaskCardLoadingComponent,
     TabsFooterComponent,
-    NgComponentOutlet,
   ],
   templateUrl: './global-wall.page.html',
   styleUrl: './global-wall.page.scss',
@@ -93,6 +105,8 @@ export class GlobalWallPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly content = viewChild(IonContent);
   private readonly contentElement = viewChild(IonContent, { read: ElementRef });
+  private readonly mapHost = viewChild('mapHost', { read: ViewContainerRef });
+  private map: { host: ViewContainerRef; view: ComponentRef<unknown> } | null = null;
 
   protected readonly filters = signal<GlobalWallFilters>(startWallFilters());
   protected readonly listOfTasksAndJobs = signal<TaskJob[] | undefined>(undefined);
@@ -124,6 +138,19 @@ export class GlobalWallPage implements OnInit {
 
   constructor() {
     addIcons({ reloadOutline, addCircleOutline, arrowUpOutline });
+    // The map view, once its code is here, lives in its place of the template
+    // and goes with it; it works on the page's own record.
+    effect(() => {
+      const host = this.mapHost();
+      const view = this.mapView();
+      const filters = this.filters();
+      if (!host || !view) {
+        this.map = null;
+        return;
+      }
+      if (this.map?.host !== host) this.map = { host, view: host.createComponent(view) };
+      this.map.view.setInput('filters', filters);
+    });
     // Below every modal: with nothing to go back to, the back button leaves the app.
     const backButton = this.platform.backButton.subscribeWithPriority(-1, () => {
       if (!this.routerOutlet?.canGoBack()) this.exitApp();
