@@ -100,15 +100,27 @@ describe('wall header', () => {
     expect(reported[0]).toBe(filters);
   });
 
-  it('closes the bar on its cancel button, keyword left as it is', () => {
-    const { el, button, fixture, filters } = render();
+  it.each([
+    ['its cancel button', (el: HTMLElement) => el.querySelector('ion-searchbar')!.dispatchEvent(new CustomEvent('ionCancel'))],
+    ['the search button', (_el: HTMLElement, button: (l: string) => HTMLElement | null) => button('Search')!.click()],
+  ])('closing the bar with %s ends the search: keyword emptied and the wall reloaded', (_case, close) => {
+    const { el, button, fixture, filters, reported } = render();
     button('Search')!.click();
     fixture.detectChanges();
-    filters.keyword = 'paint';
-    el.querySelector('ion-searchbar')!.dispatchEvent(new CustomEvent('ionCancel'));
+    el.querySelector('ion-searchbar')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'lawn' } }));
+    close(el, button);
     fixture.detectChanges();
     expect(el.querySelector('ion-searchbar')).toBeNull();
-    expect(filters.keyword).toBe('paint');
+    expect(filters.keyword).toBe('');
+    expect(reported.map((f) => f.keyword)).toEqual(['', '']);
+  });
+
+  it('closing a bar that searched nothing reloads nothing', () => {
+    const { el, button, fixture, reported } = render();
+    button('Search')!.click();
+    fixture.detectChanges();
+    el.querySelector('ion-searchbar')!.dispatchEvent(new CustomEvent('ionCancel'));
+    expect(reported).toEqual([]);
   });
 
   it('switches to the map and back, hiding search and map while the map shows', () => {
