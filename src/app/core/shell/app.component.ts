@@ -74,6 +74,7 @@ export class AppComponent {
           Capacitor.getPlatform() === 'android'
             ? environment.ANDROID_GOOGLE_LOGIN_CLIENT_ID
             : environment.IOS_GOOGLE_LOGIN_CLIENT_ID,
+        webClientId: environment.WEB_GOOGLE_LOGIN_CLIENT_ID,
         scopes: ['profile', 'email'],
         grantOfflineAccess: true,
       }),
