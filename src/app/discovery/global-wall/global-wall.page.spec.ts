@@ -17,7 +17,7 @@ import { StorageService } from '../../core/services/storage.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TaskJob } from '../../task/models/task-job';
 import { GlobalWallFilters, startWallFilters } from './global-wall-filters';
-import { GlobalWallPage, LOCATION_FAILED_TEXT } from './global-wall.page';
+import { GlobalWallPage, LOCATION_FAILED_TEXT, POSITION_WAIT_MS } from './global-wall.page';
 
 const WALL = PublicConstants.POST_LOGIN.GLOBAL_WALL.GET_TASKS_AND_JOBS;
 const BANNERS = PublicConstants.POST_LOGIN.GLOBAL_WALL.GET_BANNERS;
@@ -409,6 +409,22 @@ describe('wall view switch and back button', () => {
     const handler = w.backButtons.find((b) => b.priority === -1)!;
     handler.handler();
     expect(w.exit).toHaveBeenCalledTimes(exits);
+  });
+
+  it('goes on as without a position when the position is not answered within 10 s', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const w = await setup({ position: new Promise<Position>(() => undefined) });
+      await vi.advanceTimersByTimeAsync(POSITION_WAIT_MS - 50);
+      expect(w.http.match((r) => r.url.startsWith(WALL))).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(w.toast).toHaveBeenCalledWith(LOCATION_FAILED_TEXT);
+      const reqs = w.http.match((r) => r.url.startsWith(WALL));
+      expect(reqs).toHaveLength(1);
+      expect(reqs[0].request.body.coordinates).toEqual({ latitude: null, longitude: null });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('asks for nothing when it is left while still waiting for the position', async () => {

@@ -57,6 +57,8 @@ export const LOCATION_FAILED_TEXT = 'Failed to fetch location, Showing only remo
 export const REFRESHER_CLOSE_MS = 2000;
 export const INFINITE_CLOSE_MS = 500;
 export const SCROLL_TOP_MS = 400;
+/** How long the entry waits for the device position (an unanswered permission prompt) before going on without it. */
+export const POSITION_WAIT_MS = 10_000;
 export const MAP_LOAD_FAILED_TEXT = 'The map could not be loaded. Check your connection and try again.';
 
 // The map's code loads when the map is first shown, and again after a failed fetch.
@@ -232,9 +234,12 @@ export class GlobalWallPage implements OnInit {
     }
   }
 
-  /** The device position, or null when it cannot be had; never rejects. */
+  /** The device position, or null when it cannot be had within `POSITION_WAIT_MS`; never rejects. */
   private askForPosition(): Promise<Position | null> {
-    return this.httpService.cf.getCurrentPosition().catch(() => null);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), POSITION_WAIT_MS)));
+    const position = this.httpService.cf.getCurrentPosition().catch(() => null);
+    return Promise.race([position, waited]).finally(() => clearTimeout(timer));
   }
 
   /** Writes the device position into the record; without one, says so and keeps the record's coordinates. */
