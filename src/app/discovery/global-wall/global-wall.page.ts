@@ -5,7 +5,6 @@ import {
   DestroyRef,
   ElementRef,
   OnInit,
-  Type,
   ViewContainerRef,
   afterNextRender,
   effect,
@@ -63,6 +62,7 @@ export const MAP_LOAD_FAILED_TEXT = 'The map could not be loaded. Check your con
 
 // The map's code loads when the map is first shown, and again after a failed fetch.
 const loadMapView = retryingLoader(() => import('../map-view/map-view').then((m) => m.MapViewComponent));
+type MapView = Awaited<ReturnType<typeof loadMapView>>;
 
 interface BannersReply {
   banners?: unknown[];
@@ -108,7 +108,7 @@ export class GlobalWallPage implements OnInit {
   private readonly content = viewChild(IonContent);
   private readonly contentElement = viewChild(IonContent, { read: ElementRef });
   private readonly mapHost = viewChild('mapHost', { read: ViewContainerRef });
-  private map: { host: ViewContainerRef; view: ComponentRef<unknown> } | null = null;
+  private map: { host: ViewContainerRef; view: ComponentRef<InstanceType<MapView>> } | null = null;
 
   protected readonly filters = signal<GlobalWallFilters>(startWallFilters());
   protected readonly listOfTasksAndJobs = signal<TaskJob[] | undefined>(undefined);
@@ -126,7 +126,9 @@ export class GlobalWallPage implements OnInit {
   protected readonly placeholders = [0, 1, 2, 3, 4];
   protected readonly VIEW = WALL_VIEW_TYPE;
   /** The map view's component once its code is here; `mapLoadFailed` when fetching it failed. */
-  protected readonly mapView = signal<Type<unknown> | null>(null);
+  protected readonly mapView = signal<MapView | null>(null);
+  /** Counts the map's writes into the record, so the header's chips follow them. */
+  protected readonly filtersRevision = signal(0);
   protected readonly mapLoadFailed = signal(false);
   protected readonly MAP_LOAD_FAILED_TEXT = MAP_LOAD_FAILED_TEXT;
 
@@ -150,7 +152,11 @@ export class GlobalWallPage implements OnInit {
         this.map = null;
         return;
       }
-      if (this.map?.host !== host) this.map = { host, view: host.createComponent(view) };
+      if (this.map?.host !== host) {
+        const created = host.createComponent(view);
+        created.instance.recordChange.subscribe(() => this.filtersRevision.update((n) => n + 1));
+        this.map = { host, view: created };
+      }
       this.map.view.setInput('filters', filters);
     });
     // Below every modal: with nothing to go back to, the back button leaves the app.

@@ -12,6 +12,7 @@ import {
   input,
   signal,
   viewChild,
+  output,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -102,6 +103,8 @@ export class MapViewComponent implements OnInit {
 
   /** The wall's own filter record (not a copy): the view writes its centre and radius into it. */
   readonly filters = input<GlobalWallFilters>();
+  /** Raised after the view wrote into the record, so what shows the record (the chips) draws it again. */
+  readonly recordChange = output<void>();
 
   protected readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('mapElement');
   private readonly sliderElement = viewChild<ElementRef<SwiperContainer>>('slider');
@@ -230,6 +233,7 @@ export class MapViewComponent implements OnInit {
     f.radiusDistance = getZoomInMeter(bounds);
     f.coordinates.latitude = bounds.center.lat;
     f.coordinates.longitude = bounds.center.lng;
+    this.recordChange.emit();
     this.getTaskByLocation();
   }
 
@@ -291,6 +295,7 @@ export class MapViewComponent implements OnInit {
     const f = this.record;
     f.coordinates = { latitude, longitude };
     f.location = report.location;
+    this.recordChange.emit();
     const place: LatLng = { lat: latitude, lng: longitude };
     this.map?.panTo(place);
     this.getTaskByLocation();

@@ -55,6 +55,16 @@ function render(
 }
 
 describe('wall header', () => {
+  it('draws the chips again when the page says the map wrote into the record', async () => {
+    const h = render({ filters: { ...startWallFilters(), jobType: 'In Person', location: 'Newtown', radiusDistance: 50 } });
+    expect(h.chips()).toContain(' 50 KM, Newtown ');
+    h.filters.radiusDistance = 12.345;
+    h.filters.location = 'Glebe';
+    h.fixture.componentRef.setInput('revision', 1);
+    await h.settle();
+    expect(h.chips()).toContain(' 12.345 KM, Glebe ');
+  });
+
   it('ends the avatar placeholder when the user cannot be loaded, and fills it once the user arrives', async () => {
     const h = render({ user: {} });
     const account = () => h.el.querySelector('button[aria-label="Account"]');

@@ -46,6 +46,8 @@ export class GlobalWallHeaderComponent implements OnInit {
   readonly userData = input<CurrentUser>();
   readonly filters = input<GlobalWallFilters>();
   readonly triedToFetchLocation = input(false);
+  /** Changes when another part of the page (the map) wrote into the record: the chips are drawn again. */
+  readonly revision = input(0);
   /** True: show the map; false: show the list. */
   readonly viewTypeObj = output<boolean>();
   readonly filtersChange = output<GlobalWallFilters>();
@@ -65,6 +67,7 @@ export class GlobalWallHeaderComponent implements OnInit {
 
   /** Read from the record at every redraw: the sheet and the map write into it in place. */
   protected chips(): WallChip[] {
+    this.revision();
     const f = this.filters();
     return f ? wallChips(f) : [];
   }
