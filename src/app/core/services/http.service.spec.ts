@@ -224,6 +224,10 @@ describe('a current user that cannot be had', () => {
       expect(service.userUnavailable()).toBe(false);
       await vi.advanceTimersByTimeAsync(200);
       expect(service.userUnavailable()).toBe(true);
+      // Later callers do not wait on the hanging request.
+      service.refreshUserObject();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(http.match(CURRENT)).toHaveLength(1);
       hanging.flush(paula);
       expect(service.userUnavailable()).toBe(false);
       expect(service.currentUser()).toEqual(paula);

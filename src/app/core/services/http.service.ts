@@ -162,9 +162,13 @@ export class HttpService {
         const running = this.userFetch;
         if (running && running.token === token && running.session === this.session) return running.reply;
         const session = this.session;
-        const waited = setTimeout(() => this.userUnavailable.set(true), USER_WAIT_MS);
         const shared = new Subject<CurrentUser>();
         const reply = shared.asObservable();
+        // A request that hangs is not waited on by later callers: they send a fresh one.
+        const waited = setTimeout(() => {
+          this.userUnavailable.set(true);
+          if (this.userFetch?.reply === reply) this.userFetch = null;
+        }, USER_WAIT_MS);
         this.userFetch = { token, session, reply };
         const done = () => {
           clearTimeout(waited);
