@@ -40,9 +40,8 @@ import { CurrentUser } from '../../core/models/user';
 import { HttpService, errorMessage } from '../../core/services/http.service';
 import { LocalEventService } from '../../core/services/local-event.service';
 import { PushNotificationService } from '../../core/services/push-notification.service';
-import { TabsFooterComponent } from '../../shared/tabs-footer/tabs-footer';
 import { TaskJob } from '../../task/models/task-job';
-import { retryingLoader } from '../../core/loading/retrying-loader';
+import { retryingLoader, whenIdle } from '../../core/loading/retrying-loader';
 import { TaskCardComponent } from '../task-card/task-card';
 import { TaskCardLoadingComponent } from '../task-card/task-card-loading';
 import { GlobalWallHeaderComponent } from '../wall-header/wall-header';
@@ -63,6 +62,10 @@ export const MAP_LOAD_FAILED_TEXT = 'The map could not be loaded. Check your con
 // The map's code loads when the map is first shown, and again after a failed fetch.
 const loadMapView = retryingLoader(() => import('../map-view/map-view').then((m) => m.MapViewComponent));
 type MapView = Awaited<ReturnType<typeof loadMapView>>;
+// The tab bar follows once the first screen is drawn (the posts come first); offline, it comes on reconnecting.
+const loadTabsFooter = retryingLoader(() =>
+  import('../../shared/tabs-footer/tabs-footer').then((m) => m.TabsFooterComponent),
+);
 
 interface BannersReply {
   banners?: unknown[];
@@ -92,7 +95,6 @@ interface BannersReply {
     GlobalWallHeaderComponent,
     TaskCardComponent,
     TaskCardLoadingComponent,
-    TabsFooterComponent,
   ],
   templateUrl: './global-wall.page.html',
   styleUrl: './global-wall.page.scss',
@@ -108,6 +110,8 @@ export class GlobalWallPage implements OnInit {
   private readonly content = viewChild(IonContent);
   private readonly contentElement = viewChild(IonContent, { read: ElementRef });
   private readonly mapHost = viewChild('mapHost', { read: ViewContainerRef });
+  private readonly tabsHost = viewChild('tabsHost', { read: ViewContainerRef });
+  protected readonly tabsFooter = signal<Awaited<ReturnType<typeof loadTabsFooter>> | null>(null);
   private map: { host: ViewContainerRef; view: ComponentRef<InstanceType<MapView>> } | null = null;
 
   protected readonly filters = signal<GlobalWallFilters>(startWallFilters());
@@ -142,6 +146,12 @@ export class GlobalWallPage implements OnInit {
 
   constructor() {
     addIcons({ reloadOutline, addCircleOutline, arrowUpOutline });
+    effect(() => {
+      const host = this.tabsHost();
+      const footer = this.tabsFooter();
+      if (host && footer && host.length === 0) host.createComponent(footer).setInput('id', 0);
+    });
+    afterNextRender(() => whenIdle(() => void this.loadTabs()));
     // The map view, once its code is here, lives in its place of the template
     // and goes with it; it works on the page's own record.
     effect(() => {
@@ -362,6 +372,18 @@ export class GlobalWallPage implements OnInit {
   protected toggleViewType(map: boolean): void {
     this.viewType.set(map ? WALL_VIEW_TYPE.MAP : WALL_VIEW_TYPE.LIST);
     if (map) void this.loadMap();
+  }
+
+  /** Fetches the tab bar's code; offline, tries again when the connection comes back. */
+  private async loadTabs(): Promise<void> {
+    if (this.destroyed) return;
+    try {
+      this.tabsFooter.set(await loadTabsFooter());
+    } catch {
+      const retry = () => void this.loadTabs();
+      window.addEventListener('online', retry, { once: true });
+      this.destroyRef.onDestroy(() => window.removeEventListener('online', retry));
+    }
   }
 
   /** Fetches the map's code; a failure says so and the next try fetches again. */
