@@ -37,6 +37,7 @@ test.describe('offline, then online again', () => {
     await startSignedIn(page, user.token, '/global-wall');
     const wall = page.locator('app-global-wall');
     await expect(wall.locator('app-task-card').first()).toBeVisible();
+    await expect(page.locator('app-tabs-footer')).toBeVisible();
 
     await context.setOffline(true);
     await wall.getByRole('button', { name: 'Map' }).click();

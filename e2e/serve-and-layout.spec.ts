@@ -11,6 +11,8 @@ test.describe('layout details', () => {
     await startSignedIn(page, await standInToken(DEMO.poster.email, DEMO.poster.password), '/global-wall');
     const toolbar = page.locator('app-global-wall .wall-toolbar');
     await expect(toolbar).toBeVisible();
+    // The tab bar comes once the app is idle: the toolkit's own idle-time code is there by then.
+    await expect(page.locator('app-tabs-footer')).toBeVisible();
     await context.setOffline(true);
     const banner = page.getByText('No Internet Connection Found!');
     await expect(banner).toBeVisible();
@@ -57,7 +59,8 @@ test.describe('layout details', () => {
     await input.blur();
     const icon = (await wall.locator('ion-searchbar .searchbar-search-icon').boundingBox())!;
     const textStart = await input.evaluate((e) => e.getBoundingClientRect().left + parseFloat(getComputedStyle(e).paddingLeft));
-    expect(textStart).toBeGreaterThanOrEqual(icon.x + icon.width - 0.5);
+    // A few pixels of room: scrolled text must not run into the icon.
+    expect(textStart).toBeGreaterThanOrEqual(icon.x + icon.width + 4);
   });
 
   test('a screen still to come has a way back', async ({ page }) => {
