@@ -85,6 +85,8 @@ export class AppComponent {
     // screen is up, so a request made offline later can still show it.
     runAlone(() =>
       whenIdle(() => {
+        // Offline by then: the network listener fetches them on reconnecting.
+        if (navigator.onLine === false) return;
         void this.toasts.preload();
         void this.overlay.preload();
       }),
