@@ -1,7 +1,8 @@
-import { Injectable, Type, inject, reflectComponentType } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { EnvironmentInjector, Injectable, Type, inject, reflectComponentType } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
+import { overlayController } from '../ionic/overlay-controller';
+import { retryingLoader } from '../loading/retrying-loader';
 import { SHARED_WIDGETS } from './shared-widgets';
 
 /** The roles a modal closes with. Openers act only on `APPLY`. */
@@ -65,7 +66,12 @@ export function modalKindName(component: Type<unknown>): string {
  */
 @Injectable({ providedIn: 'root' })
 export class ModalService {
-  private readonly modalController = inject(ModalController);
+  private readonly environment = inject(EnvironmentInjector);
+  // The modal's code is not part of the first bundle: it is fetched after the
+  // first idle moment (see `preload`) or on first use, and again after a failed fetch.
+  private readonly modalController = retryingLoader(() =>
+    import('@ionic/angular/modal-controller').then((m) => overlayController(m.ModalController, this.environment)),
+  );
   private readonly platform = inject(Platform);
   private readonly widgets = inject(SHARED_WIDGETS);
   private readonly stack: OpenModal[] = [];
@@ -84,7 +90,7 @@ export class ModalService {
     const id = modalKindName(options.component);
     const { label, ...ionicOptions } = options;
     const named = label ? { htmlAttributes: { 'aria-label': label } } : {};
-    const element = await this.modalController.create({ ...ionicOptions, ...named, id });
+    const element = await (await this.modalController()).create({ ...ionicOptions, ...named, id });
     const entry: OpenModal = {
       id,
       component: options.component,
@@ -111,6 +117,17 @@ export class ModalService {
     } finally {
       this.release(entry);
     }
+  }
+
+  /**
+   * Fetches the modal's code and the one-button alert ahead of need, so a
+   * failure shown offline still opens. Never rejects.
+   */
+  preload(): Promise<void> {
+    return Promise.all([this.modalController(), this.widgets.customAlert()]).then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   /** 100 + the position of the first modal with this id + 1; 100 when none is open. */

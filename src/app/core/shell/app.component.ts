@@ -10,6 +10,7 @@ import { PHONE_STARTUP_PORT } from '../ports/phone-startup.port';
 import { SIGN_IN_PORT } from '../ports/sign-in.port';
 import { whenIdle } from '../loading/retrying-loader';
 import { FirebaseAnalyticsService } from '../services/firebase-analytics.service';
+import { ModalService } from '../services/modal.service';
 import { ProgressOverlayService } from '../services/progress-overlay.service';
 import { ToastService } from '../services/toast.service';
 
@@ -39,6 +40,7 @@ export class AppComponent {
   private readonly analytics = inject(FirebaseAnalyticsService);
   private readonly toasts = inject(ToastService);
   private readonly overlay = inject(ProgressOverlayService);
+  private readonly modals = inject(ModalService);
 
   protected readonly connectionStatus = signal(true);
   protected readonly showConnectionMessage = signal(false);
@@ -81,27 +83,30 @@ export class AppComponent {
     );
     runAlone(() => this.maps.load());
     runAlone(() => this.connectionChecker());
-    // What a failure shows (toast, progress overlay) is fetched once the first
-    // screen is up, so a request made offline later can still show it.
+    // What a failure shows (toast, progress overlay, the one-button alert and
+    // the modal it opens in) is fetched once the first screen is up, so a
+    // request made offline later can still show it.
     runAlone(() =>
       whenIdle(() => {
         // Offline by then: the network listener fetches them on reconnecting.
         if (navigator.onLine === false) return;
-        void this.toasts.preload();
-        void this.overlay.preload();
+        this.preloadFailureWidgets();
       }),
     );
     await this.listener?.catch(() => undefined);
+  }
+
+  private preloadFailureWidgets(): void {
+    void this.toasts.preload();
+    void this.overlay.preload();
+    void this.modals.preload();
   }
 
   /** Shows the network banner on every change, for five seconds. */
   connectionChecker(): void {
     this.listener = Network.addListener('networkStatusChange', (status) => {
       // Back online: fetch what a failure shows, if going offline stopped that earlier.
-      if (status.connected) {
-        void this.toasts.preload();
-        void this.overlay.preload();
-      }
+      if (status.connected) this.preloadFailureWidgets();
       this.showConnectionMessage.set(true);
       this.connectionStatus.set(status.connected);
       const timer = setTimeout(() => {

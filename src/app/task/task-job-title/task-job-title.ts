@@ -7,6 +7,7 @@ import { environment } from '../../../environments/environment';
 import { AUTH_MATRIX_OP, TASK_TYPE } from '../../core/constants/enums';
 import { PublicConstants, fillUrl } from '../../core/constants/public-constants';
 import { ApiMessage } from '../../core/models/api';
+import { injectOverlayController } from '../../core/ionic/overlay-controller';
 import { HttpService, NO_ANSWER_TEXT } from '../../core/services/http.service';
 import { LocalEventService } from '../../core/services/local-event.service';
 import { MODAL_ROLE, ModalService } from '../../core/services/modal.service';
@@ -60,7 +61,7 @@ export class TaskJobTitleComponent implements OnInit {
   private readonly helper = inject(TaskHelperService);
   private readonly httpService = inject(HttpService);
   private readonly modalService = inject(ModalService);
-  private readonly popovers = inject(PopoverController);
+  private readonly popovers = injectOverlayController(PopoverController);
   private readonly shareService = inject(ShareService);
   private readonly localEventService = inject(LocalEventService);
 
