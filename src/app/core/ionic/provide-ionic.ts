@@ -1,6 +1,10 @@
 import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
-import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
+// Taken from their own files, not `@ionic/angular/common`, which would bring
+// Ionic's form value accessors and `@angular/forms` into the first download.
+import { provideComponentInputBinding } from '../../../../node_modules/@ionic/angular/dist/common/directives/navigation/router-outlet.js';
+import { AngularDelegate } from '../../../../node_modules/@ionic/angular/dist/common/providers/angular-delegate.js';
+import { ConfigToken } from '../../../../node_modules/@ionic/angular/dist/common/providers/config.js';
 import { type IonicConfig, initialize } from '@ionic/core/components';
 
 /**

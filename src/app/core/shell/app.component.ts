@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '
 import { Capacitor, PluginListenerHandle } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonRouterOutlet } from '../ionic/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 import { environment } from '../../../environments/environment';
 import { MAPS_LOADER_PORT } from '../ports/maps.port';

@@ -3,7 +3,7 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import type { Position } from '@capacitor/geolocation';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonRouterOutlet } from '../../core/ionic/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
 import { DB_CONSTANTS, PublicConstants } from '../../core/constants/public-constants';

@@ -1,0 +1,74 @@
+// Lighthouse side by side with an empty Ionic app (the shared bench's
+// compare.sh): builds the demo app against a stand-in it starts, then compares
+//   /landing-page   signed out
+//   /global-wall    signed in as the poster (through the app's own login page)
+//
+//   npm run bench:lighthouse            (RUNS=3 alternating runs per page; RUNS=5 for steadier medians)
+//   BENCH_DIR=/path/to/bench npm run bench:lighthouse -- --skip-build
+//
+// The bench folder is BENCH_DIR, else `shared/bench` beside the repository
+// (or beside one of its parent folders, for a git worktree). Not part of
+// `npm test`: it needs the bench folder, Chromium and several minutes.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { startServer } from './lib/browser.mjs';
+
+const API_PORT = Number(process.env.LH_API_PORT ?? 3397);
+const API = `http://127.0.0.1:${API_PORT}`;
+const DIST = 'dist/lighthouse';
+const skipBuild = process.argv.includes('--skip-build');
+
+function benchDir() {
+  if (process.env.BENCH_DIR) return resolve(process.env.BENCH_DIR);
+  for (let dir = resolve('..'); ; dir = dirname(dir)) {
+    const candidate = join(dir, 'shared', 'bench');
+    if (existsSync(join(candidate, 'compare.sh'))) return candidate;
+    if (dirname(dir) === dir) return null;
+  }
+}
+
+const bench = benchDir();
+if (!bench) {
+  console.error('No bench folder: set BENCH_DIR to the folder holding compare.sh (default: ../shared/bench).');
+  process.exit(1);
+}
+
+if (!skipBuild || !existsSync(`${DIST}/browser/index.html`)) {
+  console.log(`Building the demo app against ${API} into ${DIST} ...`);
+  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'demo', '--output-path', DIST, '--define', `QZ_API_URL='${API}'`], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+/** Runs compare.sh and resolves with its exit code; its output goes straight through. */
+function compare(path, env) {
+  return new Promise((done) => {
+    const child = spawn('bash', [join(bench, 'compare.sh'), `${DIST}/browser`, path], {
+      stdio: 'inherit',
+      env: { ...process.env, ...env },
+    });
+    child.on('exit', (code) => done(code ?? 1));
+  });
+}
+
+const standIn = await startServer('node', ['--import', 'tsx', 'stand-in/main.ts'], `${API}/auth/appInfo`, {
+  STAND_IN_PORT: String(API_PORT),
+  STAND_IN_QUIET: '1',
+});
+let failed = false;
+try {
+  console.log('\n=== /landing-page (signed out)');
+  failed ||= (await compare('/landing-page', {})) !== 0;
+  console.log('\n=== /global-wall (signed in as the poster)');
+  failed ||=
+    (await compare('/global-wall', {
+      PREPARE_APP: 'prepare-login.mjs',
+      LOGIN_USER: process.env.LOGIN_USER ?? 'poster@quozib.test',
+      LOGIN_PASS: process.env.LOGIN_PASS ?? 'Poster#2026',
+    })) !== 0;
+} finally {
+  standIn.kill('SIGTERM');
+}
+process.exit(failed ? 1 : 0);
