@@ -23,6 +23,8 @@ import { IonRouterOutlet as IonicRouterOutlet } from '../../../../node_modules/@
  * swipe back, `canGoBack`), inject it as `IonRouterOutlet` from here.
  */
 @Component({
+  // Ionic's own element: its styles and page transitions look for it.
+  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'ion-router-outlet',
   template: '<ng-container #outletContent><ng-content></ng-content></ng-container>',
   // Routed pages are created in this outlet's own view: it is checked with
