@@ -21,7 +21,9 @@ test.describe('the wall header when the current user cannot be had', () => {
       const wall = page.locator('app-global-wall');
       await expect(wall.locator('app-task-card').first()).toBeVisible();
       const account = wall.getByRole('button', { name: 'Account' });
-      await expect(account).toBeVisible({ timeout: 8000 });
+      // The avatar comes 5 s after the first request at the latest; the accessibility
+      // check that runs meanwhile waits out its own settle time on the request that hangs.
+      await expect(account).toBeVisible({ timeout: 20_000 });
       await expect(wall.locator('app-global-wall-header ion-skeleton-text')).toHaveCount(0);
 
       faulty = false;

@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { authCanActivate, wallCanLoad } from './core/guards/auth.guard';
+import { startWallHeadStart } from './discovery/global-wall/wall-head-start';
 
 const placeholder = () => import('./core/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
 
@@ -24,7 +25,7 @@ export const routes: Routes = [
     path: 'global-wall',
     loadComponent: () => import('./discovery/global-wall/global-wall.page').then((m) => m.GlobalWallPage),
     canMatch: [wallCanLoad],
-    canActivate: [authCanActivate],
+    canActivate: [authCanActivate, startWallHeadStart],
     data: { screen: 'Global wall' },
   },
   { path: 'notifications', loadComponent: placeholder, canActivate: [authCanActivate], data: { screen: 'Notifications' } },

@@ -17,7 +17,8 @@ import { StorageService } from '../../core/services/storage.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TaskJob } from '../../task/models/task-job';
 import { GlobalWallFilters, startWallFilters } from './global-wall-filters';
-import { GlobalWallPage, LOCATION_FAILED_TEXT, POSITION_WAIT_MS } from './global-wall.page';
+import { APPEND_PLACEHOLDER_DELAY_MS, GlobalWallPage, LOCATION_FAILED_TEXT, POSITION_WAIT_MS } from './global-wall.page';
+import { WallHeadStartService } from './wall-head-start';
 
 const WALL = PublicConstants.POST_LOGIN.GLOBAL_WALL.GET_TASKS_AND_JOBS;
 const BANNERS = PublicConstants.POST_LOGIN.GLOBAL_WALL.GET_BANNERS;
@@ -61,6 +62,8 @@ interface Options {
   position?: typeof SYDNEY | 'denied' | Promise<Position>;
   user?: CurrentUser;
   canGoBack?: boolean;
+  /** Page 0 asked for ahead of the page (as the wall's route does): its reply given first, or still on its way. */
+  headStart?: 'answered' | 'pending';
 }
 
 async function setup(options: Options = {}) {
@@ -94,6 +97,20 @@ async function setup(options: Options = {}) {
     backButtons.push({ priority, handler: handler as () => void, subscription });
     return subscription;
   });
+
+  let headStartRequest: TestRequest | undefined;
+  if (options.headStart) {
+    TestBed.inject(WallHeadStartService).start();
+    await vi.waitFor(() => {
+      const reqs = http.match(`${WALL}?pageSize=20&page=0`);
+      expect(reqs.length).toBe(1);
+      headStartRequest = reqs[0];
+    });
+    if (options.headStart === 'answered') {
+      headStartRequest!.flush({ content: posts(0, 20), empty: false, last: false, number: 0, totalElements: 0 });
+      await new Promise((resolve) => setTimeout(resolve));
+    }
+  }
 
   const fixture = TestBed.createComponent(GlobalWallPage);
   const page = fixture.componentInstance as unknown as PageHandles;
@@ -134,8 +151,32 @@ async function setup(options: Options = {}) {
     return block && !block.hidden ? block.querySelectorAll('app-task-card-loading').length : 0;
   };
   const event = (): WallEvent => ({ target: { complete: vi.fn() } });
-  return { fixture, page, el, http, storage, toast, push, setUser, screen, backButtons, exit, answerUser, wallRequest, answer, render, titles, texts, count, placeholdersShown, event };
+  return { headStartRequest, fixture, page, el, http, storage, toast, push, setUser, screen, backButtons, exit, answerUser, wallRequest, answer, render, titles, texts, count, placeholdersShown, event };
 }
+
+describe('wall entry with its first page asked for ahead', () => {
+  it('draws the cards in its first render when the reply is already here, and asks for nothing again', async () => {
+    const w = await setup({ headStart: 'answered', stored: { [DB_CONSTANTS.FILTERS]: JSON.stringify({ ...startWallFilters(), radiusDistance: 7 }) } });
+    // Only the first render so far: no placeholder pass before the cards.
+    expect(w.count('app-task-card')).toBe(20);
+    expect(w.placeholdersShown()).toBe(0);
+    expect(w.headStartRequest!.request.body).toMatchObject({ radiusDistance: 7, coordinates: SYDNEY });
+    await w.render();
+    expect(w.http.match(`${WALL}?pageSize=20&page=0`)).toHaveLength(0);
+    expect(w.push).toHaveBeenCalled();
+  });
+
+  it('shows the placeholders until a reply still on its way comes, then the cards', async () => {
+    const w = await setup({ headStart: 'pending', position: 'denied' });
+    expect(w.placeholdersShown()).toBe(5);
+    w.answer(w.headStartRequest!, posts(0, 20));
+    await w.render();
+    expect(w.count('app-task-card')).toBe(20);
+    expect(w.placeholdersShown()).toBe(0);
+    expect(w.toast).toHaveBeenCalledWith(LOCATION_FAILED_TEXT);
+    expect(w.http.match(`${WALL}?pageSize=20&page=0`)).toHaveLength(0);
+  });
+});
 
 describe('wall entry', () => {
   it('asks for page 0 with the start record and the device position, then the banners, and reports the screen', async () => {
@@ -222,7 +263,21 @@ describe('wall pages', () => {
     expect(w.el.querySelector('app-task-card')).toBe(firstCard);
   });
 
-  it('shows the five placeholders below the list while a page is on its way, the same ones each time', async () => {
+  it('appends a further page that comes quickly without drawing the placeholders first', async () => {
+    const w = await setup();
+    w.answer(await w.wallRequest(0), posts(0, 20));
+    await w.render();
+    w.page.loadMoreData(w.event());
+    const req = await w.wallRequest(1);
+    await w.render();
+    expect(w.placeholdersShown()).toBe(0);
+    w.answer(req, posts(20, 20));
+    await w.render();
+    expect(w.placeholdersShown()).toBe(0);
+    expect(w.count('app-task-card')).toBe(40);
+  });
+
+  it('shows the five placeholders below the list while a further page is slow, the same ones each time', async () => {
     const w = await setup();
     w.answer(await w.wallRequest(0), posts(0, 20));
     await w.render();
@@ -230,6 +285,7 @@ describe('wall pages', () => {
     const first = w.el.querySelector('app-task-card-loading');
     w.page.loadMoreData(w.event());
     const req = await w.wallRequest(1);
+    await new Promise((resolve) => setTimeout(resolve, APPEND_PLACEHOLDER_DELAY_MS + 50));
     await w.render();
     expect(w.placeholdersShown()).toBe(5);
     expect(w.el.querySelector('.cards + .placeholders')).not.toBeNull();

@@ -32,7 +32,7 @@ import { IonRouterOutlet } from '../../core/ionic/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, arrowUpOutline, reloadOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
+import { Observable, Subscription } from 'rxjs';
 import { ANALYTICS_SCREEN } from '../../core/constants/analytics';
 import { DB_CONSTANTS, PublicConstants } from '../../core/constants/public-constants';
 import { PagedResponse } from '../../core/models/api';
@@ -46,17 +46,23 @@ import { TaskCardComponent } from '../task-card/task-card';
 import { TaskCardLoadingComponent } from '../task-card/task-card-loading';
 import { GlobalWallHeaderComponent } from '../wall-header/wall-header';
 import { GlobalWallFilters, filtersFromStorage, startWallFilters } from './global-wall-filters';
+import { WALL_PAGE_SIZE, WallHeadStart, WallHeadStartService } from './wall-head-start';
+
+export { POSITION_WAIT_MS } from './wall-head-start';
 
 export const WALL_VIEW_TYPE = { LIST: 'LIST', MAP: 'MAP' } as const;
 export type WallViewType = (typeof WALL_VIEW_TYPE)[keyof typeof WALL_VIEW_TYPE];
 
-export const PAGE_SIZE = 20;
+export const PAGE_SIZE = WALL_PAGE_SIZE;
 export const LOCATION_FAILED_TEXT = 'Failed to fetch location, Showing only remotely tasks!';
 export const REFRESHER_CLOSE_MS = 2000;
 export const INFINITE_CLOSE_MS = 500;
 export const SCROLL_TOP_MS = 400;
-/** How long the entry waits for the device position (an unanswered permission prompt) before going on without it. */
-export const POSITION_WAIT_MS = 10_000;
+/**
+ * A further page whose reply comes within this time is appended straight
+ * away: drawing the placeholders first would only delay the cards.
+ */
+export const APPEND_PLACEHOLDER_DELAY_MS = 300;
 export const MAP_LOAD_FAILED_TEXT = 'The map could not be loaded. Check your connection and try again.';
 
 // The map's code loads when the map is first shown, and again after a failed fetch.
@@ -120,6 +126,8 @@ export class GlobalWallPage implements OnInit {
   protected readonly noMoreTasks = signal(false);
   protected readonly noSearchResultsFound = signal(false);
   protected readonly loadingMoreTasks = signal(false);
+  /** Whether the page on its way shows the placeholders (at once for page 0, after a short wait for further pages). */
+  protected readonly placeholdersDue = signal(true);
   protected readonly viewType = signal<WallViewType>(WALL_VIEW_TYPE.LIST);
   protected readonly triedToFetchLocation = signal(false);
   protected readonly banners = signal<unknown[]>([]);
@@ -143,6 +151,9 @@ export class GlobalWallPage implements OnInit {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private settingUpAnalytics: Promise<void> | null = null;
   private destroyed = false;
+  /** The first page asked for while this page's code was on its way (the first entry of an app start). */
+  private readonly entrySteps = inject(WallHeadStartService);
+  private readonly headStart = this.entrySteps.take();
 
   constructor() {
     addIcons({ reloadOutline, addCircleOutline, arrowUpOutline });
@@ -202,15 +213,26 @@ export class GlobalWallPage implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.reloadWallData());
     this.setUserDataFromHttp();
-    // The position is asked for while the stored record is read. The record
-    // is still taken first and the position written into it afterwards.
-    const position = this.askForPosition();
-    await this.fetchFiltersFromStorage();
-    await this.tryToFetchLocation(position);
+    // With the head start's entry complete, all of this runs before the first
+    // render, so a reply already here is drawn in it (no placeholder pass).
+    const started = this.headStart ? (this.headStart.now ?? (await this.headStart.later)) : null;
+    if (started) {
+      if (!started.position) this.noPosition();
+    } else {
+      // The position is asked for while the stored record is read. The record
+      // is still taken first and the position written into it afterwards.
+      const position = this.askForPosition();
+      await this.fetchFiltersFromStorage();
+      await this.tryToFetchLocation(position);
+    }
     // A page left while it was still starting asks for nothing more.
     if (this.destroyed) return;
     void this.pushNotificationService.updateFCMTokenInServer(this.userData().fsmToken);
-    this.getGlobalWall(0);
+    if (started) {
+      this.beginFirstPage(started);
+    } else {
+      this.getGlobalWall(0);
+    }
     this.getBanners();
     void this.httpService.firebaseAnalyticsService.setScreenCaptureEvent(ANALYTICS_SCREEN.GLOBAL_WALL);
   }
@@ -252,10 +274,18 @@ export class GlobalWallPage implements OnInit {
 
   /** The device position, or null when it cannot be had within `POSITION_WAIT_MS`; never rejects. */
   private askForPosition(): Promise<Position | null> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const waited = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), POSITION_WAIT_MS)));
-    const position = this.httpService.cf.getCurrentPosition().catch(() => null);
-    return Promise.race([position, waited]).finally(() => clearTimeout(timer));
+    return this.entrySteps.askForPosition();
+  }
+
+  /** Takes the record and page 0 of the head start; a reply already here is drawn at once. */
+  private beginFirstPage(started: WallHeadStart): void {
+    this.filters.set(started.filters);
+    this.getGlobalWall(0, started.reply);
+  }
+
+  private noPosition(): void {
+    this.triedToFetchLocation.set(true);
+    void this.httpService.toastService.presentToast(LOCATION_FAILED_TEXT);
   }
 
   /** Writes the device position into the record; without one, says so and keeps the record's coordinates. */
@@ -264,13 +294,15 @@ export class GlobalWallPage implements OnInit {
     if (found) {
       this.filters().coordinates = { latitude: found.coords.latitude, longitude: found.coords.longitude };
     } else {
-      this.triedToFetchLocation.set(true);
-      void this.httpService.toastService.presentToast(LOCATION_FAILED_TEXT);
+      this.noPosition();
     }
   }
 
-  /** Asks for one page with the record as it is now; page 0 starts the list afresh. */
-  getGlobalWall(page: number): void {
+  /**
+   * Asks for one page with the record as it is now (or takes `reply`, a
+   * request already made for it); page 0 starts the list afresh.
+   */
+  getGlobalWall(page: number, reply?: Observable<PagedResponse<TaskJob>>): void {
     const load = ++this.loadCounter;
     if (page === 0) {
       this.inFlight?.unsubscribe();
@@ -278,10 +310,17 @@ export class GlobalWallPage implements OnInit {
       this.listOfTasksAndJobs.set([]);
     }
     this.loadingMoreTasks.set(true);
+    this.placeholdersDue.set(page === 0);
+    if (page > 0) {
+      this.later(APPEND_PLACEHOLDER_DELAY_MS, () => {
+        if (load === this.loadCounter && this.loadingMoreTasks()) this.placeholdersDue.set(true);
+      });
+    }
     this.loadFailed.set(null);
     this.nextPage.set(page);
     const url = `${PublicConstants.POST_LOGIN.GLOBAL_WALL.GET_TASKS_AND_JOBS}?pageSize=${PAGE_SIZE}&page=${page}`;
-    this.inFlight = this.httpService.post<PagedResponse<TaskJob>>(url, this.filters()).subscribe({
+    const source = reply ?? this.httpService.post<PagedResponse<TaskJob>>(url, this.filters());
+    this.inFlight = source.subscribe({
       next: (reply) => {
         if (load !== this.loadCounter) return;
         this.takePage(page, reply);
