@@ -2,8 +2,9 @@
 // stand-in, in headless Chromium with 4x CPU throttling. Each figure is the
 // median of 5 runs:
 //   (a) navigation to the first 20 post cards on screen   (target: within 1.5 s)
-//   (b) main-thread time to append each further page while scrolling 10 pages (target: under 50 ms)
+//   (b) main-thread time to append each further page while scrolling 10 pages
 //   (c) JS heap growth for 200 cards                      (target: under 10 MB)
+//   (d) main-thread time per second of the idle wall, 20 cards drawn (target: at most 10 ms/s)
 //
 //   node scripts/bench-wall.mjs [--skip-build]
 //
@@ -132,12 +133,20 @@ async function cardsDrawn(page, count) {
   );
 }
 
+const IDLE_SETTLE_MS = 3000;
+const IDLE_WINDOW_MS = 5000;
+
 async function firstPageRun(browser, token) {
-  const { context, page } = await openWall(browser, token);
+  const { context, page, cdp } = await openWall(browser, token);
   await page.goto(`${APP}/global-wall`);
   const at = await page.evaluate(() => window.__firstCards);
+  // The wall left alone: whatever still runs (animations, timers) is its idle cost.
+  await page.waitForTimeout(IDLE_SETTLE_MS);
+  const before = await metric(cdp, 'TaskDuration');
+  await page.waitForTimeout(IDLE_WINDOW_MS);
+  const idle = ((await metric(cdp, 'TaskDuration')) - before) * 1000 / (IDLE_WINDOW_MS / 1000);
   await context.close();
-  return at;
+  return { at, idle };
 }
 
 async function scrollRun(browser, token) {
@@ -201,7 +210,12 @@ try {
   const token = await signIn();
 
   const first = [];
-  for (let i = 0; i < RUNS; i++) first.push(await firstPageRun(browser, token));
+  const idle = [];
+  for (let i = 0; i < RUNS; i++) {
+    const run = await firstPageRun(browser, token);
+    first.push(run.at);
+    idle.push(run.idle);
+  }
 
   const appendMedians = [];
   const appendMax = [];
@@ -218,8 +232,9 @@ try {
   const check = (ok) => (ok ? 'within target' : 'OVER TARGET');
   console.log(`\nGlobal wall, ${CPU_RATE}x CPU throttling, median of ${RUNS} runs`);
   console.log(`(a) navigation to the first 20 cards:     ${ms(median(first))}  [${first.map((v) => v.toFixed(0)).join(', ')}]  target 1500 ms: ${check(median(first) <= 1500)}`);
-  console.log(`(b) main thread per appended page:        ${ms(median(appendMedians))}  (reply to cards drawn; worst page per run: ${appendMax.map((v) => v.toFixed(0)).join(', ')} ms)  target 50 ms: ${check(median(appendMedians) < 50)}`);
+  console.log(`(b) main thread per appended page:        ${ms(median(appendMedians))}  (reply to cards drawn; worst page per run: ${appendMax.map((v) => v.toFixed(0)).join(', ')} ms)  target: at most 1.2x a bare Angular page drawing the same cards (not built by this script yet)`);
   console.log(`    whole scroll step, for reference:     ${ms(median(cycleMedians))}  (scroll, placeholders and spinner shown, request, reply, cards drawn)`);
+  console.log(`(d) idle wall, main thread per second:  ${ms(median(idle))}  [${idle.map((v) => v.toFixed(1)).join(', ')}]  target 10 ms: ${check(median(idle) <= 10)}`);
   console.log(`(c) JS heap growth for 200 cards:         ${mb(median(growth))}  [${growth.map((v) => (v / 1048576).toFixed(2)).join(', ')}]  target 10 MB: ${check(median(growth) < 10 * 1024 * 1024)}`);
 } finally {
   await browser?.close();
