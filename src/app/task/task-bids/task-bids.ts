@@ -18,7 +18,7 @@ import { openPopOverMenu } from '../open-pop-over';
 import { verifyTaskPayment } from '../payment-verification';
 import { NO_TASK, NO_USER_DATA } from '../task-details-meta/task-details-meta';
 import { TaskReloadRelay } from '../task-details/task-reload-relay';
-import { TaskHelperService } from '../task-helper/task-helper.service';
+import { TaskHelperService, buildChatPath } from '../task-helper/task-helper.service';
 
 export const NO_BIDS = 'No bids provided';
 export const COMMENT_LIMIT = 100;
@@ -201,8 +201,7 @@ export class TaskBidsComponent implements OnInit {
       return;
     }
     if (outcome.reply?.isChatExists === true) {
-      const path = ['chats', task.id, task.ownerDetails?.id ?? '', bid.id, bid.bidUser?.id ?? '', task.type].join('/');
-      this.helper.navigateToChat(path);
+      void this.helper.navigateToChat(buildChatPath(task.id, task.ownerDetails?.id ?? '', bid.id, bid.bidUser?.id ?? '', task.type));
     } else {
       await this.createChat(bid);
     }
@@ -223,7 +222,7 @@ export class TaskBidsComponent implements OnInit {
       if (sheet.role !== MODAL_ROLE.APPLY || !sheet.data) return;
       if (!(await this.makeInitiatePayment(sheet.data))) return;
     }
-    this.helper.createChat(task, bid, null, 'BID');
+    void this.helper.createChat(task, bid, null, 'BID');
   }
 
   async makeInitiatePayment(request: PaymentRequest): Promise<boolean> {
