@@ -19,6 +19,7 @@ import { verifyTaskPayment } from '../payment-verification';
 import { NO_TASK, NO_USER_DATA } from '../task-details-meta/task-details-meta';
 import { TaskReloadRelay } from '../task-details/task-reload-relay';
 import { TaskHelperService, buildChatPath } from '../task-helper/task-helper.service';
+import { UserImageNameComponent } from '../user-image-name/user-image-name';
 
 export const NO_BIDS = 'No bids provided';
 export const COMMENT_LIMIT = 100;
@@ -48,7 +49,7 @@ interface ChatExistsReply extends ApiMessage {
  */
 @Component({
   selector: 'app-task-bids',
-  imports: [IonIcon],
+  imports: [IonIcon, UserImageNameComponent],
   templateUrl: './task-bids.html',
   styleUrl: './task-bids.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -73,7 +74,6 @@ export class TaskBidsComponent implements OnInit {
   protected readonly isPoster = computed(() => this.post().owner === true);
   /** One flag per bid, in order: its message is shown whole. */
   protected readonly counter = signal<boolean[]>([]);
-  protected readonly DEFAULT_PICTURE = PublicConstants.STRINGS.STATIC_IMAGES.DEFAULT_USER_IMAGE;
 
   constructor() {
     addIcons({ ellipsisVerticalOutline, chevronDownOutline, chevronUpOutline });

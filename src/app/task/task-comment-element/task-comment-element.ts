@@ -18,6 +18,7 @@ import { TaskComment } from '../models/task-comment';
 import { TaskJob } from '../models/task-job';
 import { openPopOverMenu } from '../open-pop-over';
 import { NO_TASK, NO_USER_DATA } from '../task-details-meta/task-details-meta';
+import { UserImageNameComponent } from '../user-image-name/user-image-name';
 
 export const NO_COMMENT = 'No comment provided';
 export const COMMENT_MIN_LENGTH = 4;
@@ -34,7 +35,7 @@ const RELOAD_COMMENTS: ReloadEvent = { action: EVENT_ACTION.RELOAD, consumer: [E
  */
 @Component({
   selector: 'app-task-comment-element',
-  imports: [ReactiveFormsModule, IonIcon, IonTextarea],
+  imports: [ReactiveFormsModule, IonIcon, IonTextarea, UserImageNameComponent],
   templateUrl: './task-comment-element.html',
   styleUrl: './task-comment-element.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -54,7 +55,6 @@ export class TaskCommentElementComponent implements OnInit {
 
   protected readonly showMore = signal(false);
   protected readonly editComment = signal(false);
-  protected readonly DEFAULT_PICTURE = PublicConstants.STRINGS.STATIC_IMAGES.DEFAULT_USER_IMAGE;
 
   protected readonly editControl = new FormControl('', {
     nonNullable: true,

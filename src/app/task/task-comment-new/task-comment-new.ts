@@ -13,6 +13,7 @@ import { TaskComment } from '../models/task-comment';
 import { TaskJob } from '../models/task-job';
 import { COMMENT_MAX_LENGTH, COMMENT_MIN_LENGTH } from '../task-comment-element/task-comment-element';
 import { NO_TASK, NO_USER_DATA } from '../task-details-meta/task-details-meta';
+import { UserImageNameComponent } from '../user-image-name/user-image-name';
 
 export const NO_PARENT_COMMENT = 'No parentComment provided';
 export const TOO_SHORT_TEXT = 'Minimum 4 characters are required for commenting';
@@ -23,7 +24,7 @@ const RELOAD_COMMENTS: ReloadEvent = { action: EVENT_ACTION.RELOAD, consumer: [E
 /** The box that writes a new comment, or a reply to `parentComment`. */
 @Component({
   selector: 'app-task-comment-new',
-  imports: [ReactiveFormsModule, IonTextarea],
+  imports: [ReactiveFormsModule, IonTextarea, UserImageNameComponent],
   templateUrl: './task-comment-new.html',
   styleUrl: './task-comment-new.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -40,7 +41,6 @@ export class TaskCommentNewComponent implements OnInit {
   readonly outputEvent = output<ReloadEvent>();
 
   protected readonly currentUserProfile = signal<UserSummary | null>(null);
-  protected readonly DEFAULT_PICTURE = PublicConstants.STRINGS.STATIC_IMAGES.DEFAULT_USER_IMAGE;
   protected readonly comment = new FormControl('', {
     nonNullable: true,
     validators: [Validators.required, Validators.minLength(COMMENT_MIN_LENGTH), Validators.maxLength(COMMENT_MAX_LENGTH)],

@@ -6,6 +6,8 @@ import { TASK_AND_JOB_STATUS } from '../../core/constants/enums';
 import { CurrentUser } from '../../core/models/user';
 import { CommonFunctionsService } from '../../core/services/common-functions.service';
 import { ReloadEvent } from '../models/reload-event';
+import { StatusExplanationComponent } from '../status-explanation/status-explanation';
+import { UserImageNameComponent } from '../user-image-name/user-image-name';
 import { TaskJob } from '../models/task-job';
 
 export const NO_TASK = 'No task provided';
@@ -14,7 +16,7 @@ export const NO_USER_DATA = 'No userData provided';
 /** The top of a task in both views: status, title with its menu, poster, place and deadline. */
 @Component({
   selector: 'app-task-details-meta',
-  imports: [IonIcon],
+  imports: [IonIcon, StatusExplanationComponent, UserImageNameComponent],
   templateUrl: './task-details-meta.html',
   styleUrl: './task-details-meta.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

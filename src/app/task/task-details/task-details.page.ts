@@ -19,7 +19,12 @@ import { Bid, BidsResponse } from '../models/bid';
 import { EVENT_ACTION, EVENT_CONSUMER, ReloadEvent } from '../models/reload-event';
 import { TaskComment } from '../models/task-comment';
 import { TaskJob } from '../models/task-job';
+import { HeaderStripsComponent } from '../header-strips/header-strips';
 import { TaskBidsComponent } from '../task-bids/task-bids';
+import { TaskBidsLoaderComponent } from '../task-bids-loader/task-bids-loader';
+import { TaskCommentsLoaderComponent } from '../task-comments-loader/task-comments-loader';
+import { TaskDetailsLoadingComponent } from '../task-details-loading/task-details-loading';
+import { TaskPriceCardLoadingComponent } from '../task-price-card-loading/task-price-card-loading';
 import { TaskCommentsComponent } from '../task-comments/task-comments';
 import { TaskDetailsDescComponent } from '../task-details-desc/task-details-desc';
 import { TaskDetailsMetaComponent } from '../task-details-meta/task-details-meta';
@@ -54,6 +59,11 @@ interface FavouriteReply {
     TaskPriceCardComponent,
     TaskBidsComponent,
     TaskCommentsComponent,
+    HeaderStripsComponent,
+    TaskDetailsLoadingComponent,
+    TaskPriceCardLoadingComponent,
+    TaskBidsLoaderComponent,
+    TaskCommentsLoaderComponent,
   ],
   templateUrl: './task-details.page.html',
   styleUrl: './task-details.page.scss',
