@@ -7,6 +7,7 @@ import { CurrentUser } from '../../core/models/user';
 import { CommonFunctionsService } from '../../core/services/common-functions.service';
 import { ReloadEvent } from '../models/reload-event';
 import { StatusExplanationComponent } from '../status-explanation/status-explanation';
+import { TaskJobTitleComponent } from '../task-job-title/task-job-title';
 import { UserImageNameComponent } from '../user-image-name/user-image-name';
 import { TaskJob } from '../models/task-job';
 
@@ -16,7 +17,7 @@ export const NO_USER_DATA = 'No userData provided';
 /** The top of a task in both views: status, title with its menu, poster, place and deadline. */
 @Component({
   selector: 'app-task-details-meta',
-  imports: [IonIcon, StatusExplanationComponent, UserImageNameComponent],
+  imports: [IonIcon, StatusExplanationComponent, UserImageNameComponent, TaskJobTitleComponent],
   templateUrl: './task-details-meta.html',
   styleUrl: './task-details-meta.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -27,6 +28,8 @@ export class TaskDetailsMetaComponent implements OnInit {
   readonly task = input<TaskJob>();
   readonly userData = input<CurrentUser>();
   readonly outputEvent = output<ReloadEvent>();
+  /** The title menu's "Edit": the screen opens the posting wizard. */
+  readonly editRequested = output<TaskJob>();
 
   protected readonly post = computed(() => this.task() ?? ({} as TaskJob));
   protected readonly statusText = computed(() => ` ${this.post().status ?? ''} `);

@@ -221,6 +221,15 @@ export class TaskDetailsPage implements OnInit {
     }
   }
 
+  /**
+   * The title menu's "Edit": the task wizard over the screen, and the post
+   * again once it closes with "CONFIRM".
+   */
+  async openEditWizard(task: TaskJob): Promise<void> {
+    // slot: the task posting wizard in edit mode (category, operationType "Edit", the post as task and job)
+    void task;
+  }
+
   /** A task cancelled before assignment keeps the details view; every state after assignment shows the progress. */
   private chooseView(task: TaskJob): void {
     if (task.status === TASK_AND_JOB_STATUS.CANCELLED && !task.taskSpecific?.taskAssigned) {
