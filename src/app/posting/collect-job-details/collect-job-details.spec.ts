@@ -4,7 +4,7 @@ import { MODAL_ROLE } from '../../core/services/modal.service';
 import { Category } from '../../task/models/category';
 import { TaskJob } from '../../task/models/task-job';
 import { JOB_BUDGET_TYPE, OPERATION_TYPE } from '../posting-constants';
-import { ionEvent, mountWizard, typeInto } from '../testing/wizard-harness';
+import { ionEvent, mountWizard, typeInto } from '../../../testing/wizard-harness';
 import { CollectJobDetailsComponent } from './collect-job-details';
 import { newJobSpecific } from './job-record';
 

@@ -4,7 +4,7 @@ import { MODAL_ROLE } from '../../core/services/modal.service';
 import { Category } from '../../task/models/category';
 import { TaskJob } from '../../task/models/task-job';
 import { OPERATION_TYPE } from '../posting-constants';
-import { UNVERIFIED, ionEvent, mountWizard, typeInto } from '../testing/wizard-harness';
+import { UNVERIFIED, ionEvent, mountWizard, typeInto } from '../../../testing/wizard-harness';
 import { CollectTaskDetailsComponent } from './collect-task-details';
 
 const API = PublicConstants.POST_LOGIN.TASK_API;
