@@ -34,7 +34,11 @@ export const routes: Routes = [
   { path: 'notifications', loadComponent: placeholder, canActivate: [authCanActivate], data: { screen: 'Notifications' } },
   { path: 'manage-task', redirectTo: 'manage-task/job', pathMatch: 'full' },
   { path: 'manage-task/:type', loadComponent: placeholder, canActivate: [authCanActivate], data: { screen: 'Manage tasks' } },
-  { path: 'post-categories', loadComponent: placeholder, canActivate: [authCanActivate], data: { screen: 'Post categories' } },
+  {
+    path: 'post-categories',
+    loadComponent: () => import('./posting/post-categories/post-categories.page').then((m) => m.PostCategoriesPage),
+    canActivate: [authCanActivate],
+  },
   { path: 'chat-list', loadComponent: placeholder, canActivate: [authCanActivate], data: { screen: 'Chat list' } },
   {
     path: 'settings',
