@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, Type, inject, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
@@ -7,7 +7,7 @@ import { environment } from '../../../environments/environment';
 import { AUTH_MATRIX_OP, TASK_TYPE } from '../../core/constants/enums';
 import { PublicConstants, fillUrl } from '../../core/constants/public-constants';
 import { ApiMessage } from '../../core/models/api';
-import { HttpService } from '../../core/services/http.service';
+import { HttpService, NO_ANSWER_TEXT } from '../../core/services/http.service';
 import { LocalEventService } from '../../core/services/local-event.service';
 import { MODAL_ROLE, ModalService } from '../../core/services/modal.service';
 import { ShareContent, ShareService } from '../../core/services/share.service';
@@ -167,7 +167,14 @@ export class TaskJobTitleComponent implements OnInit {
 
   private async cancelPost(): Promise<void> {
     this.closeMenu();
-    const { CancelModalComponent } = await import('../cancel-modal/cancel-modal');
+    let CancelModalComponent: Type<unknown>;
+    try {
+      ({ CancelModalComponent } = await import('../cancel-modal/cancel-modal'));
+    } catch {
+      // The form's code could not be fetched (offline): say so; the next tap tries again.
+      void this.httpService.toastService.presentToast(NO_ANSWER_TEXT);
+      return;
+    }
     const { role } = await this.modalService.create({
       component: CancelModalComponent,
       componentProps: { task: this.task() },
