@@ -160,6 +160,21 @@ describe('task details: reload events', () => {
   });
 });
 
+describe('task details: editing from the title menu', () => {
+  it('opens the task wizard on the post in edit mode and fetches the post again only on "CONFIRM"', async () => {
+    const task = makeTask({ owner: true });
+    const { page } = await open(task);
+    await page.openEditWizard(task);
+    await settle();
+    bed.http.verify();
+    bed.create.mockResolvedValueOnce({ role: 'CONFIRM' });
+    await page.openEditWizard(task);
+    expect(bed.create.mock.calls[1][0].componentProps).toMatchObject({ task, job: task, operationType: 'Edit' });
+    await settle();
+    bed.http.expectOne(URL.task);
+  });
+});
+
 describe('task details: favourite', () => {
   it('the heart flips only when the toggle succeeds', async () => {
     const { page, el, fixture } = await open(makeTask());

@@ -14,9 +14,13 @@ import { PublicConstants, fillUrl } from '../../core/constants/public-constants'
 import { ApiMessage, PagedResponse } from '../../core/models/api';
 import { CurrentUser } from '../../core/models/user';
 import { HttpService } from '../../core/services/http.service';
+import { MODAL_ROLE, ModalService } from '../../core/services/modal.service';
+import { openTaskWizard } from '../../posting/open-posting-wizard';
+import { OPERATION_TYPE } from '../../posting/posting-constants';
 import { HeaderWithTitleComponent } from '../../shared/header-with-title/header-with-title';
 import { Bid, BidsResponse } from '../models/bid';
-import { EVENT_ACTION, EVENT_CONSUMER, ReloadEvent } from '../models/reload-event';
+import { Category } from '../models/category';
+import { EVENT_ACTION, EVENT_CONSUMER, ReloadEvent, defaultReloadEvent } from '../models/reload-event';
 import { TaskComment } from '../models/task-comment';
 import { TaskJob } from '../models/task-job';
 import { HeaderStripsComponent } from '../header-strips/header-strips';
@@ -73,6 +77,7 @@ interface FavouriteReply {
 export class TaskDetailsPage implements OnInit {
   private readonly httpService = inject(HttpService);
   private readonly helper = inject(TaskHelperService);
+  private readonly modalService = inject(ModalService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly taskId: string = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
@@ -226,8 +231,13 @@ export class TaskDetailsPage implements OnInit {
    * again once it closes with "CONFIRM".
    */
   async openEditWizard(task: TaskJob): Promise<void> {
-    // slot: the task posting wizard in edit mode (category, operationType "Edit", the post as task and job)
-    void task;
+    const { role } = await openTaskWizard(this.modalService, {
+      category: task.category as Category,
+      task,
+      job: task,
+      operationType: OPERATION_TYPE.EDIT,
+    });
+    if (role === MODAL_ROLE.APPLY) this.taskReloadEvent(defaultReloadEvent());
   }
 
   /** A task cancelled before assignment keeps the details view; every state after assignment shows the progress. */
