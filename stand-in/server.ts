@@ -5,6 +5,7 @@ import { Env, requireUser } from './http';
 import { Refusal } from './market/refusal';
 import { authRoutes } from './routes/auth';
 import { cardRoutes } from './routes/cards';
+import { chatRoutes } from './routes/chats';
 import { configurationRoutes } from './routes/configurations';
 import { demoRoutes } from './routes/demo';
 import { genericRoutes } from './routes/generic';
@@ -14,6 +15,8 @@ import { bannerRoutes, globalWallRoutes } from './routes/global-wall';
 import { pushNotificationRoutes } from './routes/push-notifications';
 import { mobileOtpResendRoutes, mobileOtpRoutes } from './routes/mobile-otp';
 import { taskApiV1Routes, taskApiV2Routes } from './routes/task-api';
+import { taskBidRoutes } from './routes/task-bids';
+import { taskCommentRoutes } from './routes/task-comments';
 import { userRoutes } from './routes/users';
 import { StandInState } from './state';
 
@@ -60,6 +63,9 @@ export function createStandIn(state = new StandInState()) {
   v2.use('*', requireUser(state));
   v2.route('/jobAndTask', globalWallRoutes(state));
   v2.route('/users', profileViewV2Routes(state));
+  v2.route('/task/bid', taskBidRoutes(state));
+  v2.route('/task', taskCommentRoutes(state));
+  v2.route('/chat', chatRoutes(state));
   v2.route('/', taskApiV2Routes(state));
   app.route('/v2/api', v2);
 
