@@ -70,5 +70,5 @@ export const alertBox = (page: Page) => page.locator('ion-modal app-custom-alert
 /** Pull to refresh stands for the user coming back: the page fetches the post again. */
 export async function reload(page: Page) {
   await page.reload();
-  await expect(priceCard(page).or(page.locator('app-task-details .progress'))).toBeVisible();
+  await expect(page.locator('app-task-details app-task-details-meta')).toBeVisible();
 }

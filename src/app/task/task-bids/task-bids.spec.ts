@@ -82,7 +82,7 @@ describe('bids list', () => {
   });
 
   it('only the poster gets the bid menu', () => {
-    expect(mount(posterTask(), [makeBid()]).el.querySelector('.menu')).not.toBeNull();
+    expect(mount(posterTask(), [makeBid()]).el.querySelector('.menu')?.getAttribute('aria-label')).toBe('Bid options Tom Tasker');
     expect(mount(makeTask({ hasUserApplied: true }), [makeBid()], viewer(TASKER)).el.querySelector('.menu')).toBeNull();
   });
 
