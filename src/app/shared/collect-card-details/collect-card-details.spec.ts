@@ -163,7 +163,8 @@ describe('Add Card form', () => {
     const year = new Date().getFullYear();
     const options = modals.create.mock.calls[0][0] as ModalOptions;
     expect(options.component).toBe(ExpiryPickerComponent);
-    expect(options.componentProps).toMatchObject({ min: `${year}-01`, max: `${year + 14}-12` });
+    const month = String(new Date().getMonth() + 1).padStart(2, '0');
+    expect(options.componentProps).toEqual({ min: `${year}-01`, max: `${year + 14}-12`, value: `${year}-${month}` });
     expect(m.root.querySelector('#expiry-value')?.textContent).toBe(`03 / ${year + 2}`);
   });
 
