@@ -1,5 +1,5 @@
 import type { Page, Response } from '@playwright/test';
-import { DEMO, expect, standInToken, startSignedIn, test } from './support/fixtures';
+import { DEMO, checkA11y, expect, standInToken, startSignedIn, test } from './support/fixtures';
 
 /** The device stands in the centre of Sydney, a city with seeded posts. */
 const SYDNEY = { latitude: -33.8688, longitude: 151.2093 };
@@ -74,6 +74,7 @@ test.describe('map of posts', () => {
     await expect(cardOf(page, posts, 0)).toBeVisible();
     await expect(page.getByRole('button', { name: 'Next post' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Previous post' })).toHaveCount(0);
+    await checkA11y(page);
 
     // Drag the map: a new request around the new centre, and its cards.
     const box = (await map.boundingBox())!;

@@ -97,6 +97,7 @@ export class GlobalWallHeaderComponent implements OnInit {
     const { data, role } = await this.modalService.create<GlobalWallFilters>({
       component: GlobalWallFiltersComponent,
       componentProps: { filters: this.filters() },
+      label: 'Filters',
       initialBreakpoint: 1,
       breakpoints: [0, 1],
     });
