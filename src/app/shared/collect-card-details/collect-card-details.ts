@@ -128,6 +128,7 @@ export class CollectCardDetailsComponent implements OnInit {
       component: ExpiryPickerComponent,
       // The wheels start on the month chosen before, else on this month.
       componentProps: { min: this.expiryRange.min, max: this.expiryRange.max, value: control.value ?? this.thisMonth() },
+      label: 'Exp. Date',
       initialBreakpoint: 0.5,
       breakpoints: [0, 0.5],
     });
