@@ -33,7 +33,7 @@ export type ChatKind = 'BID' | 'JOB' | string;
 /** Loads the dispute form's component kind on first use. */
 export const DISPUTE_FORM_LOADER = new InjectionToken<() => Promise<Type<unknown>>>('DisputeFormLoader', {
   providedIn: 'root',
-  factory: () => () => Promise.reject(new Error('The dispute form is not available yet')),
+  factory: () => () => import('../dispute/dispute').then((m) => m.DisputeComponent),
 });
 
 /**
