@@ -210,6 +210,7 @@ export const RULES = {
     then: (m, c) => {
       // The task price is blocked: the task becomes payment verified.
       m.pay(c.post, c.userId, c.post.totalCents, c.payment!);
+      m.audit(c.post, { poster: `Your payment of ${money(c.post.totalCents)} is verified` });
       return 'Your payment has been verified. The amount is safely blocked until the task is done.';
     },
   },
