@@ -26,7 +26,12 @@ export class ProgressOverlayService {
     this.shown = true;
     this.enqueue(async () => {
       this.loading ??= import('@ionic/angular/loading-controller').then((m) => this.injector.get(m.LoadingController));
-      const element = await (await this.loading).create({ spinner: 'crescent', cssClass: 'qz-progress' });
+      const element = await (await this.loading).create({
+        spinner: 'crescent',
+        cssClass: 'qz-progress',
+        // The overlay is a dialog without a message: the name says what it is to assistive technology.
+        htmlAttributes: { 'aria-label': 'Please wait' },
+      });
       this.element = element;
       await element.present();
     });

@@ -8,11 +8,10 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -60,13 +59,12 @@ interface BannersReply {
     RouterLink,
     IonHeader,
     IonContent,
-    IonFooter,
     IonRefresher,
     IonRefresherContent,
     IonButton,
     IonIcon,
     IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    IonSpinner,
     IonFab,
     IonFabButton,
     GlobalWallHeaderComponent,

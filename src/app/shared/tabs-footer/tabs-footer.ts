@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -38,6 +38,7 @@ export class TabsFooterComponent implements OnInit {
   /** 0 to 4; any other value marks no tab. */
   readonly id = input<number>();
   protected readonly tabs = signal<readonly FooterTab[]>([]);
+  protected readonly currentRoute = computed(() => this.tabs().find((t) => t.id === this.id())?.route);
 
   constructor() {
     addIcons({ searchOutline, addCircleOutline, podiumOutline, chatboxOutline, notificationsOutline });
