@@ -20,7 +20,10 @@
  *     It waits for the page to settle and fails the journey at that line;
  *   - `await watchA11y(otherPage)` for a page of a second browser context (a second user); pages the journey's
  *     own context opens are watched already.
- *   - Modals get their name from `label` of `ModalService.create` (the modal's title): axe refuses a nameless dialog.
+ * Overlays need a name, or axe refuses them: a modal gets it from `label` of `ModalService.create` (its title),
+ * a menu's popover from `htmlAttributes: popOverAttributes(name)` (`src/app/shared/pop-over/pop-over.ts`; Ionic
+ * gives the popover no role at all), an alert or action sheet without a header from
+ * `htmlAttributes: { 'aria-label': name }`. Icon-only buttons carry `aria-label`, their icon `aria-hidden="true"`.
  * `QZ_A11Y_DEBUG=1` in the environment prints each check.
  *
  * Nothing is skipped: every axe rule runs; serious and critical violations fail. The allow-list `A11Y_ALLOWED`
