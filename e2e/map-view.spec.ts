@@ -101,3 +101,19 @@ test.describe('map of posts', () => {
     await expect(page).toHaveURL(new RegExp(`/${route}/${second.id}$`));
   });
 });
+
+test.describe('map of posts without the device position', () => {
+  test('the map button explains the refused position and the list stays', async ({ page }) => {
+    const token = await standInToken(DEMO.tasker.email, DEMO.tasker.password);
+    await startSignedIn(page, token, '/global-wall');
+    await expect(page.getByText('Browse Jobs')).toBeVisible();
+    await page.getByRole('button', { name: 'Map', exact: true }).click();
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toContainText('Location permissions denied, Please go to app settings and allow location permission.');
+    await checkA11y(page);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(page.getByText('Browse Jobs')).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Map of posts' })).toHaveCount(0);
+  });
+});

@@ -20,7 +20,10 @@
  *     It waits for the page to settle and fails the journey at that line;
  *   - `await watchA11y(otherPage)` for a page of a second browser context (a second user); pages the journey's
  *     own context opens are watched already.
- *   - Modals get their name from `label` of `ModalService.create` (the modal's title): axe refuses a nameless dialog.
+ * Overlays need a name, or axe refuses them: a modal gets it from `label` of `ModalService.create` (its title),
+ * a menu's popover from `htmlAttributes: popOverAttributes(name)` (`src/app/shared/pop-over/pop-over.ts`; Ionic
+ * gives the popover no role at all), an alert or action sheet without a header from
+ * `htmlAttributes: { 'aria-label': name }`. Icon-only buttons carry `aria-label`, their icon `aria-hidden="true"`.
  * `QZ_A11Y_DEBUG=1` in the environment prints each check.
  *
  * Nothing is skipped: every axe rule runs; serious and critical violations fail. The allow-list `A11Y_ALLOWED`
@@ -229,7 +232,9 @@ async function scanNow(page: Page): Promise<Scan> {
         allowed.some((a) => a.rule === rule && hosts(el).some((h) => h.closest(a.selector)));
 
       const overlay = document.querySelector('ion-modal, ion-popover, ion-action-sheet, ion-alert, ion-picker');
-      const where = `${location.pathname}${overlay ? ` with ${overlay.id || overlay.localName} open` : ''}`;
+      // Modals opened through ModalService carry their kind as id ("GlobalWallFiltersComponent"); Ionic numbers the others.
+      const overlayName = overlay && (/^ion-overlay-\d+$/.test(overlay.id) || !overlay.id ? overlay.localName : overlay.id);
+      const where = `${location.pathname}${overlayName ? ` with ${overlayName} open` : ''}`;
       const violations = results.violations
         .map((v) => ({
           rule: v.id,
