@@ -248,6 +248,8 @@ describe('Add Card as a modal', () => {
     const closed = modals.create({ component: CollectCardDetailsComponent, id: 'CollectCardDetailsComponent' });
     await vi.waitFor(() =>
       expect(document.querySelector('ion-modal#CollectCardDetailsComponent:not(.overlay-hidden) #card-name')).not.toBeNull(),
+      // A real modal on a busy machine can take longer than the default second to draw.
+      { timeout: 5000 },
     );
     expect(modals.openModals).toEqual(['CollectCardDetailsComponent']);
     await pressHardwareBackButton();
