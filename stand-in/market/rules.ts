@@ -1,6 +1,6 @@
 import type { Market, PaymentRequest } from './engine';
 import { COMPENSATION_CENTS, serviceFeeCents, toDollars } from './money';
-import type { Attachment, Bid, Offer, Post, PostStatus, PostType, Settlement } from './records';
+import type { Attachment, Bid, Offer, Post, PostStatus, PostType, PosterSide, Settlement, TaskerSide } from './records';
 
 /**
  * Who may take an action on a post:
@@ -37,6 +37,10 @@ export interface Rule {
   status: readonly PostStatus[];
   /** The refusal when the post is in another status. */
   closed: string;
+  /** The tasker's and the poster's side statuses in which it is allowed (any when absent), and the refusal otherwise. */
+  taskerSide?: readonly TaskerSide[];
+  posterSide?: readonly PosterSide[];
+  sideClosed?: string;
   /** The refusal when someone else tries it (a default per actor otherwise). */
   notYours?: string;
   /** Conditions beyond the status: each answers a refusal, or null when it holds. */
@@ -117,12 +121,9 @@ export const RULES = {
     types: ['TASK'],
     status: ['ASSIGNED'],
     closed: 'This task can no longer be cancelled.',
-    when: (_m, c) =>
-      task(c.post).taskerSide !== 'YET_TO_START'
-        ? 'The tasker has started: the task can no longer be cancelled. Please raise a dispute instead.'
-        : task(c.post).settlements !== null
-          ? 'A task with a settlement can no longer be cancelled.'
-          : null,
+    taskerSide: ['YET_TO_START'],
+    sideClosed: 'The tasker has started: the task can no longer be cancelled. Please raise a dispute instead.',
+    when: (_m, c) => (task(c.post).settlements !== null ? 'A task with a settlement can no longer be cancelled.' : null),
     then: (m, c) => {
       const t = task(c.post);
       const price = c.post.escrowCents;
@@ -210,6 +211,7 @@ export const RULES = {
     then: (m, c) => {
       // The task price is blocked: the task becomes payment verified.
       m.pay(c.post, c.userId, c.post.totalCents, c.payment!);
+      m.audit(c.post, { poster: `Your payment of ${money(c.post.totalCents)} is verified` });
       return 'Your payment has been verified. The amount is safely blocked until the task is done.';
     },
   },
@@ -263,7 +265,8 @@ export const RULES = {
     types: ['TASK'],
     status: ['ASSIGNED'],
     closed: 'Only an assigned task can be started.',
-    when: (_m, c) => (task(c.post).taskerSide !== 'YET_TO_START' ? 'You have already started this task.' : null),
+    taskerSide: ['YET_TO_START'],
+    sideClosed: 'You have already started this task.',
     then: (m, c) => {
       task(c.post).taskerSide = 'STARTED';
       m.audit(c.post, { poster: 'The tasker started the task', tasker: 'You started the task' });
@@ -275,10 +278,10 @@ export const RULES = {
     types: ['TASK'],
     status: ASSIGNED_LIKE,
     closed: 'Only an assigned task can be completed.',
+    taskerSide: ['STARTED'],
+    sideClosed: 'Only a started task can be marked as completed.',
     when: (_m, c) => {
-      const t = task(c.post);
-      if (t.taskerSide !== 'STARTED') return t.taskerSide === 'COMPLETED' ? 'You have already completed this task.' : 'Please start the task first.';
-      const last = lastOf(t.settlements);
+      const last = lastOf(task(c.post).settlements);
       if (last && (last.status === 'PENDING' || (last.status === 'ACCEPTED' && !last.paymentVerified))) {
         return 'A settlement is still open on this task.';
       }
@@ -302,10 +305,10 @@ export const RULES = {
     types: ['TASK'],
     status: ['ASSIGNED'],
     closed: 'The payment of this task cannot be released now.',
+    posterSide: ['WAITING FOR APPROVAL'],
+    sideClosed: 'The tasker has not completed the task yet.',
     when: (_m, c) => {
-      const t = task(c.post);
-      if (t.posterSide !== 'WAITING FOR APPROVAL') return 'The tasker has not completed the task yet.';
-      const last = lastOf(t.settlements);
+      const last = lastOf(task(c.post).settlements);
       return last && !last.paymentVerified && last.status !== 'REJECTED' ? 'A settlement is still open on this task.' : null;
     },
     then: (m, c) => {
@@ -326,12 +329,9 @@ export const RULES = {
     types: ['TASK'],
     status: ['ASSIGNED'],
     closed: 'Changes can only be suggested on an assigned task.',
-    when: (_m, c) =>
-      task(c.post).taskerSide !== 'COMPLETED'
-        ? 'Changes can be suggested once the tasker has completed the task.'
-        : lastOf(task(c.post).changes)?.status === 'PENDING'
-          ? 'The tasker is yet to complete the previous suggestions.'
-          : null,
+    taskerSide: ['COMPLETED'],
+    sideClosed: 'Changes can be suggested once the tasker has completed the task.',
+    when: (_m, c) => (lastOf(task(c.post).changes)?.status === 'PENDING' ? 'The tasker is yet to complete the previous suggestions.' : null),
     then: (m, c) => {
       const t = task(c.post);
       const change = { id: m.newId('chg'), reason: c.reason!, description: c.description!, status: 'PENDING' as const, createdAt: m.nowIso() };
@@ -353,12 +353,9 @@ export const RULES = {
     types: ['TASK'],
     status: ['ASSIGNED'],
     closed: 'Offers can only be sent on an assigned task.',
-    when: (_m, c) =>
-      task(c.post).taskerSide !== 'YET_TO_START'
-        ? 'Offers can only be sent before the task is started.'
-        : lastOf(task(c.post).offers)?.status === 'PENDING'
-          ? 'Your previous offer is still waiting for the poster.'
-          : null,
+    taskerSide: ['YET_TO_START'],
+    sideClosed: 'Offers can only be sent before the task is started.',
+    when: (_m, c) => (lastOf(task(c.post).offers)?.status === 'PENDING' ? 'Your previous offer is still waiting for the poster.' : null),
     then: (m, c) => {
       const offer = { id: m.newId('off'), cents: c.cents!, reason: c.reason!, status: 'PENDING' as const, createdAt: m.nowIso() };
       task(c.post).offers.push(offer);
@@ -377,6 +374,8 @@ export const RULES = {
     types: ['TASK'],
     status: ['ASSIGNED'],
     closed: 'Offers can only be answered on an assigned task.',
+    taskerSide: ['YET_TO_START'],
+    sideClosed: 'The tasker has started: offers can no longer be answered.',
     when: (_m, c) => offerOpen(c),
     then: (m, c) => {
       const offer = c.offer!;
@@ -393,6 +392,8 @@ export const RULES = {
     types: ['TASK'],
     status: ['ASSIGNED'],
     closed: 'Offers can only be answered on an assigned task.',
+    taskerSide: ['YET_TO_START'],
+    sideClosed: 'The tasker has started: offers can no longer be answered.',
     when: (_m, c) => offerOpen(c),
     then: (m, c) => {
       c.offer!.status = 'REJECTED';
@@ -539,7 +540,6 @@ export type ActionName = keyof typeof RULES;
 
 function offerOpen(c: Ctx): string | null {
   const t = task(c.post);
-  if (t.taskerSide !== 'YET_TO_START') return 'The tasker has started: offers can no longer be answered.';
   if (!c.offer || c.offer !== lastOf(t.offers)) return 'Only the last offer can be answered.';
   return c.offer.status === 'PENDING' ? null : 'This offer has already been answered.';
 }
@@ -582,6 +582,10 @@ export function refusalOf(m: Market, rule: Rule, c: Ctx): { status: 400 | 403 | 
   }
   if (!actsAs(rule.actor, c, m.assignedTaskerId(c.post))) return { status: 403, message: rule.notYours ?? NOT_YOURS[rule.actor] };
   if (!rule.status.includes(c.post.status)) return { status: 409, message: rule.closed };
+  const t = c.post.task;
+  if ((rule.taskerSide && !rule.taskerSide.includes(t!.taskerSide)) || (rule.posterSide && !rule.posterSide.includes(t!.posterSide))) {
+    return { status: 409, message: rule.sideClosed ?? rule.closed };
+  }
   const unmet = rule.when?.(m, c) ?? null;
   return unmet === null ? null : { status: 409, message: unmet };
 }

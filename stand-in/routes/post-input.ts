@@ -32,6 +32,25 @@ function date(v: unknown, label: string): string {
   return v;
 }
 
+/** Attachments of a post or a dispute: stored files the user uploaded (or that the post already holds). */
+export function readOwnAttachments(state: StandInState, userId: string, list: unknown, held: Attachment[] = []): Attachment[] {
+  if (list === undefined || list === null) return [];
+  if (!Array.isArray(list) || list.length > 20) return bad('attachments must be a list of up to 20 files.');
+  return list.map((a) => {
+    if (!isObject(a) || typeof a['fileName'] !== 'string') return bad('An attachment is not a stored file.');
+    const key = keyOf(a['fileName']);
+    const file = state.files.get(key);
+    const alreadyThere = held.some((x) => keyOf(x.fileName) === key);
+    if (!alreadyThere && (!file || file.ownerId !== userId)) return bad('An attachment is not one of your uploads.');
+    return {
+      id: typeof a['id'] === 'string' ? a['id'] : key,
+      fileName: a['fileName'],
+      thumbImage: typeof a['thumbImage'] === 'string' ? a['thumbImage'] : '',
+      fileType: a['fileType'] === 'documentFile' ? 'documentFile' : 'imageFile',
+    };
+  });
+}
+
 /**
  * Reads the record a posting wizard sends, the way the service checks it: a
  * draft may be unfinished, a published post needs its title, description,
@@ -69,20 +88,7 @@ export function readPostInput(state: StandInState, userId: string, body: unknown
   }
 
   const attachments = body['attachments'] ?? [];
-  if (!Array.isArray(attachments) || attachments.length > 20) return bad('attachments must be a list of up to 20 files.');
-  const kept: Attachment[] = attachments.map((a) => {
-    if (!isObject(a) || typeof a['fileName'] !== 'string') return bad('An attachment is not a stored file.');
-    const key = keyOf(a['fileName']);
-    const file = state.files.get(key);
-    const alreadyThere = existing?.attachments.some((x) => keyOf(x.fileName) === key);
-    if (!alreadyThere && (!file || file.ownerId !== userId)) return bad('An attachment is not one of your uploads.');
-    return {
-      id: typeof a['id'] === 'string' ? a['id'] : key,
-      fileName: a['fileName'],
-      thumbImage: typeof a['thumbImage'] === 'string' ? a['thumbImage'] : '',
-      fileType: a['fileType'] === 'documentFile' ? 'documentFile' : 'imageFile',
-    };
-  });
+  const kept = readOwnAttachments(state, userId, attachments, existing?.attachments);
 
   const input: PostInput = {
     type,

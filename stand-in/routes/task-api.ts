@@ -5,7 +5,7 @@ import type { PaymentRequest } from '../market/engine';
 import type { Post } from '../market/records';
 import { refuseWith } from '../market/refusal';
 import { pageOf, postOnWire } from '../market/wire';
-import { readPostInput } from './post-input';
+import { readOwnAttachments, readPostInput } from './post-input';
 import { SEED_KEYWORDS } from '../seed/keywords';
 import { SEED_CATEGORIES } from '../seed/posts';
 import { StandInState } from '../state';
@@ -110,6 +110,51 @@ export function taskApiV2Routes(state: StandInState) {
   r.post('/jobAndTask/assignJob/:id/:bidId', async (c) =>
     c.json({ message: m().assign(me(c), c.req.param('id'), c.req.param('bidId'), await payment(c)) }),
   );
+
+  // ----- after assignment -----
+  r.get('/jobAndTask/:id/startTask', (c) => c.json({ message: m().start(me(c), c.req.param('id')) }));
+
+  // COMPLETE_TASK: "completed" marks the work done (tasker) or releases the payment (poster); "REWORK" suggests changes.
+  r.post('/jobAndTask/:id/completeTask', async (c) => {
+    const flow = c.req.query('flow');
+    if (flow === 'completed') return c.json({ message: m().complete(me(c), c.req.param('id')) });
+    if (flow === 'REWORK') {
+      const { reason, description } = await jsonBody<{ reason: unknown; description: unknown }>(c);
+      return c.json({ message: m().suggestChanges(me(c), c.req.param('id'), reason, description) });
+    }
+    return refuseWith(400, 'flow must be "completed" or "REWORK".');
+  });
+
+  r.post('/jobAndTask/:id/sendOffer', async (c) => {
+    const { price, reason } = await jsonBody<{ price: unknown; reason: unknown }>(c);
+    return c.json({ message: m().sendOffer(me(c), c.req.param('id'), price, reason) });
+  });
+
+  // ACCEPT_OR_REJECT_OFFER: "accept" (with a payment when the offer is above the price) or "reject".
+  r.post('/jobAndTask/:id/offer/:offerId', async (c) =>
+    c.json({ message: m().answerOffer(me(c), c.req.param('id'), c.req.param('offerId'), c.req.query('flow'), await payment(c)) }),
+  );
+
+  r.post('/jobAndTask/:id/sendSettlement', async (c) => {
+    const { price, reason } = await jsonBody<{ price: unknown; reason: unknown }>(c);
+    return c.json({ message: m().sendSettlement(me(c), c.req.param('id'), price, reason) });
+  });
+
+  // ACCEPT_OR_REJECT_SETTLEMENT: "Accept" or "Reject", capitalised.
+  r.get('/jobAndTask/:id/settlement/:settlementId', (c) =>
+    c.json({ message: m().answerSettlement(me(c), c.req.param('id'), c.req.param('settlementId'), c.req.query('flow')) }),
+  );
+
+  r.post('/jobAndTask/makePaymentForSettlement/:id/:settlementId', async (c) =>
+    c.json({ message: m().paySettlement(me(c), c.req.param('id'), c.req.param('settlementId'), await payment(c)) }),
+  );
+
+  // DISPUTE: {reason, description, attachmentsSet}; the files must be the user's own uploads.
+  r.post('/jobAndTask/:id/dispute', async (c) => {
+    const body = await jsonBody<{ reason: unknown; description: unknown; attachmentsSet: unknown }>(c);
+    const files = readOwnAttachments(state, me(c), body.attachmentsSet);
+    return c.json({ message: m().dispute(me(c), c.req.param('id'), body.reason, body.description, files) });
+  });
 
   return r;
 }

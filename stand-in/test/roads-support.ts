@@ -1,5 +1,32 @@
-import { expect } from 'vitest';
-import { standIn } from './support';
+import type { AddressInfo } from 'node:net';
+import { serve } from '@hono/node-server';
+import { afterEach, expect } from 'vitest';
+import { createStandIn } from '../server';
+
+const servers: Array<{ close: () => void }> = [];
+afterEach(() => {
+  for (const s of servers.splice(0)) s.close();
+});
+
+/** A stand-in served on a loopback port for the test, called over real HTTP as the app calls it. */
+async function served() {
+  const { app, state } = createStandIn();
+  const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
+    const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(s));
+  });
+  servers.push(server);
+  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const call = (method: string, path: string, body?: unknown, token?: string) =>
+    fetch(`${base}${path}`, {
+      method,
+      headers: {
+        ...(body !== undefined ? { 'Content-Type': 'application/json' } : {}),
+        ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      },
+      body: body !== undefined ? JSON.stringify(body) : undefined,
+    });
+  return { app, state, call, base };
+}
 
 export interface Wallet {
   totalAmountInWallet: number;
@@ -10,7 +37,7 @@ export interface Wallet {
 
 /** A stand-in with helpers to live a post through over HTTP, as two or three users. */
 export async function road() {
-  const s = standIn();
+  const s = await served();
   const user = async (fields: Record<string, unknown> = {}) => {
     const res = await s.call('POST', '/__stand-in/users', fields);
     return (await res.json()) as { id: string; token: string; cardId: string | null; fullName: string };

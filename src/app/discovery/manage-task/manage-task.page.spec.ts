@@ -497,7 +497,7 @@ describe('manage page: favourites', () => {
     expect(m.el.querySelector('h1.fav-title')!.textContent).toBe('Favorites');
     expect(m.el.querySelector('ion-segment')).toBeNull();
     expect(m.el.querySelector('.stats')).toBeNull();
-    expect(m.el.querySelector('app-header-with-user-info .right-icon')!.getAttribute('aria-label')).toBe('heart');
+    expect(m.el.querySelector('app-header-with-user-info .right-icon')!.getAttribute('aria-pressed')).toBe('true');
     await m.answer(await m.listRequest(`${API.GET_USERS_FAV}?page=0&type=DRAFTS`), posts(30, 1), true);
     expect(m.titles()).toEqual(['Post 30']);
     expect(m.statsRequests()).toHaveLength(0);
@@ -527,7 +527,7 @@ describe('manage page: favourites', () => {
     await m.answer(await m.listRequest(`${API.GET_USERS_FAV}?page=0&type=ALL`), [], true, true);
     await m.tapHeart();
     expect(m.selected()).toBe('JOBS');
-    expect(m.el.querySelector('app-header-with-user-info .right-icon')!.getAttribute('aria-label')).toBe('heart-outline');
+    expect(m.el.querySelector('app-header-with-user-info .right-icon')!.getAttribute('aria-pressed')).toBe('false');
     expect(m.statsRequests().map((r) => r.request.url)).toEqual([API.GET_STATS_JOBS]);
     await m.answer(await m.listRequest(`${API.GET_USERS_JOBS}?page=0&type=ALL`), [], true, true);
     expect(m.notes()).toEqual([' No Jobs Found! ']);

@@ -163,7 +163,8 @@ describe('Add Card form', () => {
     const year = new Date().getFullYear();
     const options = modals.create.mock.calls[0][0] as ModalOptions;
     expect(options.component).toBe(ExpiryPickerComponent);
-    expect(options.componentProps).toMatchObject({ min: `${year}-01`, max: `${year + 14}-12` });
+    const month = String(new Date().getMonth() + 1).padStart(2, '0');
+    expect(options.componentProps).toEqual({ min: `${year}-01`, max: `${year + 14}-12`, value: `${year}-${month}` });
     expect(m.root.querySelector('#expiry-value')?.textContent).toBe(`03 / ${year + 2}`);
   });
 
@@ -247,6 +248,8 @@ describe('Add Card as a modal', () => {
     const closed = modals.create({ component: CollectCardDetailsComponent, id: 'CollectCardDetailsComponent' });
     await vi.waitFor(() =>
       expect(document.querySelector('ion-modal#CollectCardDetailsComponent:not(.overlay-hidden) #card-name')).not.toBeNull(),
+      // A real modal on a busy machine can take longer than the default second to draw.
+      { timeout: 5000 },
     );
     expect(modals.openModals).toEqual(['CollectCardDetailsComponent']);
     await pressHardwareBackButton();

@@ -126,7 +126,9 @@ export class CollectCardDetailsComponent implements OnInit {
     const control = this.form.controls.expiry;
     const { data, role } = await this.modalService.create<string>({
       component: ExpiryPickerComponent,
-      componentProps: { min: this.expiryRange.min, max: this.expiryRange.max, value: control.value },
+      // The wheels start on the month chosen before, else on this month.
+      componentProps: { min: this.expiryRange.min, max: this.expiryRange.max, value: control.value ?? this.thisMonth() },
+      label: 'Exp. Date',
       initialBreakpoint: 0.5,
       breakpoints: [0, 0.5],
     });
@@ -134,6 +136,11 @@ export class CollectCardDetailsComponent implements OnInit {
       control.setValue(data ?? null);
       control.markAsTouched();
     }
+  }
+
+  private thisMonth(): string {
+    const now = new Date();
+    return `${now.getFullYear()}-${pad(now.getMonth() + 1)}`;
   }
 
   /** "Save Card ": sends the card; a saved card closes the modal, a refused one keeps everything typed. */

@@ -382,7 +382,7 @@ describe('payment sheet: Zib Points', () => {
     const s = await withPoints(30, 50);
     expect(s.el.querySelector('.points-entry')).toBeNull();
     await s.toggle(true);
-    expect(s.el.querySelector('.points-entry label')?.textContent).toBe('Enter zib points to use');
+    expect(s.el.querySelector('.points-entry .label')?.textContent).toBe('Enter zib points to use');
     expect((s.el.querySelector('.points-field') as HTMLIonInputElement).value).toBe('30');
     expect(s.rows()[3]).toEqual(['Zib Points', '-$30']);
     expect(s.el.querySelector('.difference-row')).toBeNull();

@@ -191,6 +191,7 @@ export class InitiatePaymentComponent implements OnInit {
     const { role } = await this.modalService.create({
       component: CollectCardDetailsComponent,
       id: 'CollectCardDetailsComponent',
+      label: 'Add Card',
     });
     if (role === MODAL_ROLE.APPLY) this.cardLoads.next();
   }
