@@ -3,6 +3,7 @@ import { expect, test } from './support/fixtures';
 import { asUser, openAs, postedTask } from './support/task-details';
 
 async function postMenu(page: Page, entry: string) {
+  await expect(page.locator('ion-popover')).toHaveCount(0);
   await page.locator('app-task-details app-task-job-title').getByRole('button', { name: 'Post actions' }).click();
   await page.locator('ion-popover app-pop-over').getByText(entry, { exact: true }).click();
 }

@@ -28,7 +28,7 @@ export interface JobWizardInputs {
  */
 export async function openTaskWizard(modalService: ModalService, inputs: TaskWizardInputs): Promise<ModalResult<null>> {
   const { CollectTaskDetailsComponent } = await import('./collect-task-details/collect-task-details');
-  return modalService.create<null>({ component: CollectTaskDetailsComponent, componentProps: { ...inputs }, label: 'Post Task' });
+  return modalService.create<null>({ component: CollectTaskDetailsComponent, componentProps: { ...inputs } });
 }
 
 /** Opens the job posting wizard full screen; like `openTaskWizard`. */
