@@ -80,6 +80,7 @@ export async function mountWizard<T>(component: Type<T>, inputs: Record<string, 
   };
 
   TestBed.configureTestingModule({
+    imports: [component],
     providers: [
       provideRouter([]),
       provideHttpClient(),
@@ -93,6 +94,8 @@ export async function mountWizard<T>(component: Type<T>, inputs: Record<string, 
       { provide: MEDIA_PLATFORM, useValue: platform },
     ],
   });
+  // The wizards draw their later sections once idle, from code of their own.
+  await TestBed.compileComponents();
   await TestBed.inject(StorageService).store('userJWT', 'token-1');
   const http = TestBed.inject(HttpTestingController);
   const toasts: string[] = [];
