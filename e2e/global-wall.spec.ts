@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { startWallFilters } from '../src/app/discovery/global-wall/global-wall-filters';
-import { API, DEMO, PREF, expect, standInToken, startSignedIn, test } from './support/fixtures';
+import { API, DEMO, PREF, checkA11y, expect, standInToken, startSignedIn, test } from './support/fixtures';
 
 /** The device stands in the centre of Sydney, a city with seeded posts. */
 const SYDNEY = { latitude: -33.8688, longitude: 151.2093 };
@@ -104,6 +104,8 @@ test.describe('global wall', () => {
     await expect(page.locator('app-task-card').first()).toBeVisible();
 
     await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await expect(page.locator('ion-searchbar input')).toBeVisible();
+    await checkA11y(page);
     const searched = page.waitForRequest((r) => isWallPage(r) && r.postDataJSON()?.keyword === 'garden');
     await page.locator('ion-searchbar input').fill('garden');
     const body = (await searched).postDataJSON();
@@ -114,6 +116,7 @@ test.describe('global wall', () => {
 
     await page.locator('ion-searchbar input').fill('zzqx nothing like it');
     await expect(page.getByText('No Search Results Found!')).toBeVisible();
+    await checkA11y(page);
     await expect(page.getByText('No more tasks to show!')).toBeVisible();
     await expect(page.locator('app-task-card')).toHaveCount(0);
   });
@@ -127,6 +130,7 @@ test.describe('global wall', () => {
     await page.getByRole('button', { name: 'Filters', exact: true }).click();
     const sheet = page.locator('app-global-wall-filters');
     await expect(sheet.getByText("Let's work on")).toBeVisible();
+    await checkA11y(page);
     const pill = (text: string) => sheet.locator('ion-button', { hasText: new RegExp(`^\\s*${text}\\s*$`, 'i') });
     await pill('Job').click();
     await pill('total amount').click();
@@ -161,6 +165,10 @@ test.describe('global wall', () => {
     await page.locator('app-global-wall-header ion-chip').first().click();
     const sheet = page.locator('app-global-wall-filters');
     await sheet.locator('ion-button', { hasText: /^\s*Task\s*$/ }).click();
+    // "In Person" shows the place field and the distance slider.
+    await sheet.locator('ion-button', { hasText: /^\s*In Person\s*$/ }).click();
+    await expect(sheet.getByText('Distance')).toBeVisible();
+    await checkA11y(page);
     await sheet.getByRole('button', { name: 'Close' }).click();
     await expect(sheet).toHaveCount(0);
     await expect.poll(async () => (await chipTexts(page))[0]).toBe(' Only Tasks ');

@@ -1,5 +1,5 @@
 import type { Page, Response } from '@playwright/test';
-import { DEMO, expect, standInToken, startSignedIn, test } from './support/fixtures';
+import { DEMO, checkA11y, expect, standInToken, startSignedIn, test } from './support/fixtures';
 
 /** The device stands in the centre of Sydney, a city with seeded posts. */
 const SYDNEY = { latitude: -33.8688, longitude: 151.2093 };
@@ -74,6 +74,7 @@ test.describe('map of posts', () => {
     await expect(cardOf(page, posts, 0)).toBeVisible();
     await expect(page.getByRole('button', { name: 'Next post' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Previous post' })).toHaveCount(0);
+    await checkA11y(page);
 
     // Drag the map: a new request around the new centre, and its cards.
     const box = (await map.boundingBox())!;
@@ -98,5 +99,21 @@ test.describe('map of posts', () => {
     await cardOf(page, posts, 1).click();
     const route = second.type === 'JOB' ? 'job-details' : 'task-details';
     await expect(page).toHaveURL(new RegExp(`/${route}/${second.id}$`));
+  });
+});
+
+test.describe('map of posts without the device position', () => {
+  test('the map button explains the refused position and the list stays', async ({ page }) => {
+    const token = await standInToken(DEMO.tasker.email, DEMO.tasker.password);
+    await startSignedIn(page, token, '/global-wall');
+    await expect(page.getByText('Browse Jobs')).toBeVisible();
+    await page.getByRole('button', { name: 'Map', exact: true }).click();
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toContainText('Location permissions denied, Please go to app settings and allow location permission.');
+    await checkA11y(page);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(page.getByText('Browse Jobs')).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Map of posts' })).toHaveCount(0);
   });
 });

@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { API, DEMO, expect, freshUser, standInToken, startSignedIn, test } from './support/fixtures';
+import { API, DEMO, checkA11y, expect, freshUser, standInToken, startSignedIn, test } from './support/fixtures';
 
 /** A number of its own for each journey: codes are kept per number. */
 const randomDigits = () => `4${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
@@ -42,6 +42,7 @@ async function sendNumber(page: Page, token: string, digits: string) {
   const modal = numberModal(page);
   await expect(modal.getByText('Country Code')).toBeVisible();
   await expect(modal.getByText('+61', { exact: true })).toBeVisible();
+  await checkA11y(page);
   const submit = modal.getByRole('button', { name: 'Submit' });
   await modal.getByRole('textbox', { name: 'Mobile number' }).fill(digits.slice(0, 8));
   await expect(submit).toBeDisabled();
@@ -50,6 +51,7 @@ async function sendNumber(page: Page, token: string, digits: string) {
   await submit.click();
   await expect(numberModal(page)).toHaveCount(0);
   await expect(codeModal(page).getByText(`Check your +61${digits} for a code`)).toBeVisible();
+  await checkA11y(page);
 }
 
 test.describe('mobile verification', () => {

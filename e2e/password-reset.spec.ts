@@ -1,4 +1,4 @@
-import { API, PREF, expect, freshUser, test } from './support/fixtures';
+import { API, PREF, checkA11y, expect, freshUser, test } from './support/fixtures';
 
 async function codeFor(receiver: string, flow: string): Promise<string> {
   const res = await fetch(`${API}/__stand-in/otp?receiver=${encodeURIComponent(receiver)}&flow=${encodeURIComponent(flow)}`);
@@ -27,12 +27,14 @@ test.describe('password reset', () => {
     await request.click();
 
     await expect(reset.getByText(`Check your ${user.email} for a code`)).toBeVisible();
+    await checkA11y(page);
     await reset.getByRole('textbox', { name: 'One-time code' }).fill(await codeFor(user.email, 'reset password'));
 
     const password = reset.getByRole('textbox', { name: 'Password', exact: true });
     await expect(password).toBeVisible();
     await password.fill(NEW);
     await expect(reset.getByText('Good', { exact: true })).toBeVisible();
+    await checkA11y(page);
     await reset.getByRole('textbox', { name: 'Confirm Password' }).fill(NEW);
     await reset.getByRole('button', { name: 'Reset Password' }).click();
     await expect(page).toHaveURL(/\/global-wall$/);

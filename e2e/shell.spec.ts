@@ -1,4 +1,4 @@
-import { DEMO, PREF, expect, standInToken, startSignedIn, test } from './support/fixtures';
+import { DEMO, PREF, checkA11y, expect, standInToken, startSignedIn, test } from './support/fixtures';
 
 test.describe('start-up', () => {
   test('without a token the app lands on the landing screen', async ({ page }) => {
@@ -38,8 +38,10 @@ test.describe('network banner', () => {
     await context.setOffline(true);
     const firstChange = Date.now();
     await expect(banner).toHaveText('No Internet Connection Found!');
+    await checkA11y(page);
     await context.setOffline(false);
     await expect(banner).toHaveText('You are back online!');
+    await checkA11y(page);
 
     await expect(banner).toHaveCount(0, { timeout: 8000 });
     expect(Date.now() - firstChange).toBeGreaterThanOrEqual(4500);

@@ -1,4 +1,4 @@
-import { API, PREF, expect, test } from './support/fixtures';
+import { API, PREF, checkA11y, expect, test } from './support/fixtures';
 
 const uniqueEmail = () => `new.${Date.now().toString(36)}${Math.random().toString(36).slice(2, 7)}@quozib.test`;
 
@@ -35,6 +35,7 @@ test.describe('signup by e-mail', () => {
     await create.click();
 
     await expect(signup.getByText(`Check your ${email} for a code`)).toBeVisible();
+    await checkA11y(page);
     const code = await codeFor(email, 'signUp');
     const field = signup.getByRole('textbox', { name: 'One-time code' });
     await field.fill(code === '00000' ? '11111' : '00000');

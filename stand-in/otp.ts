@@ -9,9 +9,22 @@ export const OTP_LENGTH = 5;
 export interface OtpRecord {
   code: string;
   expiresAt: number;
+  issuedAt: number;
+  /** Wrong codes typed so far. */
+  tries: number;
 }
 
-export type OtpCheck = 'ok' | 'wrong' | 'expired';
+/** Wrong codes allowed before the code is dropped and a new one must be asked for. */
+export const OTP_MAX_TRIES = 5;
+
+export type OtpCheck = 'ok' | 'wrong' | 'expired' | 'locked';
+
+/** The answer to a code that was not accepted. */
+export function otpRefusal(check: Exclude<OtpCheck, 'ok'>): string {
+  if (check === 'expired') return 'This code has expired. Please request a new one.';
+  if (check === 'locked') return 'Too many wrong codes. Please request a new code.';
+  return 'The code you entered is incorrect.';
+}
 
 /** One code per receiver and flow: an e-mail address or mobile number, and e.g. "signUp" or "". */
 export function otpKey(receiver: string, flow: string): string {
@@ -25,7 +38,7 @@ export function otpKey(receiver: string, flow: string): string {
  */
 export function issueCode(state: StandInState, receiver: string, flow: string): string {
   const code = String(randomInt(0, 10 ** OTP_LENGTH)).padStart(OTP_LENGTH, '0');
-  state.otpCodes.set(otpKey(receiver, flow), { code, expiresAt: Date.now() + OTP_LIFETIME_MS });
+  state.otpCodes.set(otpKey(receiver, flow), { code, expiresAt: Date.now() + OTP_LIFETIME_MS, issuedAt: Date.now(), tries: 0 });
   if (!process.env['STAND_IN_QUIET'] && !process.env['VITEST']) {
     console.log(`One-time code for ${receiver}${flow ? ` (${flow})` : ''}: ${code}`);
   }
@@ -44,16 +57,35 @@ export function checkCode(state: StandInState, receiver: string, flow: string, c
     state.otpCodes.delete(key);
     return 'expired';
   }
-  if (typeof code !== 'string' || code.trim() !== record.code) return 'wrong';
+  if (typeof code !== 'string' || code.trim() !== record.code) {
+    // A few tries, then the code is gone: guessing five digits takes more than that.
+    record.tries += 1;
+    if (record.tries >= OTP_MAX_TRIES) {
+      state.otpCodes.delete(key);
+      return 'locked';
+    }
+    return 'wrong';
+  }
   state.otpCodes.delete(key);
   return 'ok';
 }
 
 /** The code waiting for the receiver and flow, if one was sent and is still good (demo only). */
 export function peekCode(state: StandInState, receiver: string, flow: string): string | undefined {
-  const record = state.otpCodes.get(otpKey(receiver, flow));
+  let record = state.otpCodes.get(otpKey(receiver, flow));
+  if (!record) {
+    // Mobile codes are kept per user and number: the newest one sent to the number.
+    const prefix = otpKey(`${receiver}#`, flow).split('\n')[0];
+    record = [...state.otpCodes.entries()]
+      .filter(([key]) => key.startsWith(prefix) && key.endsWith(`\n${flow}`))
+      .map(([, r]) => r)
+      .sort((a, b) => b.issuedAt - a.issuedAt)[0];
+  }
   return record && Date.now() <= record.expiresAt ? record.code : undefined;
 }
+
+/** The receiver of a mobile code: the number, kept apart per user so nobody takes another's code. */
+export const mobileReceiver = (mobileNumber: string, userId: string): string => `${mobileNumber}#${userId}`;
 
 /** True when a code was sent to the receiver for the flow, good or expired (a resend needs one). */
 export function hasCode(state: StandInState, receiver: string, flow: string): boolean {

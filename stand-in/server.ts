@@ -1,7 +1,12 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { Env, requireUser } from './http';
+import { Refusal } from './market/refusal';
 import { authRoutes } from './routes/auth';
+import { cardRoutes } from './routes/cards';
+import { chatRoutes } from './routes/chats';
+import { configurationRoutes } from './routes/configurations';
 import { demoRoutes } from './routes/demo';
 import { genericRoutes } from './routes/generic';
 import { fileLinkRoutes, mediaRoutes } from './routes/media';
@@ -9,14 +14,31 @@ import { profileViewV1Routes, profileViewV2Routes } from './routes/profile-view'
 import { bannerRoutes, globalWallRoutes } from './routes/global-wall';
 import { pushNotificationRoutes } from './routes/push-notifications';
 import { mobileOtpResendRoutes, mobileOtpRoutes } from './routes/mobile-otp';
-import { taskApiV1Routes } from './routes/task-api';
+import { taskApiV1Routes, taskApiV2Routes } from './routes/task-api';
+import { taskBidRoutes } from './routes/task-bids';
+import { taskCommentRoutes } from './routes/task-comments';
 import { userRoutes } from './routes/users';
 import { StandInState } from './state';
+
+/** Loopback origins on any port: the demo build, the journeys and the benchmark. */
+const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+
+/** Origins allowed beside loopback: the setting STAND_IN_CORS_ORIGINS, a comma-separated list. */
+export function allowedOrigin(origin: string, extra = process.env['STAND_IN_CORS_ORIGINS'] ?? ''): string | null {
+  if (LOOPBACK_ORIGIN.test(origin)) return origin;
+  const named = extra.split(',').map((o) => o.trim()).filter(Boolean);
+  return named.includes(origin) ? origin : null;
+}
 
 /** The stand-in REST service: one router per catalogue area. */
 export function createStandIn(state = new StandInState()) {
   const app = new Hono<Env>();
-  app.use('*', cors({ origin: (origin) => origin || '*', credentials: false, maxAge: 600 }));
+  app.use('*', cors({ origin: (origin) => allowedOrigin(origin), credentials: false, maxAge: 600 }));
+  // What the clock brought since the last call (competitive windows that ended, deadlines passed).
+  app.use('*', async (_c, next) => {
+    state.market.tick();
+    await next();
+  });
 
   app.route('/auth', authRoutes(state));
 
@@ -33,12 +55,18 @@ export function createStandIn(state = new StandInState()) {
   v1.route('/file', mediaRoutes(state));
   v1.route('/users', profileViewV1Routes(state));
   v1.route('/task', taskApiV1Routes(state));
+  v1.route('/payment', cardRoutes(state));
+  v1.route('/configuration', configurationRoutes(state));
   app.route('/v1/api', v1);
 
   const v2 = new Hono<Env>();
   v2.use('*', requireUser(state));
   v2.route('/jobAndTask', globalWallRoutes(state));
   v2.route('/users', profileViewV2Routes(state));
+  v2.route('/task/bid', taskBidRoutes(state));
+  v2.route('/task', taskCommentRoutes(state));
+  v2.route('/chat', chatRoutes(state));
+  v2.route('/', taskApiV2Routes(state));
   app.route('/v2/api', v2);
 
   app.route('/__stand-in', demoRoutes(state));
@@ -47,6 +75,8 @@ export function createStandIn(state = new StandInState()) {
 
   app.notFound((c) => c.json({ message: `No such endpoint: ${c.req.method} ${c.req.path}` }, 404));
   app.onError((err, c) => {
+    // A refusal of the marketplace's rules: its message, and nothing changed.
+    if (err instanceof Refusal) return c.json({ message: err.message }, err.status as ContentfulStatusCode);
     console.error(err);
     return c.json({ message: 'The stand-in service failed on this request.' }, 500);
   });

@@ -1,16 +1,18 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { SEED_USERS, SeedUser } from './seed/users';
-import { SeedPost, seedPosts } from './seed/posts';
+import { Market } from './market/engine';
+import type { Post } from './market/records';
+import type { UserSummary } from './market/wire';
+import { SEED_CROWD, SEED_USERS, SeedUser } from './seed/users';
+import { seedMarket } from './seed/market';
 import type { OtpRecord } from './otp';
 import type { StoredFile } from './routes/media';
 
-export interface UserRecord extends Omit<SeedUser, 'password'> {
+/** A user as the stand-in keeps it; money is not here but in the marketplace's ledger. */
+export interface UserRecord extends Omit<SeedUser, 'password' | 'walletCents' | 'zibPoints'> {
   passwordHash: string;
   fsmToken: string;
   referralCode?: string;
   picture: string;
-  frozenCents: number;
-  frozenZibPoints: number;
   /** Link of the cover picture; absent when the user has none. */
   timelineImage?: string;
   /** Link of the résumé (a PDF); absent when the user has none. */
@@ -25,17 +27,15 @@ export function newId(prefix: string): string {
   return `${prefix}-${randomBytes(6).toString('hex')}`;
 }
 
-/** Cents inside the stand-in, dollars on the wire. */
-export const toDollars = (cents: number): number => Math.round(cents) / 100;
-export const toCents = (dollars: number): number => Math.round(dollars * 100);
+export { toCents, toDollars } from './market/money';
 
 /** The stand-in's whole in-memory state; `reset()` brings back the seed. */
 export class StandInState {
   users = new Map<string, UserRecord>();
   /** bearer token → user id */
   tokens = new Map<string, string>();
-  /** Posts of the wall, tasks and jobs, by id; amounts in cents. */
-  posts = new Map<string, SeedPost>();
+  /** The marketplace: posts, bids, money and the rules that move them. */
+  market!: Market;
   /** One-time codes sent, by receiver and flow (see otp.ts). */
   otpCodes = new Map<string, OtpRecord>();
   /** user id → the mobile number a code was sent to, until it is verified. */
@@ -55,34 +55,41 @@ export class StandInState {
     this.reset();
   }
 
+  /** The marketplace's posts, tasks and jobs, by id. */
+  get posts(): Map<string, Post> {
+    return this.market.posts;
+  }
+
   reset(): void {
     this.users.clear();
     this.tokens.clear();
-    this.posts.clear();
     this.otpCodes.clear();
     this.pendingMobileNumbers.clear();
     this.feedback = [];
     this.pendingSignups.clear();
     this.verifiedResets.clear();
     this.files.clear();
-    for (const post of seedPosts()) this.posts.set(post.id, post);
     for (const seed of SEED_USERS) {
-      const { password, ...rest } = seed;
-      this.users.set(seed.id, {
-        ...rest,
-        passwordHash: hashPassword(password),
-        fsmToken: '',
-        picture: '',
-        frozenCents: 0,
-        frozenZibPoints: 0,
-      });
+      const { password, walletCents: _w, zibPoints: _z, ...rest } = seed;
+      this.users.set(seed.id, { ...rest, passwordHash: hashPassword(password), fsmToken: '', picture: '' });
     }
+    for (const seed of SEED_CROWD) {
+      const { walletCents: _w, zibPoints: _z, ...rest } = seed;
+      this.users.set(seed.id, { ...rest, passwordHash: hashPassword(randomBytes(16).toString('hex')), fsmToken: '', picture: '' });
+    }
+    this.market = new Market(this.users);
+    seedMarket(this.market);
   }
 
   issueToken(userId: string): string {
     const token = randomBytes(24).toString('hex');
     this.tokens.set(token, userId);
     return token;
+  }
+
+  /** Ends every session of the user (after a password reset). */
+  revokeTokens(userId: string): void {
+    for (const [token, id] of [...this.tokens]) if (id === userId) this.tokens.delete(token);
   }
 
   userForToken(token: string | undefined): UserRecord | undefined {
@@ -119,17 +126,12 @@ export class StandInState {
       preferences: u.preferences,
       fsmToken: u.fsmToken,
       stripeId: u.stripeId,
-      wallet: {
-        totalAmountInWallet: toDollars(u.walletCents),
-        zibPoints: u.zibPoints,
-        frozenAmount: toDollars(u.frozenCents),
-        frozenZibPoints: u.frozenZibPoints,
-      },
+      wallet: this.market.wallet(u.id),
     };
   }
 
   /** The user as embedded in posts, bids and comments. */
-  userSummary(u: UserRecord) {
+  userSummary(u: UserRecord): UserSummary {
     return {
       id: u.id,
       fullName: `${u.firstName} ${u.lastName}`.trim(),
@@ -140,4 +142,10 @@ export class StandInState {
       completionRate: u.completionRate,
     };
   }
+
+  /** The summary of a user by id, or null for one the stand-in does not know. */
+  readonly summary = (userId: string): UserSummary | null => {
+    const u = this.users.get(userId);
+    return u ? this.userSummary(u) : null;
+  };
 }

@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { a11yJourney } from './a11y';
 
 export const API = `http://localhost:${process.env['E2E_STAND_IN_PORT'] ?? 3310}`;
 
@@ -51,7 +52,7 @@ export async function startSignedIn(page: Page, token: string, path = '/') {
 // The browser itself logs every refused request; a refusal the journey expects is no fault.
 const EXPECTED_REFUSAL = /^Failed to load resource: the server responded with a status of 4\d\d/;
 
-export const test = base.extend<{ allowedConsoleErrors: RegExp[]; failOnErrors: void }>({
+export const test = base.extend<{ allowedConsoleErrors: RegExp[]; failOnErrors: void; a11yCheck: void }>({
   allowedConsoleErrors: [[EXPECTED_REFUSAL], { option: true }],
   failOnErrors: [
     async ({ page, allowedConsoleErrors }, use) => {
@@ -67,6 +68,10 @@ export const test = base.extend<{ allowedConsoleErrors: RegExp[]; failOnErrors: 
     },
     { auto: true },
   ],
+  /** Every screen and overlay a journey shows passes axe; see `a11y.ts` for what runs when. */
+  a11yCheck: [async ({ page, browser }, use) => a11yJourney(page, browser, use), { auto: true }],
 });
+
+export { checkA11y, watchA11y } from './a11y';
 
 export { expect };

@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import { Env, jsonBody, refuse } from '../http';
-import { OTP_LIFETIME_MS, checkCode, issueCode } from '../otp';
+import { OTP_LIFETIME_MS, checkCode, issueCode, otpRefusal } from '../otp';
 import { StandInState, UserRecord, hashPassword, newId } from '../state';
 
 const NAME_PATTERN = /^[a-zA-Z ,.'-]+$/;
@@ -70,13 +70,9 @@ function newUser(fields: { firstName: string; lastName: string; emailAddress: st
     location: '',
     geoLocation: { latitude: -33.8688, longitude: 151.2093 },
     preferences: [],
-    walletCents: 0,
-    zibPoints: 0,
     stripeId: '',
     fsmToken: '',
     picture: '',
-    frozenCents: 0,
-    frozenZibPoints: 0,
   };
 }
 
@@ -98,8 +94,7 @@ export function authRoutes(state: StandInState) {
     return 'Unknown code request.';
   };
 
-  const codeMessage = (check: 'wrong' | 'expired') =>
-    check === 'expired' ? 'This code has expired. Please request a new one.' : 'The code you entered is incorrect.';
+  const codeMessage = otpRefusal;
 
   r.post('/authenticate', async (c) => {
     const { username, password } = await jsonBody<{ username: string; password: string }>(c);
@@ -222,6 +217,8 @@ export function authRoutes(state: StandInState) {
     if (problem) return refuse(c, 400, problem);
     user.passwordHash = hashPassword(text(body.password));
     state.verifiedResets.delete(key(email));
+    // A new password ends every earlier session.
+    state.revokeTokens(user.id);
     return c.json({ message: 'Your password has been reset.', token: state.issueToken(user.id) });
   });
 

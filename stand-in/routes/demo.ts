@@ -1,18 +1,96 @@
+import type { IncomingMessage } from 'node:http';
 import { Hono } from 'hono';
-import { Env, jsonBody } from '../http';
+import type { MiddlewareHandler } from 'hono';
+import { Env, jsonBody, refuse } from '../http';
+import { PLATFORM } from '../market/ledger';
+import { toCents, toDollars } from '../market/money';
+import { NAMED_STATES, NamedState, driveTo } from '../market/states';
+import { postOnWire } from '../market/wire';
 import { peekCode } from '../otp';
 import { StandInState, hashPassword, newId } from '../state';
 
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
 /**
- * Demo and test control, never part of the REST service: reset the seed and
- * make a fresh user so a journey that changes a user changes its own.
+ * Served only to callers on this machine. A request handed to the app in
+ * the same process (the stand-in's own tests) has no socket and is local.
+ */
+export function loopbackOnly(): MiddlewareHandler {
+  return async (c, next) => {
+    const incoming = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming;
+    const address = incoming?.socket?.remoteAddress;
+    if (incoming && (!address || !LOOPBACK.has(address))) {
+      return c.json({ message: `No such endpoint: ${c.req.method} ${c.req.path}` }, 404);
+    }
+    await next();
+  };
+}
+
+const PASSWORD = 'Fresh#2026';
+
+export interface FreshUserFields {
+  firstName?: unknown;
+  lastName?: unknown;
+  mobileOtpValidated?: unknown;
+  wallet?: unknown;
+  zibPoints?: unknown;
+  card?: unknown;
+}
+
+/** A new user with its own money, so a journey that changes money changes its own. */
+export function freshUser(state: StandInState, body: FreshUserFields) {
+  const wallet = body.wallet === undefined ? 0 : Number(body.wallet);
+  const points = body.zibPoints === undefined ? 0 : Number(body.zibPoints);
+  if (!Number.isFinite(wallet) || wallet < 0) throw new Error('wallet must be dollars, 0 or more.');
+  if (!Number.isInteger(points) || points < 0) throw new Error('zibPoints must be a whole number, 0 or more.');
+  const id = newId('u');
+  const username = `user${id.slice(2)}`;
+  const email = `${username}@quozib.test`;
+  const firstName = typeof body.firstName === 'string' ? body.firstName : 'Fresh';
+  const lastName = typeof body.lastName === 'string' ? body.lastName : 'User';
+  state.users.set(id, {
+    id,
+    firstName,
+    lastName,
+    username,
+    emailAddress: email,
+    passwordHash: hashPassword(PASSWORD),
+    mobileNumber: '',
+    mobileOtpValidated: body.mobileOtpValidated !== false,
+    profileStatus: 'UNVERIFIED',
+    completionRate: 0,
+    businessAccount: false,
+    location: 'Sydney NSW, Australia',
+    geoLocation: { latitude: -33.8688, longitude: 151.2093 },
+    preferences: [],
+    stripeId: '',
+    fsmToken: '',
+    picture: '',
+  });
+  const m = state.market;
+  m.deposit(id, toCents(wallet), 'Opening balance');
+  m.creditPoints(id, points, 'Welcome Zib Points');
+  const card =
+    body.card === true
+      ? m.addCard(id, { number: '4242 4242 4242 4242', expMonth: 12, expYear: new Date(m.now()).getUTCFullYear() + 3, cvc: '123', name: `${firstName} ${lastName}` }, true, false)
+      : null;
+  return { id, email, username, password: PASSWORD, token: state.issueToken(id), fullName: `${firstName} ${lastName}`.trim(), cardId: card?.id ?? null };
+}
+
+/**
+ * Demo and test controls, never part of the REST service: fresh users, posts
+ * in a named state, the clock, reset, and reads of codes and the ledger.
  */
 export function demoRoutes(state: StandInState) {
   const r = new Hono<Env>();
+  r.use('*', loopbackOnly());
 
   // The code the stand-in "sent" to a receiver for a flow (the flow of mobile codes is the empty text).
   r.get('/otp', (c) => {
-    const code = peekCode(state, c.req.query('receiver') ?? '', c.req.query('flow') ?? '');
+    const receiver = c.req.query('receiver') ?? '';
+    const userId = c.req.query('userId');
+    const flow = c.req.query('flow') ?? '';
+    const code = peekCode(state, userId ? `${receiver}#${userId}` : receiver, flow);
     return code ? c.json({ code }) : c.json({ message: 'No code waiting for this receiver and flow.' }, 404);
   });
 
@@ -22,35 +100,102 @@ export function demoRoutes(state: StandInState) {
   });
 
   r.post('/users', async (c) => {
-    const body = await jsonBody<{ firstName: string; lastName: string; mobileOtpValidated: boolean }>(c);
-    const id = newId('u');
-    const username = `user${id.slice(2)}`;
-    const email = `${username}@quozib.test`;
-    const password = 'Fresh#2026';
-    state.users.set(id, {
-      id,
-      firstName: body.firstName ?? 'Fresh',
-      lastName: body.lastName ?? 'User',
-      username,
-      emailAddress: email,
-      passwordHash: hashPassword(password),
-      mobileNumber: '',
-      mobileOtpValidated: body.mobileOtpValidated ?? true,
-      profileStatus: 'UNVERIFIED',
-      completionRate: 0,
-      businessAccount: false,
-      location: 'Sydney NSW, Australia',
-      geoLocation: { latitude: -33.8688, longitude: 151.2093 },
-      preferences: [],
-      walletCents: 0,
-      zibPoints: 0,
-      stripeId: '',
-      fsmToken: '',
-      picture: '',
-      frozenCents: 0,
-      frozenZibPoints: 0,
+    try {
+      return c.json(freshUser(state, await jsonBody<FreshUserFields>(c)));
+    } catch (e) {
+      return refuse(c, 400, (e as Error).message);
+    }
+  });
+
+  r.post('/posts', async (c) => {
+    const body = await jsonBody<{
+      state: string;
+      posterToken: string;
+      taskerToken: string;
+      price: number;
+      bid: number;
+      title: string;
+      remotely: boolean;
+      hours: number;
+    }>(c);
+    if (!NAMED_STATES.includes(body.state as NamedState)) {
+      return refuse(c, 400, `state must be one of ${NAMED_STATES.join(', ')}.`);
+    }
+    for (const key of ['price', 'bid'] as const) {
+      if (body[key] !== undefined && (!Number.isInteger(body[key]) || body[key]! < 10 || body[key]! > 9999)) {
+        return refuse(c, 400, `${key} must be whole dollars from 10 to 9999.`);
+      }
+    }
+    const party = (token: unknown, fields: Parameters<typeof freshUser>[1]) => {
+      if (typeof token === 'string') {
+        const user = state.userForToken(token);
+        if (!user) throw new Error('That token is no session of the stand-in.');
+        return { id: user.id, token, email: user.emailAddress, password: null as string | null };
+      }
+      const made = freshUser(state, fields);
+      return { id: made.id, token: made.token, email: made.email, password: made.password as string | null };
+    };
+    try {
+      const price = body.price ?? 100;
+      const poster = party(body.posterToken, { firstName: 'Pat', lastName: 'Poster', wallet: Math.max(2000, (price + 100) * 2), card: true });
+      const tasker = party(body.taskerToken, { firstName: 'Terry', lastName: 'Tasker' });
+      if (poster.id === tasker.id) return refuse(c, 400, 'The poster and the tasker must be two users.');
+      const { post, bidId } = driveTo(state.market, body.state as NamedState, {
+        posterId: poster.id,
+        taskerId: tasker.id,
+        price,
+        bid: body.bid,
+        title: typeof body.title === 'string' ? body.title : undefined,
+        remotely: typeof body.remotely === 'boolean' ? body.remotely : undefined,
+        hours: body.hours,
+      });
+      return c.json({ postId: post.id, bidId, poster, tasker, post: postOnWire(post, poster.id, state.summary) });
+    } catch (e) {
+      return refuse(c, 400, (e as Error).message);
+    }
+  });
+
+  r.get('/clock', (c) => c.json({ now: state.market.nowIso() }));
+
+  r.post('/clock', async (c) => {
+    const body = await jsonBody<{ advanceMinutes: number; advanceHours: number }>(c);
+    const minutes = (Number(body.advanceMinutes) || 0) + (Number(body.advanceHours) || 0) * 60;
+    if (!(minutes > 0)) return refuse(c, 400, 'advanceMinutes or advanceHours must be a number above 0.');
+    state.market.advance(minutes * 60_000);
+    return c.json({ now: state.market.nowIso(), message: `The clock moved ${minutes} minutes forward.` });
+  });
+
+  r.post('/settings', async (c) => {
+    const body = await jsonBody<Record<string, unknown>>(c);
+    for (const [name, value] of Object.entries(body)) {
+      if (typeof value !== 'string' && typeof value !== 'number') return refuse(c, 400, `${name} must be a number or a number as text.`);
+      state.market.settings[name] = String(value);
+    }
+    return c.json({ message: 'Settings changed.', settings: { ...state.market.settings } });
+  });
+
+  r.get('/ledger', (c) => {
+    const account = c.req.query('userId') ?? '';
+    if (account !== PLATFORM && !state.users.has(account)) return refuse(c, 404, 'No such user.');
+    const b = state.market.ledger.balance(account);
+    return c.json({
+      balances: { wallet: toDollars(b.walletCents), frozenAmount: toDollars(b.frozenCents), zibPoints: b.zibPoints, frozenZibPoints: b.frozenZibPoints },
+      transactions: state.market.ledger.recordsOf(account).map((t) => ({
+        id: t.id,
+        postId: t.postId,
+        transactionType: t.transactionType,
+        kind: t.kind,
+        walletAmount: toDollars(Math.abs(t.walletDeltaCents + t.frozenDeltaCents)),
+        zibPoints: Math.abs(t.pointsDelta),
+        description: t.description,
+        createdAt: t.createdAt,
+        balanceAfter: {
+          wallet: toDollars(t.balanceAfter.walletCents),
+          frozenAmount: toDollars(t.balanceAfter.frozenCents),
+          zibPoints: t.balanceAfter.zibPoints,
+        },
+      })),
     });
-    return c.json({ id, email, username, password, token: state.issueToken(id) });
   });
 
   return r;

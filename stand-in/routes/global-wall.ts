@@ -1,8 +1,9 @@
 import { Hono } from 'hono';
 import type { Context } from 'hono';
 import { Env, refuse } from '../http';
-import { SEED_CATEGORIES, SeedBid, SeedPost } from '../seed/posts';
-import { StandInState, UserRecord, toCents, toDollars } from '../state';
+import type { Post } from '../market/records';
+import { pageOf, postOnWire } from '../market/wire';
+import { StandInState, toCents } from '../state';
 
 /** The filter record of the wall as the app posts it. */
 export interface WallFilters {
@@ -142,7 +143,7 @@ export function readWallFilters(body: unknown): { filters: WallFilters } | { err
 }
 
 /** Whether the post is on the wall for these filters (drafts never are). */
-export function matchesWall(post: SeedPost, f: WallFilters): boolean {
+export function matchesWall(post: Post, f: WallFilters): boolean {
   if (post.status === 'DRAFT') return false;
   if (f.filterBy !== 'ALL' && post.type !== f.filterBy) return false;
   if (f.jobType === 'Remotely' && !post.remotely) return false;
@@ -155,104 +156,19 @@ export function matchesWall(post: SeedPost, f: WallFilters): boolean {
     if (!words.every((w) => text.includes(w))) return false;
   }
   // Remote work has no place: only posts done in person are held to the radius.
+  // Without a position (the device refused it) only remote posts can be shown.
   const { latitude, longitude } = f.coordinates;
-  if (latitude !== null && longitude !== null && !post.remotely) {
-    if (distanceKm({ latitude, longitude }, post.geoLocation) > f.radiusDistance) return false;
-  }
-  return true;
+  if (post.remotely) return true;
+  if (latitude === null || longitude === null) return false;
+  return distanceKm({ latitude, longitude }, post.geoLocation) <= f.radiusDistance;
 }
 
 /** Sorted by the asked field and order; equal values keep a fixed order by id, so pages never overlap. */
-export function sortWall(posts: SeedPost[], f: WallFilters): SeedPost[] {
-  const key = (p: SeedPost): number =>
+export function sortWall(posts: Post[], f: WallFilters): Post[] {
+  const key = (p: Post): number =>
     f.field === 'totalAmount' ? p.totalCents : Date.parse(f.field === 'updatedAt' ? p.updatedAt : p.createdAt);
   const dir = f.sortOrder === 'ASC' ? 1 : -1;
   return [...posts].sort((a, b) => (key(a) - key(b)) * dir || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
-}
-
-function bidOnWire(state: StandInState, post: SeedPost, b: SeedBid) {
-  const bidder = state.users.get(b.bidderId);
-  return {
-    id: b.id,
-    taskId: post.id,
-    bidingCost: toDollars(b.cents),
-    bidComment: b.comment,
-    bidUser: bidder ? state.userSummary(bidder) : null,
-    competitive: b.competitive,
-  };
-}
-
-/** The post as the service sends it to this viewer: dollars, and `owner` / `hasUserApplied` for them. */
-export function postForViewer(state: StandInState, post: SeedPost, viewer: UserRecord) {
-  const owner = state.users.get(post.ownerId);
-  const category = SEED_CATEGORIES.find((c) => c.id === post.categoryId) ?? null;
-  const assignedBid = post.task?.assignedBid ?? null;
-  const assignee = assignedBid ? state.users.get(assignedBid.bidderId) : undefined;
-  return {
-    id: post.id,
-    type: post.type,
-    status: post.status,
-    title: post.title,
-    description: post.description,
-    keywords: [...post.keywords],
-    attachments: [],
-    category: category ? { ...category } : null,
-    location: post.location,
-    remotely: post.remotely,
-    geoLocation: { ...post.geoLocation },
-    deadLine: post.deadLine,
-    certainTime: post.certainTime,
-    expectedTime: post.expectedTime,
-    createdAt: post.createdAt,
-    updatedAt: post.updatedAt,
-    totalAmount: toDollars(post.totalCents),
-    transactionId: post.transactionId,
-    businessAccount: post.businessAccount,
-    trending: post.trending,
-    promote: false,
-    owner: post.ownerId === viewer.id,
-    ownerDetails: owner ? state.userSummary(owner) : null,
-    taskOwnerProfileIcon: owner?.picture ?? '',
-    hasUserApplied: post.bidderIds.includes(viewer.id),
-    offers: post.bidderIds.length + post.otherOffers,
-    competitive: post.competitive
-      ? {
-          competitiveBid: bidOnWire(state, post, post.competitive.bid),
-          competitiveBidEndTime: post.competitive.endTime,
-        }
-      : null,
-    taskSpecific: post.task
-      ? {
-          hourly: post.task.hourly,
-          hourlyAmount: toDollars(post.task.hourlyCents),
-          totalHours: post.task.totalHours,
-          taskAssigned: assignee ? state.userSummary(assignee) : null,
-          taskAssignedBid: assignedBid ? bidOnWire(state, post, assignedBid) : null,
-          taskBidderStatus: post.task.taskBidderStatus,
-          taskOwnerStatus: post.task.taskOwnerStatus,
-          originalTaskAmount: toDollars(post.totalCents),
-          offerDetails: [],
-          settlementDetails: null,
-          suggestedChanges: [],
-          taskAudit: { poster: [], tasker: [] },
-        }
-      : null,
-    jobSpecific: post.job
-      ? {
-          partTime: post.job.partTime,
-          fullTime: post.job.fullTime,
-          hourlyAmount: post.job.hourlyCents === null ? null : toDollars(post.job.hourlyCents),
-          totalHoursPerWeek: post.job.totalHoursPerWeek,
-          typeOfFullTime: post.job.typeOfFullTime,
-          companyName: post.job.companyName,
-          contactEmail: [...post.job.contactEmail],
-          contactPhone: [...post.job.contactPhone],
-          hiredCount: post.job.hiredCount,
-          applications: [],
-          closeReason: '',
-        }
-      : null,
-  };
 }
 
 function readPaging(c: Context): { page: number; pageSize: number } | { error: string } {
@@ -291,20 +207,8 @@ export function globalWallRoutes(state: StandInState) {
       [...state.posts.values()].filter((p) => matchesWall(p, read.filters)),
       read.filters,
     );
-    const { page, pageSize } = paging;
-    const slice = all.slice(page * pageSize, (page + 1) * pageSize);
-    const totalPages = Math.ceil(all.length / pageSize);
-    return c.json({
-      content: slice.map((p) => postForViewer(state, p, viewer)),
-      empty: slice.length === 0,
-      first: page === 0,
-      last: (page + 1) * pageSize >= all.length,
-      number: page,
-      size: pageSize,
-      numberOfElements: slice.length,
-      totalElements: all.length,
-      totalPages,
-    });
+    const page = pageOf(all, paging.page, paging.pageSize);
+    return c.json({ ...page, content: page.content.map((p) => postOnWire(p, viewer.id, state.summary)) });
   });
 
   // The map: every post done in person within the distance (miles) of the point, nearest first.
@@ -317,17 +221,7 @@ export function globalWallRoutes(state: StandInState) {
       .map((p) => ({ p, miles: distanceMiles(read.point, p.geoLocation) }))
       .filter(({ miles }) => miles <= read.miles)
       .sort((a, b) => a.miles - b.miles || (a.p.id < b.p.id ? -1 : a.p.id > b.p.id ? 1 : 0));
-    return c.json({ content: near.map(({ p }) => postForViewer(state, p, viewer)) });
-  });
-
-  r.get('/getTaskJobDetailsById/:id', (c) => {
-    const viewer = c.get('user');
-    const post = state.posts.get(c.req.param('id'));
-    // Someone else's draft is as good as absent.
-    if (!post || (post.status === 'DRAFT' && post.ownerId !== viewer.id)) {
-      return refuse(c, 404, 'This post is no longer available.');
-    }
-    return c.json(postForViewer(state, post, viewer));
+    return c.json({ content: near.map(({ p }) => postOnWire(p, viewer.id, state.summary)) });
   });
 
   return r;

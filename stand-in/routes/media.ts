@@ -118,6 +118,31 @@ export async function receiveUpload(
   return file;
 }
 
+/** Files of a profile: shown to every signed-in user with the profile. */
+const PROFILE_FLOWS = ['profile', 'profileResources', 'profileCertifications', 'profileResume', 'profileImage', 'profileCoverImage', 'resumeUpload'];
+
+/**
+ * A stored file's link goes to its owner, and to the parties of what it
+ * belongs to: a post's pictures to whoever may see the post, a dispute's
+ * files to the poster and the assigned tasker, a chat's files to the owner's
+ * chat partners, a profile's files to any signed-in user.
+ */
+export function mayRead(state: StandInState, userId: string, file: StoredFile): boolean {
+  if (file.ownerId === userId) return true;
+  if (PROFILE_FLOWS.includes(file.flow)) return true;
+  const m = state.market;
+  const refersTo = (list: Array<{ fileName: string }>) => list.some((a) => keyOf(a.fileName) === file.key);
+  for (const post of m.posts.values()) {
+    if (refersTo(post.attachments) && (post.status !== 'DRAFT' || post.ownerId === userId)) return true;
+    const dispute = post.task?.dispute;
+    if (dispute && refersTo(dispute.attachments) && (post.ownerId === userId || m.assignedTaskerId(post) === userId)) return true;
+  }
+  if (file.flow === 'chat') {
+    return m.chats.some((c) => (c.posterId === file.ownerId && c.taskerId === userId) || (c.taskerId === file.ownerId && c.posterId === userId));
+  }
+  return false;
+}
+
 /** "/v1/api/file": the general upload and signed download links. */
 export function mediaRoutes(state: StandInState) {
   const r = new Hono<Env>();
@@ -148,7 +173,9 @@ export function mediaRoutes(state: StandInState) {
     const { message } = await jsonBody<{ message: string }>(c);
     if (typeof message !== 'string' || !message.trim()) return refuse(c, 400, 'The file key is missing.');
     const key = keyOf(message);
-    if (!state.files.has(key)) return refuse(c, 404, 'No such file.');
+    const file = state.files.get(key);
+    if (!file) return refuse(c, 404, 'No such file.');
+    if (!mayRead(state, c.get('user').id, file)) return refuse(c, 403, 'You cannot open this file.');
     return c.text(signedLink(c, state, key, SHORT_LINK_MS));
   });
 

@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import { Env, jsonBody, refuse } from '../http';
-import { checkCode, hasCode, issueCode } from '../otp';
+import { checkCode, hasCode, issueCode, mobileReceiver } from '../otp';
 import { StandInState } from '../state';
 
 /** "+61" followed directly by the nine digits of the number. */
@@ -19,7 +19,7 @@ export function mobileOtpRoutes(state: StandInState) {
     if (typeof mobileNumber !== 'string' || !AU_MOBILE.test(mobileNumber)) return refuse(c, 400, BAD_NUMBER);
     const user = c.get('user');
     state.pendingMobileNumbers.set(user.id, mobileNumber);
-    issueCode(state, mobileNumber, MOBILE_FLOW);
+    issueCode(state, mobileReceiver(mobileNumber, user.id), MOBILE_FLOW);
     return c.json({ message: `We have sent a code to ${mobileNumber}.` });
   });
 
@@ -29,8 +29,9 @@ export function mobileOtpRoutes(state: StandInState) {
     const mobileNumber = state.pendingMobileNumbers.get(user.id);
     if (!mobileNumber) return refuse(c, 400, 'Please ask for a code for your mobile number first.');
     if (typeof otp !== 'string' || !otp.trim()) return refuse(c, 400, 'Please enter the code we sent you.');
-    const check = checkCode(state, mobileNumber, MOBILE_FLOW, otp);
+    const check = checkCode(state, mobileReceiver(mobileNumber, user.id), MOBILE_FLOW, otp);
     if (check === 'expired') return refuse(c, 400, 'This code has expired. Please ask for a new one.');
+    if (check === 'locked') return refuse(c, 400, 'Too many wrong codes. Please ask for a new code.');
     if (check === 'wrong') return refuse(c, 400, 'This code is not correct. Please check it and try again.');
     state.pendingMobileNumbers.delete(user.id);
     user.mobileNumber = mobileNumber;
@@ -51,11 +52,14 @@ export function mobileOtpResendRoutes(state: StandInState) {
   r.post('/resendMobileOTP', async (c) => {
     const { mobile, flow } = await jsonBody<{ mobile: string; flow: string }>(c);
     if (typeof mobile !== 'string' || !AU_MOBILE.test(mobile)) return refuse(c, 400, BAD_NUMBER);
-    const pending = [...state.pendingMobileNumbers.values()].includes(mobile);
-    if (!pending || !hasCode(state, mobile, MOBILE_FLOW) || (flow ?? MOBILE_FLOW) !== MOBILE_FLOW) {
+    // Every user waiting on this number gets a new code of their own.
+    const waiting = [...state.pendingMobileNumbers.entries()]
+      .filter(([userId, number]) => number === mobile && hasCode(state, mobileReceiver(mobile, userId), MOBILE_FLOW))
+      .map(([userId]) => userId);
+    if (!waiting.length || (flow ?? MOBILE_FLOW) !== MOBILE_FLOW) {
       return refuse(c, 400, 'No code was asked for this number. Please enter your mobile number again.');
     }
-    issueCode(state, mobile, MOBILE_FLOW);
+    for (const userId of waiting) issueCode(state, mobileReceiver(mobile, userId), MOBILE_FLOW);
     return c.json({ message: `We have sent a new code to ${mobile}.` });
   });
 

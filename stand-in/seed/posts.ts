@@ -1,12 +1,13 @@
 /**
  * Demo posts of the wall: tasks and jobs around several Australian cities,
- * remote and in person, in every status, owned by the seeded users. Money is
- * in cents here; the routes turn it into dollars on the wire.
+ * remote and in person, owned by the seeded users. This file says what each
+ * seeded post is and which state it is to reach; `seed/market.ts` brings it
+ * there by running the marketplace's own actions, so every seeded state and
+ * its money are ones users could reach.
  *
- * The posts are generated from a fixed pseudo-random sequence, so every reset
- * brings back the same posts; their times are laid out backwards from the
- * moment of the reset, so ages read naturally and competitive windows lie
- * ahead.
+ * The plans come from a fixed pseudo-random sequence, so every reset brings
+ * back the same posts; their times are laid out backwards from the moment of
+ * the reset, so ages read naturally and competitive windows lie ahead.
  */
 
 export type SeedPostType = 'TASK' | 'JOB';
@@ -17,61 +18,6 @@ export interface SeedCategory {
   icon: string;
   type: SeedPostType;
   remotelyEnabled: boolean;
-}
-
-export interface SeedBid {
-  id: string;
-  bidderId: string;
-  cents: number;
-  comment: string;
-  competitive: boolean;
-}
-
-export interface SeedPost {
-  id: string;
-  type: SeedPostType;
-  status: string;
-  title: string;
-  description: string;
-  keywords: string[];
-  categoryId: number;
-  location: string;
-  remotely: boolean;
-  geoLocation: { latitude: number; longitude: number };
-  deadLine: string;
-  certainTime: boolean;
-  expectedTime: string | null;
-  createdAt: string;
-  updatedAt: string;
-  totalCents: number;
-  transactionId: string;
-  businessAccount: boolean;
-  trending: boolean;
-  ownerId: string;
-  /** Users with a bid on the task, or an application to the job. */
-  bidderIds: string[];
-  /** Bids or applications of people outside the seeded users. */
-  otherOffers: number;
-  competitive: { bid: SeedBid; endTime: string } | null;
-  task: {
-    hourly: boolean;
-    hourlyCents: number;
-    totalHours: number;
-    assignedBid: SeedBid | null;
-    taskBidderStatus: string;
-    taskOwnerStatus: string;
-  } | null;
-  job: {
-    partTime: boolean;
-    fullTime: boolean;
-    hourlyCents: number | null;
-    totalHoursPerWeek: number | null;
-    typeOfFullTime: string;
-    companyName: string;
-    contactEmail: string[];
-    contactPhone: string[];
-    hiredCount: number;
-  } | null;
 }
 
 export const SEED_CATEGORIES: readonly SeedCategory[] = [
@@ -154,21 +100,48 @@ const COMMENTS = [
   'Experienced and insured, I can finish this quickly and tidily.',
 ];
 
-const TASK_STATUSES = [
-  'OPEN', 'OPEN', 'OPEN', 'OPEN', 'OPEN', 'COMPETITIVE', 'OPEN', 'ASSIGNED', 'OPEN', 'INPROGRESS',
-  'OPEN', 'COMPETITIVE', 'COMPLETED', 'OPEN', 'CANCELLED', 'OPEN', 'EXPIRED', 'OPEN', 'SETTLED', 'DRAFT',
-  'OPEN', 'COMPETITIVE', 'WITHHELD', 'OPEN', 'DISPUTED',
+/** The state each seeded post is brought to, in a repeating order. */
+export type SeedTarget =
+  | 'OPEN'
+  | 'OPEN_VERIFIED'
+  | 'COMPETITIVE'
+  | 'ASSIGNED'
+  | 'ASSIGNED_BY_WINDOW'
+  | 'ASSIGNED_WITH_OFFER'
+  | 'STARTED'
+  | 'WAITING_FOR_APPROVAL'
+  | 'COMPLETED'
+  | 'SETTLED'
+  | 'DISPUTED'
+  | 'CANCELLED_BEFORE_ASSIGNMENT'
+  | 'CANCELLED_AFTER_ASSIGNMENT'
+  | 'EXPIRED'
+  | 'DRAFT'
+  | 'CLOSED';
+
+const TASK_TARGETS: readonly SeedTarget[] = [
+  'OPEN', 'OPEN', 'OPEN_VERIFIED', 'OPEN', 'OPEN', 'COMPETITIVE', 'OPEN', 'ASSIGNED', 'OPEN', 'STARTED',
+  'OPEN', 'COMPETITIVE', 'COMPLETED', 'OPEN_VERIFIED', 'CANCELLED_BEFORE_ASSIGNMENT', 'OPEN', 'EXPIRED', 'ASSIGNED_WITH_OFFER', 'SETTLED', 'DRAFT',
+  'OPEN', 'COMPETITIVE', 'WAITING_FOR_APPROVAL', 'ASSIGNED_BY_WINDOW', 'DISPUTED', 'CANCELLED_AFTER_ASSIGNMENT',
 ];
-const JOB_STATUSES = ['OPEN', 'OPEN', 'OPEN', 'CLOSED', 'OPEN', 'EXPIRED', 'OPEN', 'DRAFT', 'OPEN'];
+const JOB_TARGETS: readonly SeedTarget[] = ['OPEN', 'OPEN', 'OPEN', 'CLOSED', 'OPEN', 'EXPIRED', 'OPEN', 'DRAFT', 'OPEN'];
+
+/** Targets that need a tasker assigned. */
+export const NEEDS_ASSIGNMENT: readonly SeedTarget[] = [
+  'ASSIGNED', 'ASSIGNED_BY_WINDOW', 'ASSIGNED_WITH_OFFER', 'STARTED', 'WAITING_FOR_APPROVAL', 'COMPLETED', 'SETTLED', 'DISPUTED',
+  'CANCELLED_AFTER_ASSIGNMENT',
+];
 
 const OWNERS = ['u-poster', 'u-tasker', 'u-poster', 'u-newbie', 'u-poster', 'u-tasker'];
+/** Who bids, beside the demo users: the crowd of `seed/users.ts`. */
+const BIDDERS = ['u-tasker', 'u-poster', 'u-newbie', 'u-alex', 'u-sam', 'u-jordan', 'u-priya'];
 const HOUR_MS = 3_600_000;
 
 /** How many posts the seed makes; a benchmark may ask for more through STAND_IN_SEED_POSTS (up to 999). */
 export const SEED_POST_COUNT = Math.min(999, Math.max(144, Number(process.env['STAND_IN_SEED_POSTS'] ?? 0) || 0));
 
 /** A small deterministic generator (mulberry32), so each reset gives the same posts. */
-function sequence(seed: number) {
+export function sequence(seed: number) {
   let a = seed >>> 0;
   const next = () => {
     a = (a + 0x6d2b79f5) >>> 0;
@@ -184,14 +157,53 @@ function sequence(seed: number) {
   };
 }
 
-function bid(id: string, bidderId: string, cents: number, comment: string, competitive: boolean): SeedBid {
-  return { id, bidderId, cents, comment, competitive };
+/** One seeded post: what the wizard would have written, who bids what, and the state to reach. */
+export interface SeedPlan {
+  id: string;
+  ownerId: string;
+  target: SeedTarget;
+  createdAt: number;
+  input: {
+    type: SeedPostType;
+    title: string;
+    description: string;
+    keywords: string[];
+    categoryId: number;
+    location: string;
+    remotely: boolean;
+    geoLocation: { latitude: number; longitude: number };
+    deadLine: string;
+    certainTime: boolean;
+    expectedTime: string | null;
+    totalCents: number;
+    businessAccount: boolean;
+    trending: boolean;
+    hourly: boolean;
+    hourlyCents: number;
+    totalHours: number;
+    job: {
+      partTime: boolean;
+      fullTime: boolean;
+      hourlyCents: number | null;
+      totalHoursPerWeek: number | null;
+      typeOfFullTime: string;
+      companyName: string;
+      contactEmail: string[];
+      contactPhone: string[];
+      hiredCount: number;
+      closeReason: string;
+    } | null;
+  };
+  /** Bidders in the order they bid, with their amounts in whole-dollar cents. */
+  bids: Array<{ bidderId: string; cents: number; comment: string }>;
+  /** Competitive window in hours, where the target has one. */
+  hours: number;
 }
 
 /** The seeded posts, newest first, with times laid out backwards from `now`. */
-export function seedPosts(now = Date.now()): SeedPost[] {
+export function seedPlans(now = Date.now()): SeedPlan[] {
   const rnd = sequence(20260101);
-  const posts: SeedPost[] = [];
+  const plans: SeedPlan[] = [];
   for (let i = 0; i < SEED_POST_COUNT; i++) {
     const isJob = i % 4 === 3;
     const id = `${isJob ? 'job' : 'task'}-${String(i + 1).padStart(3, '0')}`;
@@ -199,8 +211,7 @@ export function seedPosts(now = Date.now()): SeedPost[] {
     const city = SEED_CITIES[i % SEED_CITIES.length];
     const suburb = rnd.pick(city.suburbs);
     const created = now - (i * 2.5 + rnd.next()) * HOUR_MS - 5 * 60_000;
-    const updated = created + rnd.int(0, 20) * HOUR_MS * 0.5;
-    const status = isJob ? JOB_STATUSES[i % JOB_STATUSES.length] : TASK_STATUSES[i % TASK_STATUSES.length];
+    const target = isJob ? JOB_TARGETS[i % JOB_TARGETS.length] : TASK_TARGETS[i % TASK_TARGETS.length];
 
     let title: string;
     let keywords: string[];
@@ -218,10 +229,11 @@ export function seedPosts(now = Date.now()): SeedPost[] {
     // Spread the places over a few kilometres around the city centre.
     const latitude = +(city.latitude + (rnd.next() - 0.5) * 0.12).toFixed(6);
     const longitude = +(city.longitude + (rnd.next() - 0.5) * 0.12).toFixed(6);
-    let location = remotely ? '' : `${suburb} ${city.state}, Australia`;
+    const location = remotely ? '' : `${suburb} ${city.state}, Australia`;
 
-    const hasDeadline = rnd.next() < 0.8;
-    const deadline = new Date(now + rnd.int(1, 40) * 24 * HOUR_MS);
+    const hasDeadline = rnd.next() < 0.8 || target === 'EXPIRED';
+    // An expired post's deadline lay an hour after it was posted.
+    const deadline = new Date(target === 'EXPIRED' ? created + HOUR_MS : now + rnd.int(1, 40) * 24 * HOUR_MS);
     deadline.setMinutes(rnd.pick([0, 15, 30, 45]), 0, 0);
     const certainTime = hasDeadline && rnd.next() < 0.5;
 
@@ -231,96 +243,77 @@ export function seedPosts(now = Date.now()): SeedPost[] {
     let totalCents = hourly ? hourlyCents * totalHours : rnd.int(10, 1800) * 100 + rnd.pick([0, 0, 0, 50, 95]);
     if (i % 37 === 5) totalCents = rnd.int(2100, 4900) * 100; // a few large ones beyond the sheet's 2000
 
-    const bidderIds: string[] = [];
-    for (const candidate of ['u-tasker', 'u-poster', 'u-newbie']) {
-      if (candidate !== ownerId && rnd.next() < 0.3) bidderIds.push(candidate);
-    }
-    const assigned = ['ASSIGNED', 'INPROGRESS', 'COMPLETED', 'SETTLED', 'WITHHELD', 'DISPUTED'].includes(status);
-    if (!isJob && assigned && bidderIds.length === 0) {
-      bidderIds.push(ownerId === 'u-tasker' ? 'u-poster' : 'u-tasker');
-    }
-    const assignedBid =
-      !isJob && assigned
-        ? bid(`bid-${id}-a`, bidderIds[0], Math.max(1000, Math.round(totalCents / 100) * 100), COMMENTS[i % 3], false)
-        : null;
-
-    let competitive: SeedPost['competitive'] = null;
-    if (!isJob && (status === 'COMPETITIVE' || (status === 'ASSIGNED' && i % 2 === 0))) {
-      const bidderId = bidderIds[0] ?? (ownerId === 'u-tasker' ? 'u-poster' : 'u-tasker');
-      if (!bidderIds.includes(bidderId)) bidderIds.push(bidderId);
-      const ahead = status === 'COMPETITIVE' ? rnd.int(1, 72) * HOUR_MS + rnd.int(0, 59) * 60_000 : -HOUR_MS;
-      competitive = {
-        bid: bid(`bid-${id}-c`, bidderId, Math.max(1000, Math.round(totalCents / 100) * 100), COMMENTS[(i + 1) % 3], true),
-        endTime: new Date(now + ahead).toISOString(),
-      };
+    const job = isJob
+      ? {
+          partTime: i % 8 !== 7,
+          fullTime: i % 8 === 7,
+          hourlyCents: i % 8 !== 7 ? rnd.int(25, 45) * 100 : null,
+          totalHoursPerWeek: i % 8 !== 7 ? rnd.int(8, 30) : null,
+          typeOfFullTime: 'Monthly',
+          companyName,
+          contactEmail: companyName ? [`jobs@${companyName.toLowerCase().replace(/[^a-z]/g, '')}.example`] : [],
+          contactPhone: ['+61400000' + String(100 + i).slice(-3)],
+          hiredCount: 0,
+          closeReason: '',
+        }
+      : null;
+    if (job && job.partTime && job.hourlyCents !== null && job.totalHoursPerWeek !== null) {
+      totalCents = job.hourlyCents * job.totalHoursPerWeek;
     }
 
-    const post: SeedPost = {
+    const bids: SeedPlan['bids'] = [];
+    if (!isJob && target !== 'DRAFT') {
+      const price = Math.min(9999, Math.max(10, Math.round(totalCents / 100)));
+      for (const bidderId of BIDDERS) {
+        if (bidderId === ownerId || rnd.next() >= 0.35) continue;
+        const cents = Math.min(9999, Math.max(10, Math.round(price * (0.85 + rnd.next() * 0.3)))) * 100;
+        bids.push({ bidderId, cents, comment: COMMENTS[(i + bids.length) % COMMENTS.length] });
+      }
+      const needsBid = NEEDS_ASSIGNMENT.includes(target) || target === 'COMPETITIVE';
+      if (needsBid && bids.length === 0) {
+        bids.push({ bidderId: ownerId === 'u-tasker' ? 'u-alex' : 'u-tasker', cents: price * 100, comment: COMMENTS[i % COMMENTS.length] });
+      }
+    }
+
+    plans.push({
       id,
-      type: isJob ? 'JOB' : 'TASK',
-      status,
-      title,
-      description: `${title[0].toUpperCase()}${title.slice(1)}.\nPlease read the details before sending an offer.`,
-      keywords,
-      categoryId,
-      location,
-      remotely,
-      geoLocation: remotely ? { latitude: 0, longitude: 0 } : { latitude, longitude },
-      deadLine: hasDeadline ? deadline.toISOString() : '',
-      certainTime,
-      expectedTime: certainTime ? deadline.toISOString() : null,
-      createdAt: new Date(created).toISOString(),
-      updatedAt: new Date(updated).toISOString(),
-      totalCents,
-      transactionId: assigned || rnd.next() < 0.3 ? `txn-${id}` : '',
-      businessAccount: isJob && companyName !== '',
-      trending: i % 9 === 2,
       ownerId,
-      bidderIds,
-      otherOffers: rnd.int(0, 6),
-      competitive,
-      task: isJob
-        ? null
-        : {
-            hourly,
-            hourlyCents,
-            totalHours,
-            assignedBid,
-            taskBidderStatus: assigned ? (status === 'ASSIGNED' ? 'YET_TO_START' : 'STARTED') : 'YET_TO_START',
-            taskOwnerStatus: assigned ? 'ASSIGNED' : 'YET_TO_START',
-          },
-      job: isJob
-        ? {
-            partTime: i % 8 !== 7,
-            fullTime: i % 8 === 7,
-            hourlyCents: i % 8 !== 7 ? rnd.int(25, 45) * 100 : null,
-            totalHoursPerWeek: i % 8 !== 7 ? rnd.int(8, 30) : null,
-            typeOfFullTime: 'Monthly',
-            companyName,
-            contactEmail: companyName ? [`jobs@${companyName.toLowerCase().replace(/[^a-z]/g, '')}.example`] : [],
-            contactPhone: ['+61400000' + String(100 + i).slice(-3)],
-            hiredCount: status === 'CLOSED' ? 1 : 0,
-          }
-        : null,
-    };
-    if (post.job && post.job.partTime && post.job.hourlyCents !== null && post.job.totalHoursPerWeek !== null) {
-      post.totalCents = post.job.hourlyCents * post.job.totalHoursPerWeek;
-    }
-    posts.push(post);
+      target,
+      createdAt: created,
+      input: {
+        type: isJob ? 'JOB' : 'TASK',
+        title,
+        description: `${title[0].toUpperCase()}${title.slice(1)}.\nPlease read the details before sending an offer.`,
+        keywords,
+        categoryId,
+        location,
+        remotely,
+        geoLocation: remotely ? { latitude: 0, longitude: 0 } : { latitude, longitude },
+        deadLine: hasDeadline ? deadline.toISOString() : '',
+        certainTime,
+        expectedTime: certainTime ? deadline.toISOString() : null,
+        totalCents,
+        businessAccount: isJob && companyName !== '',
+        trending: i % 9 === 2,
+        hourly,
+        hourlyCents,
+        totalHours,
+        job,
+      },
+      bids,
+      hours: rnd.int(1, 3),
+    });
   }
 
   // A few posts that show the odd corners of the card.
-  const at = (id: string) => posts.find((p) => p.id === id)!;
-  at('task-002').title = '';
-  at('task-003').title = '<b>Fix</b> my gate & "fence" — before the party';
-  const noPlace = at('task-005');
+  const at = (id: string) => plans.find((p) => p.id === id)!;
+  at('task-003').input.title = '<b>Fix</b> my gate & "fence" — before the party';
+  const noPlace = at('task-005').input;
   noPlace.remotely = false;
   noPlace.location = '';
-  at('task-010').totalCents = 15050; // $150.5
-  // A competitive post whose competitive part the service left out.
-  const bare = at('task-023');
-  bare.status = 'COMPETITIVE';
-  bare.competitive = null;
-  if (bare.task) bare.task.assignedBid = null;
-  return posts;
+  // $150.50: an hourly rate with cents.
+  const odd = at('task-010');
+  odd.target = 'OPEN';
+  Object.assign(odd.input, { hourly: true, hourlyCents: 3010, totalHours: 5, totalCents: 15050 });
+  return plans;
 }

@@ -79,3 +79,28 @@ export const SEED_USERS: readonly SeedUser[] = [
     stripeId: '',
   },
 ];
+
+/** More people who bid on the seeded tasks; they have no demo login. */
+export const SEED_CROWD: ReadonlyArray<Omit<SeedUser, 'password'>> = [
+  ['u-alex', 'Alex', 'Builder', 'alex', 'Sydney NSW, Australia', -33.8688, 151.2093],
+  ['u-sam', 'Sam', 'Cleaner', 'sam', 'Melbourne VIC, Australia', -37.8136, 144.9631],
+  ['u-jordan', 'Jordan', 'Mover', 'jordan', 'Brisbane QLD, Australia', -27.4698, 153.0251],
+  ['u-priya', 'Priya', 'Tutor', 'priya', 'Perth WA, Australia', -31.9523, 115.8613],
+].map(([id, firstName, lastName, username, location, latitude, longitude]) => ({
+  id: id as string,
+  firstName: firstName as string,
+  lastName: lastName as string,
+  username: username as string,
+  emailAddress: `${username}@crowd.quozib.test`,
+  mobileNumber: '',
+  mobileOtpValidated: true,
+  profileStatus: 'APPROVED' as const,
+  completionRate: 90,
+  businessAccount: false,
+  location: location as string,
+  geoLocation: { latitude: latitude as number, longitude: longitude as number },
+  preferences: [],
+  walletCents: 0,
+  zibPoints: 0,
+  stripeId: '',
+}));

@@ -30,9 +30,11 @@ interface WallPage {
   totalElements: number;
 }
 
-// The record the app sends when nothing was changed.
-const START: Record<string, unknown> = { ...startWallFilters() };
 const SYDNEY = { latitude: -33.8688, longitude: 151.2093 };
+// The record the app sends when nothing was changed.
+const APP_START: Record<string, unknown> = { ...startWallFilters() };
+// The same from a device in Sydney that reaches every city: the wall's whole content.
+const START: Record<string, unknown> = { ...APP_START, coordinates: SYDNEY, radiusDistance: 5000 };
 const MELBOURNE = { latitude: -37.8136, longitude: 144.9631 };
 
 async function wall() {
@@ -163,15 +165,20 @@ describe('wall pages', () => {
     const posterToken = await s.signIn();
     const taskerToken = await s.signIn('tasker@quozib.test', 'Tasker#2026');
     const byId = async (token: string) => {
-      const res = await s.call('POST', '/v2/api/jobAndTask/globalWall?pageSize=100&page=0', START, token);
-      return new Map(((await res.json()) as WallPage).content.map((p) => [p.id, p]));
+      const pages = await Promise.all(
+        [0, 1].map(async (n) => {
+          const res = await s.call('POST', `/v2/api/jobAndTask/globalWall?pageSize=100&page=${n}`, START, token);
+          return ((await res.json()) as WallPage).content;
+        }),
+      );
+      return new Map(pages.flat().map((p) => [p.id, p]));
     };
     const [asPoster, asTasker] = [await byId(posterToken), await byId(taskerToken)];
     expect(asPoster.get('task-010')?.totalAmount).toBe(150.5);
     const mine = [...s.state.posts.values()].find((p) => p.ownerId === 'u-poster' && p.status === 'OPEN')!;
     expect(asPoster.get(mine.id)?.owner).toBe(true);
     expect(asTasker.get(mine.id)?.owner).toBe(false);
-    const bidOn = [...s.state.posts.values()].find((p) => p.status === 'OPEN' && p.bidderIds.includes('u-tasker'))!;
+    const bidOn = [...s.state.posts.values()].find((p) => p.status === 'OPEN' && p.bids.some((b) => b.bidderId === 'u-tasker'))!;
     expect(asTasker.get(bidOn.id)?.hasUserApplied).toBe(true);
     expect(asPoster.get(bidOn.id)?.hasUserApplied).toBe(false);
   });
@@ -190,9 +197,18 @@ describe('distance from the coordinates', () => {
     expect(posts.some((p) => p.remotely)).toBe(true);
   });
 
-  it('applies no distance when the coordinates are null: every city shows', async () => {
+  it('shows only remote posts when the coordinates are null (the device refused its position)', async () => {
+    const { state, all } = await wall();
+    const posts = await all(APP_START);
+    expect(posts.length).toBeGreaterThan(0);
+    expect(posts.filter((p) => !p.remotely)).toEqual([]);
+    const remote = [...state.posts.values()].filter((p) => p.remotely && p.status !== 'DRAFT');
+    expect(posts.map((p) => p.id).sort()).toEqual(remote.map((p) => p.id).sort());
+  });
+
+  it('reaches every city from Sydney with a radius across the country', async () => {
     const { all } = await wall();
-    const posts = (await all({ ...START, radiusDistance: 1 })).filter((p) => !p.remotely);
+    const posts = (await all(START)).filter((p) => !p.remotely);
     const cities = SEED_CITIES.filter((c) => posts.some((p) => distanceKm(c, p.geoLocation) < 15));
     expect(cities).toHaveLength(SEED_CITIES.length);
   });

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { distanceMiles } from '../routes/global-wall';
-import { SEED_CITIES, SeedPost, seedPosts } from '../seed/posts';
+import type { Post } from '../market/records';
+import { taskInput } from '../market/states';
+import { SEED_CITIES } from '../seed/posts';
 import { standIn } from './support';
 
 interface MapPost {
@@ -17,8 +19,8 @@ const CENTRE = { latitude: -37.8136, longitude: 144.9631 };
 /** One degree of latitude on the map's sphere of 3963 miles. */
 const MILES_PER_DEGREE = (3963 * Math.PI) / 180;
 
-const template = seedPosts()[0];
-function post(id: string, north: number, overrides: Partial<SeedPost> = {}): SeedPost {
+const template = standIn().state.market.createPost('u-tasker', taskInput({ price: 240 }));
+function post(id: string, north: number, overrides: Partial<Post> = {}): Post {
   return {
     ...structuredClone(template),
     id,
@@ -32,7 +34,7 @@ function post(id: string, north: number, overrides: Partial<SeedPost> = {}): See
 }
 
 /** A stand-in holding only the given posts, and a signed-in map search on it. */
-async function mapOf(posts: SeedPost[]) {
+async function mapOf(posts: Post[]) {
   const s = standIn();
   s.state.posts.clear();
   for (const p of posts) s.state.posts.set(p.id, p);

@@ -166,6 +166,7 @@ export class MediaService {
       component: PhotoViewerComponent,
       componentProps: { imageList: [{ url, title }] },
       id: 'PhotoViewerComponent',
+      label: title,
     });
   }
 

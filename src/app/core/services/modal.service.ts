@@ -15,6 +15,8 @@ export interface ModalOptions {
   breakpoints?: number[];
   /** Ignored: a modal's id is always the name of its component kind. */
   id?: string;
+  /** What assistive technology calls the modal's dialog: its title, or what it is for. */
+  label?: string;
 }
 
 /** What a modal closed with. */
@@ -78,7 +80,9 @@ export class ModalService {
    */
   async create<T = unknown>(options: ModalOptions): Promise<ModalResult<T>> {
     const id = modalKindName(options.component);
-    const element = await this.modalController.create({ ...options, id });
+    const { label, ...ionicOptions } = options;
+    const named = label ? { htmlAttributes: { 'aria-label': label } } : {};
+    const element = await this.modalController.create({ ...ionicOptions, ...named, id });
     const entry: OpenModal = {
       id,
       component: options.component,
@@ -160,6 +164,7 @@ export class ModalService {
       componentProps: { icon, message, buttonText, subMessage },
       cssClass: 'transparent-modal',
       id: 'CustomAlertComponent',
+      label: message,
     });
     return role ?? MODAL_ROLE.CANCEL;
   }

@@ -28,6 +28,8 @@ export class ProgressOverlayService {
       this.loading ??= import('@ionic/angular/loading-controller').then((m) => this.injector.get(m.LoadingController));
       const element = await (await this.loading).create({ spinner: 'crescent', cssClass: 'qz-progress' });
       this.element = element;
+      // The overlay is a dialog without a message: the name says what it is to assistive technology.
+      element.setAttribute('aria-label', 'Please wait');
       await element.present();
     });
   }

@@ -62,6 +62,7 @@ export class VerificationService {
       const { data, role } = await this.modalService.create<string>({
         component: VerifyMobileNumberComponent,
         componentProps: { OTPSendURI: PublicConstants.POST_LOGIN.MOBILE_OTP.SEND_OTP_MOBILE, type: VIEW_TYPE.MODAL },
+        label: 'Verification',
       });
       if (role !== MODAL_ROLE.APPLY || typeof data !== 'string' || !data) return;
       await this.openValidateOTPModal(data);
@@ -82,6 +83,7 @@ export class VerificationService {
         flow: '',
         type: VIEW_TYPE.MODAL,
       },
+      label: 'Verification',
     });
   }
 

@@ -112,7 +112,7 @@ describe('wall header', () => {
     const { button, views, alertCreate, present } = render({ denied: true });
     button('Map')!.click();
     await vi.waitFor(() => expect(present).toHaveBeenCalled());
-    expect(alertCreate).toHaveBeenCalledWith({ message: LOCATION_DENIED_TEXT, buttons: ['OK'] });
+    expect(alertCreate).toHaveBeenCalledWith(expect.objectContaining({ message: LOCATION_DENIED_TEXT, buttons: ['OK'] }));
     expect(views).toEqual([]);
   });
 });

@@ -19,6 +19,7 @@ export const NO_USER_DATA_TEXT = 'No userData provided';
 export const NO_FILTERS_TEXT = 'No filters provided';
 export const LOCATION_DENIED_TEXT =
   'Location permissions denied, Please go to app settings and allow location permission.';
+const LOCATION_DENIED_NAME = { 'aria-label': 'Location permission denied' };
 
 /**
  * The top of the global wall: the avatar, the search, map, list and filter
@@ -78,7 +79,12 @@ export class GlobalWallHeaderComponent implements OnInit {
 
   protected async openMap(): Promise<void> {
     if (this.triedToFetchLocation()) {
-      const alert = await this.alerts.create({ message: LOCATION_DENIED_TEXT, buttons: ['OK'] });
+      // Without a header Ionic's alert has no name of its own.
+      const alert = await this.alerts.create({
+        message: LOCATION_DENIED_TEXT,
+        buttons: ['OK'],
+        htmlAttributes: LOCATION_DENIED_NAME,
+      });
       await alert.present();
       return;
     }
@@ -97,6 +103,7 @@ export class GlobalWallHeaderComponent implements OnInit {
     const { data, role } = await this.modalService.create<GlobalWallFilters>({
       component: GlobalWallFiltersComponent,
       componentProps: { filters: this.filters() },
+      label: 'Filters',
       initialBreakpoint: 1,
       breakpoints: [0, 1],
     });

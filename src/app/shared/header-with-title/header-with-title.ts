@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, input, output } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -8,6 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { heart, heartOutline } from 'ionicons/icons';
+import { headerIconLabel, headerIconPressed } from '../header-icon-label';
 
 /**
  * Page toolbar: a back button (only with `back`), the title in bold and an
@@ -26,6 +27,8 @@ export class HeaderWithTitleComponent implements OnInit {
   readonly title = input<string>();
   /** Any registered ionicons name; "heart" is drawn in red. */
   readonly rightIcon = input<string>();
+  protected readonly rightIconLabel = computed(() => headerIconLabel(this.rightIcon()));
+  protected readonly rightIconPressed = computed(() => headerIconPressed(this.rightIcon()));
   readonly outputEvent = output<'clicked'>();
 
   constructor() {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, input, output } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -9,6 +9,7 @@ import { addIcons } from 'ionicons';
 import { heart, heartOutline } from 'ionicons/icons';
 import { CurrentUser } from '../../core/models/user';
 import { UserNameIconHeaderComponent } from '../user-name-icon-header/user-name-icon-header';
+import { headerIconLabel, headerIconPressed } from '../header-icon-label';
 
 /**
  * Page toolbar with the signed-in user: an optional back button, the avatar
@@ -28,6 +29,8 @@ export class HeaderWithUserInfoComponent implements OnInit {
   readonly userData = input<CurrentUser | null>();
   /** Any registered ionicons name; "heart" is drawn in red. */
   readonly rightIcon = input<string>();
+  protected readonly rightIconLabel = computed(() => headerIconLabel(this.rightIcon()));
+  protected readonly rightIconPressed = computed(() => headerIconPressed(this.rightIcon()));
   readonly outputEvent = output<'clicked'>();
 
   constructor() {

@@ -147,6 +147,7 @@ export async function chooseKeywords(modalService: ModalService, currentKeywords
   const { data, role } = await modalService.create<string[]>({
     component: KeywordsPopupComponent,
     componentProps: { currentKeywords: [...currentKeywords] },
+    label: 'Choose keywords',
     ...KEYWORDS_SHEET,
   });
   return role === MODAL_ROLE.APPLY && Array.isArray(data) ? data : null;

@@ -84,7 +84,7 @@ describe('LocalAttachmentComponent', () => {
     const { modals, tap } = render(pdf({ path }), native);
     const create = vi.spyOn(modals, 'create').mockResolvedValue({ role: 'CANCEL' });
     tap('.thumb');
-    await vi.waitFor(() => expect(create).toHaveBeenCalledWith({ component: PdfViewerComponent, componentProps: { pdfURL } }));
+    await vi.waitFor(() => expect(create).toHaveBeenCalledWith({ component: PdfViewerComponent, componentProps: { pdfURL }, label: 'PDF Viewer' }));
   });
 
   it.each([

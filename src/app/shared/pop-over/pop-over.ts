@@ -42,3 +42,11 @@ export class PopOverComponent implements OnInit {
     entry.callback();
   }
 }
+
+/**
+ * The `htmlAttributes` of a menu's popover: Ionic gives its popover no role, so assistive technology would meet
+ * an unnamed, role-less modal. Pass them to `PopoverController.create`, with what the menu is for as `name`.
+ */
+export function popOverAttributes(name: string): { role: 'dialog'; 'aria-label': string } {
+  return { role: 'dialog', 'aria-label': name };
+}

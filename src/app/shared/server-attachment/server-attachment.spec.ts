@@ -80,7 +80,7 @@ describe('ServerAttachmentComponent', () => {
     const create = vi.spyOn(modals, 'create').mockResolvedValue({ role: 'CANCEL' });
     tap('.thumb');
     await vi.waitFor(() =>
-      expect(create).toHaveBeenCalledWith({ component: PdfViewerComponent, componentProps: { pdfURL: 'task/f2/sample.pdf' } }),
+      expect(create).toHaveBeenCalledWith({ component: PdfViewerComponent, componentProps: { pdfURL: 'task/f2/sample.pdf' }, label: 'PDF Viewer' }),
     );
   });
 

@@ -1,0 +1,61 @@
+import { API } from './fixtures';
+
+/**
+ * The stand-in's test controls (served on loopback only): fresh users with
+ * money, posts brought to a named state by the marketplace's own actions,
+ * the clock and the ledger. Journeys that move money use these, never the
+ * demo users.
+ */
+
+async function control<T>(method: string, path: string, body?: unknown): Promise<T> {
+  const res = await fetch(`${API}/__stand-in${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const reply = (await res.json()) as T & { message?: string };
+  if (!res.ok) throw new Error(`${method} /__stand-in${path} refused: ${reply.message}`);
+  return reply;
+}
+
+export interface StandInUser {
+  id: string;
+  email: string;
+  username: string;
+  password: string;
+  token: string;
+  fullName: string;
+  cardId: string | null;
+}
+
+/** A fresh user; `wallet` in dollars, `card` true saves a primary VISA •••• 4242. */
+export const userWithMoney = (fields: { firstName?: string; lastName?: string; wallet?: number; zibPoints?: number; card?: boolean; mobileOtpValidated?: boolean } = {}) =>
+  control<StandInUser>('POST', '/users', fields);
+
+export type NamedPostState =
+  | 'DRAFT' | 'OPEN' | 'OPEN_WITH_BID' | 'PAYMENT_VERIFIED' | 'COMPETITIVE' | 'ASSIGNED' | 'OFFER_PENDING' | 'STARTED'
+  | 'SETTLEMENT_PENDING' | 'WAITING_FOR_APPROVAL' | 'REWORK' | 'COMPLETED' | 'SETTLED' | 'DISPUTED'
+  | 'CANCELLED_BEFORE_ASSIGNMENT' | 'CANCELLED_AFTER_ASSIGNMENT' | 'EXPIRED';
+
+export interface PostParty {
+  id: string;
+  token: string;
+  email: string;
+  password: string | null;
+}
+
+/** A task in the named state; poster and tasker are fresh users unless their tokens are given. */
+export const postInState = (
+  state: NamedPostState,
+  o: { posterToken?: string; taskerToken?: string; price?: number; bid?: number; title?: string; remotely?: boolean; hours?: number } = {},
+) => control<{ postId: string; bidId: string | null; poster: PostParty; tasker: PostParty; post: Record<string, unknown> }>('POST', '/posts', { state, ...o });
+
+/** Moves the stand-in's clock forward (ends competitive windows that fall due). */
+export const moveClock = (minutes: number) => control<{ now: string }>('POST', '/clock', { advanceMinutes: minutes });
+
+/** A user's balances and ledger records (`userId` "platform" for the fee account). */
+export const ledgerOf = (userId: string) =>
+  control<{ balances: { wallet: number; frozenAmount: number; zibPoints: number; frozenZibPoints: number }; transactions: unknown[] }>(
+    'GET',
+    `/ledger?userId=${encodeURIComponent(userId)}`,
+  );

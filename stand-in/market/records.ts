@@ -1,0 +1,190 @@
+/**
+ * The marketplace's records, as the engine keeps them (money in cents).
+ * Routers turn them into the replies the app reads.
+ */
+
+export type PostType = 'TASK' | 'JOB';
+
+export type PostStatus =
+  | 'DRAFT'
+  | 'OPEN'
+  | 'COMPETITIVE'
+  | 'ASSIGNED'
+  | 'COMPLETED'
+  | 'SETTLED'
+  | 'DISPUTED'
+  | 'CANCELLED'
+  | 'EXPIRED'
+  | 'CLOSED';
+
+/** Every status a post can stand in; no action produces any other. */
+export const POST_STATUSES: readonly PostStatus[] = [
+  'DRAFT', 'OPEN', 'COMPETITIVE', 'ASSIGNED', 'COMPLETED', 'SETTLED', 'DISPUTED', 'CANCELLED', 'EXPIRED', 'CLOSED',
+];
+
+/** The tasker's side of an assigned task. */
+export type TaskerSide = 'YET_TO_START' | 'STARTED' | 'COMPLETED';
+/** The poster's side of an assigned task. */
+export type PosterSide = 'YET_TO_START' | 'ASSIGNED' | 'WAITING FOR APPROVAL' | 'COMPLETED';
+
+export type AnswerStatus = 'PENDING' | 'ACCEPTED' | 'REJECTED';
+
+export interface Category {
+  id: number;
+  name: string;
+  icon: string;
+  type: PostType;
+  remotelyEnabled: boolean;
+}
+
+export interface Attachment {
+  id: string;
+  fileName: string;
+  thumbImage: string;
+  fileType: string;
+}
+
+export interface Bid {
+  id: string;
+  postId: string;
+  bidderId: string;
+  cents: number;
+  comment: string;
+  createdAt: string;
+}
+
+export interface Offer {
+  id: string;
+  cents: number;
+  reason: string;
+  status: AnswerStatus;
+  createdAt: string;
+}
+
+export interface Settlement {
+  id: string;
+  cents: number;
+  reason: string;
+  status: AnswerStatus;
+  /** The task price the settlement is measured against. */
+  taskPriceCents: number;
+  /** False while the poster still owes the part above the blocked amount. */
+  paymentVerified: boolean;
+  createdAt: string;
+}
+
+export interface SuggestedChange {
+  id: string;
+  reason: string;
+  description: string;
+  status: AnswerStatus;
+  createdAt: string;
+}
+
+export interface Dispute {
+  id: string;
+  raisedBy: string;
+  reason: string;
+  description: string;
+  attachments: Attachment[];
+  createdAt: string;
+}
+
+export interface AuditEntry {
+  id: string;
+  comment: string;
+  timeStamp: string;
+  color: string;
+  action?: 'View Offer' | 'View Settlement' | 'View Changes';
+  additionalData?: string;
+}
+
+export interface Comment {
+  id: string;
+  postId: string;
+  userId: string;
+  message: string;
+  createdAt: string;
+  replies: Comment[];
+}
+
+export interface Post {
+  id: string;
+  type: PostType;
+  status: PostStatus;
+  title: string;
+  description: string;
+  keywords: string[];
+  attachments: Attachment[];
+  category: Category | null;
+  location: string;
+  remotely: boolean;
+  geoLocation: { latitude: number; longitude: number };
+  deadLine: string;
+  certainTime: boolean;
+  expectedTime: string | null;
+  createdAt: string;
+  updatedAt: string;
+  totalCents: number;
+  /** The movement that first blocked money for the post; empty while nothing is blocked. */
+  transactionId: string;
+  /** Money of the poster blocked for this post (part of the poster's frozen amount). */
+  escrowCents: number;
+  businessAccount: boolean;
+  trending: boolean;
+  promote: boolean;
+  ownerId: string;
+  bids: Bid[];
+  competitive: { bidId: string; endTime: string } | null;
+  task: {
+    hourly: boolean;
+    hourlyCents: number;
+    totalHours: number;
+    assignedBidId: string | null;
+    taskerSide: TaskerSide;
+    posterSide: PosterSide;
+    /** The price when the task was assigned. */
+    originalCents: number;
+    offers: Offer[];
+    /** Null until the first settlement is sent. */
+    settlements: Settlement[] | null;
+    changes: SuggestedChange[];
+    audit: { poster: AuditEntry[]; tasker: AuditEntry[] };
+    dispute: Dispute | null;
+  } | null;
+  job: {
+    partTime: boolean;
+    fullTime: boolean;
+    hourlyCents: number | null;
+    totalHoursPerWeek: number | null;
+    typeOfFullTime: string;
+    companyName: string;
+    contactEmail: string[];
+    contactPhone: string[];
+    hiredCount: number;
+    closeReason: string;
+  } | null;
+  cancelReason: string;
+}
+
+export interface Card {
+  id: string;
+  userId: string;
+  primary: boolean;
+  brand: string;
+  last4: string;
+  expMonth: number;
+  expYear: number;
+  name: string;
+  createdAt: string;
+}
+
+export interface Chat {
+  id: string;
+  postId: string;
+  bidId: string;
+  type: PostType;
+  posterId: string;
+  taskerId: string;
+  createdAt: string;
+}

@@ -1,0 +1,127 @@
+import type { Market, PostInput } from './engine';
+import type { Post } from './records';
+
+/** The named states a post can be brought to, each by the engine's own actions. */
+export const NAMED_STATES = [
+  'DRAFT',
+  'OPEN',
+  'OPEN_WITH_BID',
+  'PAYMENT_VERIFIED',
+  'COMPETITIVE',
+  'ASSIGNED',
+  'OFFER_PENDING',
+  'STARTED',
+  'SETTLEMENT_PENDING',
+  'WAITING_FOR_APPROVAL',
+  'REWORK',
+  'COMPLETED',
+  'SETTLED',
+  'DISPUTED',
+  'CANCELLED_BEFORE_ASSIGNMENT',
+  'CANCELLED_AFTER_ASSIGNMENT',
+  'EXPIRED',
+] as const;
+
+export type NamedState = (typeof NAMED_STATES)[number];
+
+export interface DriveOptions {
+  posterId: string;
+  taskerId: string;
+  /** Task price, whole dollars. */
+  price?: number;
+  /** The tasker's bid, whole dollars; the price unless given. */
+  bid?: number;
+  title?: string;
+  remotely?: boolean;
+  /** Competitive window, 1 to 3 hours. */
+  hours?: number;
+}
+
+const WALLET = { zibPoints: 0, cardId: null };
+const REASON = 'Agreed on the phone after looking at the work together.';
+
+/** A task as the posting wizard writes it. */
+export function taskInput(o: { title?: string; price?: number; remotely?: boolean; status?: 'OPEN' | 'DRAFT'; deadLine?: string }): PostInput {
+  const remotely = o.remotely ?? true;
+  return {
+    type: 'TASK',
+    status: o.status ?? 'OPEN',
+    title: o.title ?? 'Stand-in task for a journey test',
+    description: 'A task made by the stand-in controls.\nEverything about it is made up.',
+    keywords: ['stand-in'],
+    attachments: [],
+    category: { id: 1, name: 'Custom', icon: 'custom.svg', type: 'TASK', remotelyEnabled: true },
+    location: remotely ? '' : 'Surry Hills NSW, Australia',
+    remotely,
+    geoLocation: remotely ? { latitude: 0, longitude: 0 } : { latitude: -33.8688, longitude: 151.2093 },
+    deadLine: o.deadLine ?? '',
+    certainTime: false,
+    expectedTime: null,
+    totalCents: (o.price ?? 100) * 100,
+    task: { hourly: false, hourlyCents: 0, totalHours: 0 },
+  };
+}
+
+/**
+ * Creates a task and runs the actions that bring it to the named state. The
+ * poster pays from the wallet, so it needs the price plus the service fee
+ * there (the seed and the controls fund it first).
+ */
+export function driveTo(m: Market, name: NamedState, o: DriveOptions): { post: Post; bidId: string | null } {
+  const price = o.price ?? 100;
+  const bidPrice = o.bid ?? price;
+  const { posterId: poster, taskerId: tasker } = o;
+  if (name === 'EXPIRED') {
+    // Posted a day and a bit ago with a deadline an hour later: the clock has passed it since
+    // (without moving everybody's clock, which would end other posts' windows too).
+    const posted = m.now() - 26 * 3_600_000;
+    const post = m.at(posted, () =>
+      m.createPost(poster, taskInput({ title: o.title, price, remotely: o.remotely, deadLine: new Date(posted + 3_600_000).toISOString() })),
+    );
+    m.tick();
+    return { post, bidId: null };
+  }
+  const post = m.createPost(poster, taskInput({ title: o.title, price, remotely: o.remotely, status: name === 'DRAFT' ? 'DRAFT' : 'OPEN' }));
+  if (name === 'DRAFT' || name === 'OPEN') return { post, bidId: null };
+  const bid = m.makeBid(tasker, post.id, bidPrice, 'I have done this kind of work many times and can start this week.');
+  const done = { post, bidId: bid.id };
+  if (name === 'OPEN_WITH_BID') return done;
+  if (name === 'COMPETITIVE') {
+    m.makeCompetitive(poster, post.id, bid.id, o.hours ?? 1, WALLET);
+    return done;
+  }
+  if (name === 'PAYMENT_VERIFIED' || name === 'CANCELLED_BEFORE_ASSIGNMENT') {
+    m.verifyPayment(poster, post.id, WALLET);
+    if (name === 'CANCELLED_BEFORE_ASSIGNMENT') m.cancel(poster, post.id, 'Plans changed, sorry.');
+    return done;
+  }
+  m.assign(poster, post.id, bid.id, WALLET);
+  if (name === 'ASSIGNED') return done;
+  if (name === 'OFFER_PENDING') {
+    m.sendOffer(tasker, post.id, bidPrice + 20, 'The job turned out bigger than described in the post.');
+    return done;
+  }
+  if (name === 'CANCELLED_AFTER_ASSIGNMENT') {
+    m.cancel(poster, post.id, 'I found someone closer, sorry.');
+    return done;
+  }
+  m.start(tasker, post.id);
+  if (name === 'STARTED') return done;
+  if (name === 'DISPUTED') {
+    m.dispute(poster, post.id, 'Work not done', 'The tasker stopped answering halfway.', []);
+    return done;
+  }
+  if (name === 'SETTLEMENT_PENDING' || name === 'SETTLED') {
+    m.sendSettlement(poster, post.id, Math.max(9, bidPrice - 20), REASON);
+    if (name === 'SETTLED') m.answerSettlement(tasker, post.id, m.lastSettlement(post)!.id, 'Accept');
+    return done;
+  }
+  m.complete(tasker, post.id);
+  if (name === 'WAITING_FOR_APPROVAL') return done;
+  if (name === 'REWORK') {
+    m.suggestChanges(poster, post.id, 'The corners are not done', 'Please finish the corners of the room as well.');
+    return done;
+  }
+  m.complete(poster, post.id);
+  return done;
+}

@@ -1,0 +1,156 @@
+import { toDollars } from './money';
+import type { AuditEntry, Bid, Card, Comment, Post } from './records';
+
+/** The user as embedded in posts, bids and comments. */
+export interface UserSummary {
+  id: string;
+  fullName: string;
+  username: string;
+  picture: string;
+  profileStatus: string;
+  businessAccount: boolean;
+  completionRate: number;
+}
+
+export type Summarise = (userId: string) => UserSummary | null;
+
+export function bidOnWire(post: Post, bid: Bid, summary: Summarise) {
+  return {
+    id: bid.id,
+    taskId: post.id,
+    bidingCost: toDollars(bid.cents),
+    bidComment: bid.comment,
+    bidUser: summary(bid.bidderId),
+    competitive: post.competitive?.bidId === bid.id,
+  };
+}
+
+const timeline = (entries: AuditEntry[]) => entries.map((e, i) => ({ ...e, lastState: i === entries.length - 1 }));
+
+/** The post as the service sends it to this viewer: dollars, and `owner` / `hasUserApplied` for them. */
+export function postOnWire(post: Post, viewerId: string, summary: Summarise) {
+  const owner = summary(post.ownerId);
+  const t = post.task;
+  const assignedBid = t?.assignedBidId ? post.bids.find((b) => b.id === t.assignedBidId) : undefined;
+  const competitiveBid = post.competitive ? post.bids.find((b) => b.id === post.competitive!.bidId) : undefined;
+  const isParty = viewerId === post.ownerId || (!!assignedBid && assignedBid.bidderId === viewerId);
+  return {
+    id: post.id,
+    type: post.type,
+    status: post.status,
+    title: post.title,
+    description: post.description,
+    keywords: [...post.keywords],
+    attachments: post.attachments.map((a) => ({ ...a })),
+    category: post.category ? { ...post.category } : null,
+    location: post.location,
+    remotely: post.remotely,
+    geoLocation: { ...post.geoLocation },
+    deadLine: post.deadLine,
+    certainTime: post.certainTime,
+    expectedTime: post.expectedTime,
+    createdAt: post.createdAt,
+    updatedAt: post.updatedAt,
+    totalAmount: toDollars(post.totalCents),
+    transactionId: post.transactionId,
+    businessAccount: post.businessAccount,
+    trending: post.trending,
+    promote: post.promote,
+    owner: post.ownerId === viewerId,
+    ownerDetails: owner,
+    taskOwnerProfileIcon: owner?.picture ?? '',
+    hasUserApplied: post.bids.some((b) => b.bidderId === viewerId),
+    offers: post.bids.length,
+    competitive:
+      post.competitive && competitiveBid
+        ? { competitiveBid: bidOnWire(post, competitiveBid, summary), competitiveBidEndTime: post.competitive.endTime }
+        : null,
+    taskSpecific: t
+      ? {
+          hourly: t.hourly,
+          hourlyAmount: toDollars(t.hourlyCents),
+          totalHours: t.totalHours,
+          taskAssigned: assignedBid ? summary(assignedBid.bidderId) : null,
+          taskAssignedBid: assignedBid ? bidOnWire(post, assignedBid, summary) : null,
+          taskBidderStatus: t.taskerSide,
+          taskOwnerStatus: t.posterSide,
+          originalTaskAmount: toDollars(t.originalCents),
+          offerDetails: t.offers.length
+            ? t.offers.map((o) => ({ id: o.id, price: toDollars(o.cents), reason: o.reason, status: o.status, createdAt: o.createdAt }))
+            : null,
+          settlementDetails: t.settlements
+            ? t.settlements.map((s) => ({
+                id: s.id,
+                price: toDollars(s.cents),
+                reason: s.reason,
+                status: s.status,
+                paymentVerified: s.paymentVerified,
+                taskPrice: String(toDollars(s.taskPriceCents)),
+                createdAt: s.createdAt,
+              }))
+            : null,
+          suggestedChanges: t.changes.length
+            ? t.changes.map((c) => ({ id: c.id, reason: c.reason, description: c.description, status: c.status, files: [], createdAt: c.createdAt }))
+            : null,
+          // Each side's history is shown to the parties of the task only.
+          taskAudit: isParty ? { poster: timeline(t.audit.poster), tasker: timeline(t.audit.tasker) } : { poster: [], tasker: [] },
+        }
+      : null,
+    jobSpecific: post.job
+      ? {
+          partTime: post.job.partTime,
+          fullTime: post.job.fullTime,
+          hourlyAmount: post.job.hourlyCents === null ? null : toDollars(post.job.hourlyCents),
+          totalHoursPerWeek: post.job.totalHoursPerWeek,
+          typeOfFullTime: post.job.typeOfFullTime,
+          companyName: post.job.companyName,
+          contactEmail: [...post.job.contactEmail],
+          contactPhone: [...post.job.contactPhone],
+          hiredCount: post.job.hiredCount,
+          applications: [],
+          closeReason: post.job.closeReason,
+        }
+      : null,
+  };
+}
+
+export function commentOnWire(comment: Comment, summary: Summarise): {
+  id: string;
+  message: string;
+  user: UserSummary | null;
+  createdAt: string;
+  replyMessages: ReturnType<typeof commentOnWire>[];
+} {
+  return {
+    id: comment.id,
+    message: comment.message,
+    user: summary(comment.userId),
+    createdAt: comment.createdAt,
+    replyMessages: comment.replies.map((r) => commentOnWire(r, summary)),
+  };
+}
+
+export function cardOnWire(card: Card) {
+  return {
+    id: card.id,
+    primary: card.primary,
+    stripeCardTokenRes: { card: { brand: card.brand, last4: card.last4, exp_month: card.expMonth, exp_year: card.expYear } },
+    createdAt: card.createdAt,
+  };
+}
+
+/** One page of a list, as the service pages everything. */
+export function pageOf<T>(all: T[], page: number, size: number) {
+  const content = all.slice(page * size, (page + 1) * size);
+  return {
+    content,
+    empty: content.length === 0,
+    first: page === 0,
+    last: (page + 1) * size >= all.length,
+    number: page,
+    size,
+    numberOfElements: content.length,
+    totalElements: all.length,
+    totalPages: Math.ceil(all.length / size),
+  };
+}

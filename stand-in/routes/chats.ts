@@ -1,0 +1,26 @@
+import { Hono } from 'hono';
+import { Env, jsonBody } from '../http';
+import { refuseWith } from '../market/refusal';
+import { StandInState } from '../state';
+
+/** "/v2/api/chat": whether a chat about a bid exists, and creating it. */
+export function chatRoutes(state: StandInState) {
+  const r = new Hono<Env>();
+  const m = () => state.market;
+
+  // CHECK_IF_CHAT_EXISTS: {taskId, bidId, type}.
+  r.post('/checkIfChatExists', async (c) => {
+    const { taskId, bidId, type } = await jsonBody<{ taskId: unknown; bidId: unknown; type: unknown }>(c);
+    if (typeof taskId !== 'string' || typeof bidId !== 'string') refuseWith(400, 'taskId and bidId are required.');
+    const chat = m().chatFor(c.get('user').id, taskId as string, bidId as string, type);
+    return c.json({ isChatExists: !!chat, ...(chat ? { chatId: chat.id } : {}) });
+  });
+
+  // CREATE_CHAT: the poster and the bidder only; a chat that exists is answered as it is.
+  r.post('/createChat/:postId/:bidId', (c) => {
+    const { chat, message } = m().createChat(c.get('user').id, c.req.param('postId'), c.req.param('bidId'), c.req.query('type'));
+    return c.json({ message, chatId: chat.id });
+  });
+
+  return r;
+}

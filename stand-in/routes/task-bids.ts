@@ -1,0 +1,38 @@
+import { Hono } from 'hono';
+import { Env, jsonBody } from '../http';
+import { refuseWith } from '../market/refusal';
+import { bidOnWire } from '../market/wire';
+import { StandInState } from '../state';
+
+/** "/v2/api/task/bid": the BIDS sub-area of TASK_API. */
+export function taskBidRoutes(state: StandInState) {
+  const r = new Hono<Env>();
+  const m = () => state.market;
+
+  // MAKE_BID: {bidingCost, bidComment, taskId}.
+  r.post('/', async (c) => {
+    const body = await jsonBody<{ bidingCost: unknown; bidComment: unknown; taskId: unknown }>(c);
+    if (typeof body.taskId !== 'string' || !body.taskId) refuseWith(400, 'taskId is missing.');
+    const bid = m().makeBid(c.get('user').id, body.taskId as string, body.bidingCost, body.bidComment);
+    const post = m().posts.get(bid.postId)!;
+    return c.json({ message: 'Your bid has been placed successfully.', bid: bidOnWire(post, bid, state.summary) });
+  });
+
+  // GET_ALL_TASK_BIDS: all bids; a bidder's own bid comes first.
+  r.get('/:id/getAllBids', (c) => {
+    const viewer = c.get('user').id;
+    const post = m().post(c.req.param('id'), viewer);
+    const own = post.bids.filter((b) => b.bidderId === viewer && post.ownerId !== viewer);
+    const bids = [...own, ...post.bids.filter((b) => !own.includes(b))];
+    return c.json({ bids: bids.map((b) => bidOnWire(post, b, state.summary)), bidCount: post.bids.length });
+  });
+
+  // BID_BY_ID: PUT the whole bid to edit it, DELETE to withdraw it.
+  r.put('/:id', async (c) => {
+    const body = await jsonBody<{ bidingCost: unknown; bidComment: unknown }>(c);
+    return c.json({ message: m().editBid(c.get('user').id, c.req.param('id'), body.bidingCost, body.bidComment) });
+  });
+  r.delete('/:id', (c) => c.json({ message: m().withdrawBid(c.get('user').id, c.req.param('id')) }));
+
+  return r;
+}

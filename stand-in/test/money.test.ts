@@ -1,0 +1,154 @@
+import { describe, expect, it } from 'vitest';
+import { PLATFORM } from '../market/ledger';
+import { serviceFeeCents, taskerShareCents } from '../market/money';
+import { driveTo } from '../market/states';
+import { bareMarket, ledgerBalances, money } from './market-support';
+
+const WALLET = { zibPoints: 0, cardId: null };
+const REASON = 'We talked it over and this is the fair price for it.';
+
+describe('the fee on what a tasker receives, in cents (the bid modal’s schedule)', () => {
+  it.each([
+    [0, 0], [-500, 0], [50, 300], [4900, 300], [5000, 500], [9900, 500], [10000, 500], [10100, 505], [53600, 3216],
+    [50000, 3000], [99900, 5994], [100000, 7000], [499900, 34993], [500000, 45000], [999900, 89991], [1000000, 100000],
+    [1234500, 123450], [4950, 300],
+  ])('%i cents pays %i', (price, fee) => {
+    expect(serviceFeeCents(price)).toBe(fee);
+    expect(taskerShareCents(price)).toBe(price - fee);
+  });
+});
+
+/** Poster P starts with $500 and no points; the poster's service fee is $5, the promotion $0. */
+function market(o: { posterWallet?: number } = {}) {
+  return bareMarket({ posterWallet: o.posterWallet ?? 500 });
+}
+
+describe('money of each road, to the cent, for poster, tasker and platform', () => {
+  it.each([
+    ['payment verified: $100 + $5 fee blocked from the wallet', 'PAYMENT_VERIFIED', 100, 100, { P: [395, 100], T: [0, 0], platform: 5 }],
+    ['assigned without verifying first: bid + fee', 'ASSIGNED', 100, 120, { P: [375, 120], T: [0, 0], platform: 5 }],
+    ['competitive bid of $90 blocked', 'COMPETITIVE', 100, 90, { P: [405, 90], T: [0, 0], platform: 5 }],
+    ['released: the tasker gets $80 less the $5 fee', 'COMPLETED', 80, 80, { P: [415, 0], T: [75, 0], platform: 10 }],
+    ['released on a $536 bid (poster starts with $1000): $503.84 reaches the tasker', 'COMPLETED', 536, 536, { P: [459, 0], T: [503.84, 0], platform: 37.16 }],
+    ['cancelled after assignment: $5 to the tasker, fee to the platform', 'CANCELLED_AFTER_ASSIGNMENT', 100, 100, { P: [485, 0], T: [5, 0], platform: 10 }],
+    ['cancelled after assignment on $40: the poster gets $32 back', 'CANCELLED_AFTER_ASSIGNMENT', 40, 40, { P: [487, 0], T: [5, 0], platform: 8 }],
+    ['cancelled before assignment: the blocked amount comes back, not the fee', 'CANCELLED_BEFORE_ASSIGNMENT', 100, 100, { P: [495, 0], T: [0, 0], platform: 5 }],
+    ['settled $20 below the price: $80 less the fee to the tasker, $20 back', 'SETTLED', 100, 100, { P: [415, 0], T: [75, 0], platform: 10 }],
+    ['disputed: the money stays blocked', 'DISPUTED', 100, 100, { P: [395, 100], T: [0, 0], platform: 5 }],
+  ] as const)('%s', (_case, state, price, bid, expected) => {
+    const { m } = market({ posterWallet: price === 536 ? 1000 : 500 });
+    driveTo(m, state, { posterId: 'P', taskerId: 'T', price, bid });
+    expect([money(m, 'P').wallet, money(m, 'P').frozen]).toEqual(expected.P);
+    expect([money(m, 'T').wallet, money(m, 'T').frozen]).toEqual(expected.T);
+    expect(money(m, PLATFORM).wallet).toBe(expected.platform);
+    expect(ledgerBalances(m)).toEqual([]);
+  });
+
+  it('assigns a bid lower than the blocked amount and returns the difference, with no second fee', () => {
+    const { m } = market();
+    const { post, bidId } = driveTo(m, 'PAYMENT_VERIFIED', { posterId: 'P', taskerId: 'T', price: 100, bid: 80 });
+    expect(money(m, 'P')).toEqual({ wallet: 395, frozen: 100, points: 0 });
+    m.assign('P', post.id, bidId!, WALLET);
+    expect(money(m, 'P')).toEqual({ wallet: 415, frozen: 80, points: 0 });
+    expect(money(m, PLATFORM).wallet).toBe(5);
+    expect(m.posts.get(post.id)!.totalCents).toBe(8000);
+  });
+
+  it('pays with points first, then the wallet, then the card', () => {
+    const { m } = market({ posterWallet: 30 });
+    m.creditPoints('P', 50);
+    const card = m.addCard('P', { number: '4242 4242 4242 4242', expMonth: 12, expYear: 2099, cvc: '123', name: 'Pat Poster' }, true, false);
+    const { post, bidId } = driveTo(m, 'OPEN_WITH_BID', { posterId: 'P', taskerId: 'T', price: 100 });
+    m.assign('P', post.id, bidId!, { zibPoints: 50, cardId: card.id });
+    expect(money(m, 'P')).toEqual({ wallet: 0, frozen: 100, points: 0 });
+    const charge = m.ledger.recordsOf('P').find((r) => r.kind === 'card charge')!;
+    expect(charge.walletDeltaCents).toBe(2500);
+    expect(ledgerBalances(m)).toEqual([]);
+  });
+
+  it('refuses a remainder with no card, and more points than the user has', () => {
+    const { m } = market({ posterWallet: 30 });
+    m.creditPoints('P', 10);
+    const { post, bidId } = driveTo(m, 'OPEN_WITH_BID', { posterId: 'P', taskerId: 'T', price: 100 });
+    expect(() => m.assign('P', post.id, bidId!, { zibPoints: 10, cardId: null })).toThrow('remaining $65');
+    expect(() => m.assign('P', post.id, bidId!, { zibPoints: 11, cardId: null })).toThrow('Insufficient Zib Points.');
+    expect(() => m.assign('P', post.id, bidId!, { zibPoints: 2.5, cardId: null })).toThrow('whole number');
+    expect(money(m, 'P')).toEqual({ wallet: 30, frozen: 0, points: 10 });
+  });
+
+  it('charges a double tap once', () => {
+    const { m } = market();
+    const { post } = driveTo(m, 'OPEN', { posterId: 'P', taskerId: 'T', price: 100 });
+    const first = m.verifyPayment('P', post.id, WALLET);
+    expect(m.verifyPayment('P', post.id, WALLET)).toBe(first);
+    expect(money(m, 'P')).toEqual({ wallet: 395, frozen: 100, points: 0 });
+  });
+
+  it('takes the service fee and the promotion from the settings', () => {
+    const { m } = market();
+    m.settings['POSTER_SERVICE_FEE'] = '7.5';
+    m.settings['PROMOTION'] = '2.25';
+    driveTo(m, 'PAYMENT_VERIFIED', { posterId: 'P', taskerId: 'T', price: 100 });
+    expect(money(m, 'P').wallet).toBe(394.75);
+    expect(money(m, PLATFORM).wallet).toBe(5.25);
+  });
+
+  it('accepts an offer above the price with a payment, and one below with a refund', () => {
+    const { m } = market();
+    const { post } = driveTo(m, 'OFFER_PENDING', { posterId: 'P', taskerId: 'T', price: 100 });
+    const offer = post.task!.offers[0];
+    expect(offer.cents).toBe(12000);
+    m.answerOffer('P', post.id, offer.id, 'accept', WALLET);
+    expect(money(m, 'P')).toEqual({ wallet: 370, frozen: 120, points: 0 });
+    expect(post.totalCents).toBe(12000);
+
+    const low = market().m;
+    const { post: p2 } = driveTo(low, 'ASSIGNED', { posterId: 'P', taskerId: 'T', price: 100 });
+    low.sendOffer('T', p2.id, 90, REASON);
+    low.answerOffer('P', p2.id, p2.task!.offers[0].id, 'accept', WALLET);
+    expect(money(low, 'P')).toEqual({ wallet: 405, frozen: 90, points: 0 });
+  });
+
+  it('settles above the price once the poster pays the rest, fee included', () => {
+    const { m } = market();
+    const { post } = driveTo(m, 'STARTED', { posterId: 'P', taskerId: 'T', price: 100 });
+    m.sendSettlement('P', post.id, 120, REASON);
+    const s = m.lastSettlement(post)!;
+    m.answerSettlement('T', post.id, s.id, 'Accept');
+    expect(post.status).toBe('ASSIGNED');
+    expect(s).toMatchObject({ status: 'ACCEPTED', paymentVerified: false });
+    // $20 above the price + $6 fee on $120, + the $5 poster fee.
+    m.paySettlement('P', post.id, s.id, WALLET);
+    expect(post.status).toBe('SETTLED');
+    expect(money(m, 'T').wallet).toBe(114);
+    expect(money(m, 'P')).toEqual({ wallet: 395 - 31 + 6, frozen: 0, points: 0 });
+    expect(money(m, PLATFORM).wallet).toBe(5 + 5 + 6);
+    expect(ledgerBalances(m)).toEqual([]);
+  });
+
+  it('assigns the competitive bid when the window ends and nobody was assigned', () => {
+    const { m } = market();
+    const { post, bidId } = driveTo(m, 'COMPETITIVE', { posterId: 'P', taskerId: 'T', price: 100, bid: 90, hours: 2 });
+    m.advance(119 * 60_000);
+    expect(post.status).toBe('COMPETITIVE');
+    m.advance(60_000);
+    expect(post.status).toBe('ASSIGNED');
+    expect(post.task!.assignedBidId).toBe(bidId);
+    expect(money(m, 'P')).toEqual({ wallet: 405, frozen: 90, points: 0 });
+  });
+
+  it('adds a card: sets the payment reference once, credits $1; the test number is declined', () => {
+    const { m, users } = market();
+    const details = { number: '5555 5555 5555 4444', expMonth: 1, expYear: 2099, cvc: '321', name: 'Pat Poster' };
+    const card = m.addCard('P', details, false);
+    const ref = users.get('P')!.stripeId;
+    expect(ref).toMatch(/^cus_/);
+    expect(card).toMatchObject({ primary: true, brand: 'mastercard', last4: '4444' });
+    m.addCard('P', { ...details, number: '4111 1111 1111 1111' }, true);
+    expect(users.get('P')!.stripeId).toBe(ref);
+    expect(m.cardsOf('P').map((c) => c.primary)).toEqual([false, true]);
+    expect(money(m, 'P').wallet).toBe(502);
+    expect(() => m.addCard('P', { ...details, number: '4000 0000 0000 0002' }, false)).toThrow('Your card was declined. Please try another card.');
+    expect(money(m, 'P').wallet).toBe(502);
+  });
+});

@@ -1,0 +1,186 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import type { Market } from '../market/engine';
+import { POST_STATUSES, Post } from '../market/records';
+import { Refusal } from '../market/refusal';
+import { taskInput } from '../market/states';
+import { bareMarket, ledgerBalances, snapshot } from './market-support';
+
+const USERS = ['P', 'T', 'O'] as const;
+const SEEN = new Set<string>();
+const KINDS = [
+  'post', 'bid', 'bid', 'bid', 'editBid', 'withdrawBid', 'verify', 'competitive', 'assign', 'assign', 'start', 'complete', 'complete',
+  'offer', 'answerOffer', 'settle', 'settle', 'answerSettlement', 'answerSettlement', 'paySettlement', 'suggest', 'cancel', 'dispute', 'reactivate', 'clock',
+] as const;
+
+interface World {
+  m: Market;
+  cards: Record<string, string>;
+  refusals: number;
+}
+
+interface Step {
+  kind: (typeof KINDS)[number];
+  user: number;
+  post: number;
+  bid: number;
+  dollars: number;
+  points: number;
+  card: boolean;
+  flag: boolean;
+}
+
+const REASON = 'We talked it over and this is the fair price for it.';
+const COMMENT = 'I can do this well and on time, with my own tools.';
+
+function pick<T>(list: readonly T[], n: number): T | undefined {
+  return list.length ? list[n % list.length] : undefined;
+}
+
+/** One random action by one of the three users; a refusal is an answer too. */
+class Act implements fc.Command<object, World> {
+  constructor(readonly s: Step) {}
+  check = () => true;
+  toString = () => JSON.stringify(this.s);
+
+  run(_model: object, w: World): void {
+    const { m } = w;
+    const s = this.s;
+    // Mostly the newest posts, and a user by role (its poster, a bidder, anyone), so walks go deep.
+    const posts = [...m.posts.values()].reverse();
+    const post = s.post < 4 ? posts[s.post] : pick(posts, s.post);
+    const bid = post ? pick(post.bids, s.bid) : undefined;
+    const tasker = post && (m.assignedTaskerId(post) ?? bid?.bidderId);
+    const user = s.kind === 'post' || !post ? USERS[s.user] : [post.ownerId, tasker ?? USERS[s.user], USERS[(s.bid + s.user) % 3]][s.user];
+    const pay = { zibPoints: s.points, cardId: s.card ? w.cards[user] : null };
+    const before = snapshot(m, post);
+    try {
+      act(m, s, user, post, bid?.id, pay);
+    } catch (e) {
+      if (!(e instanceof Refusal)) throw e;
+      w.refusals++;
+      expect(snapshot(m, post), `refused ${this.toString()}: ${e.message}`).toBe(before);
+    }
+    expect(ledgerBalances(m)).toEqual([]);
+    for (const p of m.posts.values()) expect(consistency(m, p), p.id).toEqual([]);
+    for (const p of m.posts.values()) SEEN.add(`${p.status} ${p.task!.taskerSide}`);
+  }
+}
+
+function act(m: Market, s: Step, user: string, post: Post | undefined, bidId: string | undefined, pay: { zibPoints: number; cardId: string | null }) {
+  if (s.kind === 'post') return m.createPost(user, taskInput({ price: s.dollars }));
+  if (s.kind === 'clock') return m.advance((s.dollars % 90) * 60_000 + 60_000);
+  if (!post) return;
+  const t = post.task!;
+  switch (s.kind) {
+    case 'bid':
+      return m.makeBid(user, post.id, s.dollars, COMMENT);
+    case 'editBid':
+      return bidId && m.editBid(user, bidId, s.dollars, COMMENT);
+    case 'withdrawBid':
+      return bidId && m.withdrawBid(user, bidId);
+    case 'verify':
+      return m.verifyPayment(user, post.id, pay);
+    case 'competitive':
+      return bidId && m.makeCompetitive(user, post.id, bidId, 1 + (s.dollars % 3), pay);
+    case 'assign':
+      return bidId && m.assign(user, post.id, bidId, pay);
+    case 'start':
+      return m.start(user, post.id);
+    case 'complete':
+      return m.complete(user, post.id);
+    case 'offer':
+      return m.sendOffer(user, post.id, s.dollars, REASON);
+    case 'answerOffer': {
+      const offer = t.offers.at(-1);
+      return offer && m.answerOffer(user, post.id, offer.id, s.flag ? 'accept' : 'reject', pay);
+    }
+    case 'settle':
+      return m.sendSettlement(user, post.id, s.dollars, REASON);
+    case 'answerSettlement': {
+      const st = m.lastSettlement(post);
+      return st && m.answerSettlement(user, post.id, st.id, s.flag ? 'Accept' : 'Reject');
+    }
+    case 'paySettlement': {
+      const st = m.lastSettlement(post);
+      return st && m.paySettlement(user, post.id, st.id, pay);
+    }
+    case 'suggest':
+      return m.suggestChanges(user, post.id, 'Corners', 'Please finish the corners too.');
+    case 'cancel':
+      return m.cancel(user, post.id, 'Plans changed.');
+    case 'dispute':
+      return m.dispute(user, post.id, 'Other', 'Something went wrong.', []);
+    case 'reactivate':
+      return m.reactivate(user, post.id);
+  }
+}
+
+/** States the table never produces: sides that do not fit the status, money that does not fit the price. */
+function consistency(m: Market, p: Post): string[] {
+  const faults: string[] = [];
+  const t = p.task!;
+  if (!POST_STATUSES.includes(p.status)) faults.push(`status ${p.status}`);
+  if (p.escrowCents < 0) faults.push('negative blocked amount');
+  const assigned = ['ASSIGNED', 'DISPUTED', 'COMPLETED', 'SETTLED'].includes(p.status);
+  if (assigned && !m.assignedTaskerId(p)) faults.push('assigned without a tasker');
+  if (['OPEN', 'COMPETITIVE'].includes(p.status) && t.assignedBidId) faults.push('open with a tasker');
+  if (['OPEN', 'COMPETITIVE'].includes(p.status) && (t.taskerSide !== 'YET_TO_START' || t.posterSide !== 'YET_TO_START')) faults.push('open with progress');
+  if (p.status === 'COMPETITIVE') {
+    const bid = p.bids.find((b) => b.id === p.competitive?.bidId);
+    if (!bid || p.escrowCents !== bid.cents) faults.push('competitive without its bid blocked');
+  }
+  if (p.status === 'ASSIGNED' && p.escrowCents < p.totalCents) faults.push('assigned price not blocked');
+  if (['COMPLETED', 'SETTLED', 'CANCELLED', 'EXPIRED'].includes(p.status) && p.escrowCents !== 0) faults.push('money left blocked on a finished post');
+  if (t.posterSide === 'WAITING FOR APPROVAL' && t.taskerSide !== 'COMPLETED') faults.push('waiting for approval of unfinished work');
+  return faults;
+}
+
+const step: fc.Arbitrary<Step> = fc.record({
+  kind: fc.constantFrom(...KINDS),
+  user: fc.nat(2),
+  post: fc.nat(12),
+  bid: fc.nat(4),
+  dollars: fc.integer({ min: 8, max: 400 }),
+  points: fc.constantFrom(0, 0, 0, 5, 40),
+  card: fc.boolean(),
+  flag: fc.boolean(),
+});
+
+describe('a bounded random walk of three users', () => {
+  it('keeps the ledger balanced, every balance at zero or above, and every post in a state of the table', () => {
+    let refusals = 0;
+    let actions = 0;
+    fc.assert(
+      fc.property(fc.commands([step.map((s) => new Act(s))], { size: 'max', maxCommands: 300 }), (cmds) => {
+        const setup = () => {
+          const { m } = bareMarket({ posterWallet: 800, otherWallet: 400 });
+          m.deposit('T', 20_000);
+          const cards: Record<string, string> = {};
+          for (const u of USERS) {
+            m.creditPoints(u, 100);
+            cards[u] = m.addCard(u, { number: '4242 4242 4242 4242', expMonth: 12, expYear: 2099, cvc: '123', name: 'Card Holder' }, true).id;
+          }
+          const w: World = { m, cards, refusals: 0 };
+          return { model: {}, real: w };
+        };
+        let world: World | undefined;
+        fc.modelRun(() => {
+          const s = setup();
+          world = s.real;
+          return s;
+        }, cmds);
+        refusals += world!.refusals;
+        actions += [...cmds].length;
+      }),
+      { seed: 20261230, numRuns: 40 },
+    );
+    // The walk must actually move money, not only bounce off refusals.
+    expect(actions).toBeGreaterThan(1000);
+    expect(refusals).toBeLessThan(actions);
+    // And it must reach the ends of the road, not only its start.
+    for (const end of ['COMPLETED COMPLETED', 'SETTLED COMPLETED', 'CANCELLED YET_TO_START', 'DISPUTED STARTED', 'ASSIGNED COMPLETED']) {
+      expect([...SEEN]).toContain(end);
+    }
+  });
+});
