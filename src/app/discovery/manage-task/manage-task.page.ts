@@ -24,7 +24,7 @@ import { CurrentUser } from '../../core/models/user';
 import { HttpService, errorMessage } from '../../core/services/http.service';
 import { LocalEventService } from '../../core/services/local-event.service';
 import { HeaderWithUserInfoComponent } from '../../shared/header-with-user-info/header-with-user-info';
-import { PopOverComponent, PopOverMenuItem } from '../../shared/pop-over/pop-over';
+import { PopOverComponent, PopOverMenuItem, popOverAttributes } from '../../shared/pop-over/pop-over';
 import { TabsFooterComponent } from '../../shared/tabs-footer/tabs-footer';
 import { TaskJob } from '../../task/models/task-job';
 import { StatsLoadingComponent } from '../stats-loading/stats-loading';
@@ -228,6 +228,7 @@ export class ManageTaskPage implements OnInit {
       componentProps: { listOfMenu },
       event,
       translucent: true,
+      htmlAttributes: popOverAttributes('Status filter menu'),
     });
     opened.popover = popover;
     await popover.present();
