@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
@@ -24,10 +23,13 @@ export const FOOTER_TABS: readonly FooterTab[] = [
   { id: 4, label: 'Notifications', route: '/notifications', icon: 'notifications-outline' },
 ];
 
-/** Bottom tab bar of the five main screens; `id` marks the tab of the screen that shows it. */
+/**
+ * Bottom tab bar of the five main screens; `id` marks the tab of the screen that shows it.
+ * The screen places it in its `ion-footer`, so the page keeps one footer landmark.
+ */
 @Component({
   selector: 'app-tabs-footer',
-  imports: [IonFooter, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  imports: [IonTabBar, IonTabButton, IonIcon, IonLabel],
   templateUrl: './tabs-footer.html',
   styleUrl: './tabs-footer.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
