@@ -4,6 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -61,6 +62,7 @@ export const INFINITE_CLOSE_MS = 500;
   selector: 'app-manage-task',
   imports: [
     IonContent,
+    IonFooter,
     IonHeader,
     IonButton,
     IonIcon,
