@@ -9,3 +9,5 @@ export type {
   TaskSpecific,
 } from './task-job';
 export type { UserSummary } from '../../core/models/user';
+export type { JobApplication } from './job-application';
+export type { PaymentRequest } from './payment-request';
