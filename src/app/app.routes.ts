@@ -29,7 +29,11 @@ export const routes: Routes = [
   },
   { path: 'notifications', loadComponent: placeholder, canActivate: [authCanActivate], data: { screen: 'Notifications' } },
   { path: 'manage-task', redirectTo: 'manage-task/job', pathMatch: 'full' },
-  { path: 'manage-task/:type', loadComponent: placeholder, canActivate: [authCanActivate], data: { screen: 'Manage tasks' } },
+  {
+    path: 'manage-task/:type',
+    loadComponent: () => import('./discovery/manage-task/manage-task.page').then((m) => m.ManageTaskPage),
+    canActivate: [authCanActivate],
+  },
   {
     path: 'post-categories',
     loadComponent: () => import('./posting/post-categories/post-categories.page').then((m) => m.PostCategoriesPage),

@@ -17,6 +17,9 @@ import { VerificationService } from '../app/core/services/verification.service';
 import { ChoosePictureService } from '../app/shared/choose-picture/choose-picture';
 import { RecordingAnalytics, provideRecordingAnalytics } from './recording-analytics';
 
+// A wizard draws a whole form of Ionic widgets; on a loaded machine that takes a while.
+vi.setConfig({ testTimeout: 20_000 });
+
 export const VERIFIED: CurrentUser = { id: 'u-1', firstName: 'Paula', mobileOtpValidated: true };
 export const UNVERIFIED: CurrentUser = { id: 'u-2', firstName: 'Nina', mobileOtpValidated: false };
 

@@ -36,21 +36,3 @@ export async function openJobWizard(modalService: ModalService, inputs: JobWizar
   const { CollectJobDetailsComponent } = await import('./collect-job-details/collect-job-details');
   return modalService.create<null>({ component: CollectJobDetailsComponent, componentProps: { ...inputs } });
 }
-
-let prefetched = false;
-
-/**
- * Fetches the wizards' code while the screen that opens them is idle, so a
- * tap draws the wizard without waiting for its download. Once per app run;
- * a failed fetch is simply fetched again on the tap.
- */
-export function prefetchPostingWizards(): void {
-  if (prefetched || typeof window === 'undefined') return;
-  prefetched = true;
-  const fetchCode = () => {
-    void import('./collect-task-details/collect-task-details').catch(() => (prefetched = false));
-    void import('./collect-job-details/collect-job-details').catch(() => (prefetched = false));
-  };
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(fetchCode, { timeout: 3000 });
-  else setTimeout(fetchCode, 1000);
-}

@@ -1,6 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { PublicConstants } from '../../core/constants/public-constants';
@@ -10,7 +9,9 @@ import { ModalService } from '../../core/services/modal.service';
 import { ToastService } from '../../core/services/toast.service';
 import { Category } from '../../task/models/category';
 import { FALLBACK_PICTURE, PostCategoriesPage, categoryPicture, matchCategories } from './post-categories.page';
-import { POSTING_WIZARD_LOADER, PostingKind } from './posting-wizards';
+import { CollectJobDetailsComponent } from '../collect-job-details/collect-job-details';
+import { CollectTaskDetailsComponent } from '../collect-task-details/collect-task-details';
+import { POSTING_WIZARDS, PostingKind } from './posting-wizards';
 
 // jsdom has no ResizeObserver; the search bar uses one to place its icon.
 globalThis.ResizeObserver ??= class {
@@ -22,9 +23,6 @@ globalThis.ResizeObserver ??= class {
 const CATEGORIES = PublicConstants.POST_LOGIN.TASK_API.GET_CATEGORIES;
 const CURRENT = PublicConstants.POST_LOGIN.USER.GET_CURRENT_USER;
 const USER: CurrentUser = { id: 'u-1', firstName: 'Paula', picture: '' };
-
-class TaskWizardStub {}
-class JobWizardStub {}
 
 const cat = (id: number, name: string, type: string, extra: Partial<Category> = {}): Category => ({
   id,
@@ -44,26 +42,26 @@ const SEED: Category[] = [
   cat(6, 'Cashier', 'JOB'),
 ];
 
-async function setup(options: { loader?: (kind: PostingKind) => Promise<Type<unknown>> } = {}) {
-  const loader = vi.fn(
-    options.loader ?? ((kind: PostingKind) => Promise.resolve(kind === 'TASK' ? TaskWizardStub : JobWizardStub)),
-  );
+async function setup(options: { fail?: () => boolean } = {}) {
+  let closeModal: (role: string) => void = () => undefined;
+  // Stands for the wizards: completes when the wizard closes.
+  const opener = vi.fn((_kind: PostingKind, _category: Category) => {
+    if (options.fail?.()) return Promise.reject(new Error('chunk failed'));
+    return new Promise<unknown>((resolve) => (closeModal = (role) => resolve({ role })));
+  });
+  const prefetch = vi.fn();
   TestBed.configureTestingModule({
     imports: [PostCategoriesPage],
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
       provideRouter([]),
-      { provide: POSTING_WIZARD_LOADER, useValue: loader },
+      { provide: POSTING_WIZARDS, useValue: { open: opener, prefetch } },
     ],
   });
   const http = TestBed.inject(HttpTestingController);
   const toast = vi.spyOn(TestBed.inject(ToastService), 'presentToast').mockResolvedValue();
   const screen = vi.spyOn(TestBed.inject(FirebaseAnalyticsService), 'setScreenCaptureEvent');
-  let closeModal: (role: string) => void = () => undefined;
-  const create = vi.spyOn(TestBed.inject(ModalService), 'create').mockImplementation(
-    () => new Promise((resolve) => (closeModal = (role) => resolve({ role }))),
-  );
   const fixture = TestBed.createComponent(PostCategoriesPage);
   fixture.detectChanges();
   const el: HTMLElement = fixture.nativeElement;
@@ -108,7 +106,7 @@ async function setup(options: { loader?: (kind: PostingKind) => Promise<Type<unk
     el.querySelector<HTMLElement>('.title-row ion-button')!.click();
     await render();
   };
-  return { fixture, el, http, loader, toast, screen, create, closeModal: (role: string) => closeModal(role), render, categoriesRequest, answer, names, placeholders, title, switchTo, search, tapCard, tapPlus };
+  return { fixture, el, http, opener, prefetch, toast, screen, closeModal: (role: string) => closeModal(role), render, categoriesRequest, answer, names, placeholders, title, switchTo, search, tapCard, tapPlus };
 }
 
 describe('categories page opening', () => {
@@ -125,6 +123,12 @@ describe('categories page opening', () => {
     expect(p.placeholders()).toBe(0);
     expect(p.names()).toEqual(['Custom', 'Cleaners Wanted', 'Cashier']);
     expect(p.http.match(CATEGORIES)).toHaveLength(0);
+  });
+
+  it('fetches the wizards\' code once the page is drawn', async () => {
+    const p = await setup();
+    await vi.waitFor(() => expect(p.prefetch).toHaveBeenCalledTimes(1));
+    expect(p.opener).not.toHaveBeenCalled();
   });
 
   it('follows the current user and asks for it while it is not loaded', async () => {
@@ -149,7 +153,7 @@ describe('categories page opening', () => {
     expect(p.placeholders()).toBe(8);
     expect(p.http.match(CATEGORIES)).toHaveLength(0);
     expect(p.toast).not.toHaveBeenCalled();
-    expect(p.loader).not.toHaveBeenCalled();
+    expect(p.opener).not.toHaveBeenCalled();
   });
 
   it('an empty reply shows no card and no text', async () => {
@@ -162,34 +166,30 @@ describe('categories page opening', () => {
 
 describe('categories switch and wizards', () => {
   it.each([
-    { seg: 'JOB', title: 'POST A JOB', shown: ['Custom', 'Cleaners Wanted', 'Cashier'], tap: 'Cashier', wizard: JobWizardStub },
-    { seg: 'TASK', title: 'POST A TASK', shown: ['Cleaning', 'Gardening', 'Uncle Care'], tap: 'Gardening', wizard: TaskWizardStub },
-  ])('on $seg: the title, only $seg cards, and a tap opens its wizard with the record whole', async ({ seg, title, shown, tap, wizard }) => {
+    { seg: 'JOB', title: 'POST A JOB', shown: ['Custom', 'Cleaners Wanted', 'Cashier'], tap: 'Cashier' },
+    { seg: 'TASK', title: 'POST A TASK', shown: ['Cleaning', 'Gardening', 'Uncle Care'], tap: 'Gardening' },
+  ])('on $seg: the title, only $seg cards, and a tap opens its wizard with the record whole', async ({ seg, title, shown, tap }) => {
     const p = await setup();
     await p.answer();
     await p.switchTo(seg);
     expect(p.title()).toBe(title);
     expect(p.names()).toEqual(shown);
     await p.tapCard(tap);
-    await vi.waitFor(() => expect(p.create).toHaveBeenCalledTimes(1));
-    expect(p.loader).toHaveBeenCalledWith(seg);
-    expect(p.create).toHaveBeenCalledWith({ component: wizard, componentProps: { category: SEED.find((c) => c.name === tap) } });
+    await vi.waitFor(() => expect(p.opener).toHaveBeenCalledTimes(1));
+    expect(p.opener).toHaveBeenCalledWith(seg, SEED.find((c) => c.name === tap));
     expect(p.http.match(CATEGORIES)).toHaveLength(0);
   });
 
-  it.each([
-    { seg: 'TASK', wizard: TaskWizardStub },
-    { seg: 'JOB', wizard: JobWizardStub },
-  ])('the (+) on $seg opens that wizard with the custom category, whatever its own type', async ({ seg, wizard }) => {
+  it.each(['TASK', 'JOB'])('the (+) on %s opens that wizard with the custom category, whatever its own type', async (seg) => {
     const p = await setup();
     await p.answer();
     await p.switchTo(seg);
     await p.tapPlus();
-    await vi.waitFor(() => expect(p.create).toHaveBeenCalledTimes(1));
-    const [options] = p.create.mock.calls[0];
-    expect(options.component).toBe(wizard);
-    expect(options.componentProps).toEqual({ category: SEED[0] });
-    expect((options.componentProps!['category'] as Category)['sort']).toBe('kept');
+    await vi.waitFor(() => expect(p.opener).toHaveBeenCalledTimes(1));
+    const [kind, category] = p.opener.mock.calls[0];
+    expect(kind).toBe(seg);
+    expect(category).toEqual(SEED[0]);
+    expect(category['sort']).toBe('kept');
   });
 
   it.each([
@@ -200,11 +200,10 @@ describe('categories switch and wizards', () => {
     if (list) await p.answer(list);
     await p.tapPlus();
     await p.fixture.whenStable();
-    expect(p.loader).not.toHaveBeenCalled();
-    expect(p.create).not.toHaveBeenCalled();
+    expect(p.opener).not.toHaveBeenCalled();
     if (list) {
       await p.tapCard('Cashier');
-      await vi.waitFor(() => expect(p.create).toHaveBeenCalledTimes(1));
+      await vi.waitFor(() => expect(p.opener).toHaveBeenCalledTimes(1));
     }
   });
 
@@ -214,7 +213,7 @@ describe('categories switch and wizards', () => {
     await p.switchTo('TASK');
     await p.search('ea');
     await p.tapCard('Cleaning');
-    await vi.waitFor(() => expect(p.create).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(p.opener).toHaveBeenCalledTimes(1));
     p.closeModal(role);
     await p.render();
     expect(p.title()).toBe('POST A TASK');
@@ -222,7 +221,7 @@ describe('categories switch and wizards', () => {
     expect(p.http.match(CATEGORIES)).toHaveLength(0);
     // The page takes taps again once the wizard has closed.
     await p.tapCard('Cleaning');
-    await vi.waitFor(() => expect(p.create).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(p.opener).toHaveBeenCalledTimes(2));
   });
 
   it('a second tap while a wizard is open opens no second one', async () => {
@@ -231,22 +230,31 @@ describe('categories switch and wizards', () => {
     await p.tapCard('Cashier');
     await p.tapCard('Cashier');
     await p.fixture.whenStable();
-    expect(p.create).toHaveBeenCalledTimes(1);
+    expect(p.opener).toHaveBeenCalledTimes(1);
   });
 
-  it('a wizard whose code fails to load says so, and the next tap loads it again', async () => {
+  it('a wizard whose code fails to load says so, and the next tap tries again', async () => {
     let fail = true;
-    const p = await setup({
-      loader: () => (fail ? Promise.reject(new Error('chunk failed')) : Promise.resolve(JobWizardStub)),
-    });
+    const p = await setup({ fail: () => fail });
     await p.answer();
     await p.tapCard('Cashier');
     await vi.waitFor(() => expect(p.toast).toHaveBeenCalledWith('Something went wrong. Please try again.'));
-    expect(p.create).not.toHaveBeenCalled();
     fail = false;
     await p.tapCard('Cashier');
-    await vi.waitFor(() => expect(p.create).toHaveBeenCalledTimes(1));
-    expect(p.loader).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(p.opener).toHaveBeenCalledTimes(2));
+    expect(p.toast).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the wizards the page opens', () => {
+  it.each([
+    { kind: 'TASK' as PostingKind, component: CollectTaskDetailsComponent },
+    { kind: 'JOB' as PostingKind, component: CollectJobDetailsComponent },
+  ])('$kind: the wizard modal, with the category as its only input', async ({ kind, component }) => {
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideRouter([])] });
+    const create = vi.spyOn(TestBed.inject(ModalService), 'create').mockResolvedValue({ role: 'CANCEL' });
+    await TestBed.inject(POSTING_WIZARDS).open(kind, SEED[1]);
+    expect(create).toHaveBeenCalledWith({ component, componentProps: { category: SEED[1] } });
   });
 });
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, afterNextRender, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { SearchbarInputEventDetail, SegmentChangeEventDetail } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -19,17 +19,18 @@ import { TASK_TYPE } from '../../core/constants/enums';
 import { PublicConstants } from '../../core/constants/public-constants';
 import { CurrentUser } from '../../core/models/user';
 import { HttpService, errorMessage } from '../../core/services/http.service';
-import { ModalService } from '../../core/services/modal.service';
 import { TabsFooterComponent } from '../../shared/tabs-footer/tabs-footer';
 import { UserNameIconHeaderComponent } from '../../shared/user-name-icon-header/user-name-icon-header';
 import { Category } from '../../task/models/category';
-import { POSTING_WIZARD_LOADER, PostingKind } from './posting-wizards';
+import { POSTING_WIZARDS, PostingKind } from './posting-wizards';
 
 export const CATEGORY_PICTURES = './assets/icon/taskCategory/';
 /** The category whose id is 1 takes work that fits no listed category. */
 export const CUSTOM_CATEGORY_ID = 1;
 /** Shown for a category whose picture name is not a plain file name of the folder. */
 export const FALLBACK_PICTURE = 'custom.svg';
+/** How long after the first drawing the wizards' code is fetched. */
+export const PREFETCH_DELAY_MS = 300;
 
 /** The picture of a category; only a plain file name of the pictures folder is taken. */
 export function categoryPicture(icon: unknown): string {
@@ -73,8 +74,7 @@ export function matchCategories(all: readonly Category[], text: string | null | 
 })
 export class PostCategoriesPage implements OnInit {
   private readonly httpService = inject(HttpService);
-  private readonly modalService = inject(ModalService);
-  private readonly loadWizard = inject(POSTING_WIZARD_LOADER);
+  private readonly wizards = inject(POSTING_WIZARDS);
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly activeSeg = signal<PostingKind>(TASK_TYPE.Job);
@@ -93,6 +93,11 @@ export class PostCategoriesPage implements OnInit {
   constructor() {
     addIcons({ addCircleOutline });
     this.setUserDataFromHttp();
+    // The wizards' code is fetched once the page is drawn, so that a tap opens them at once.
+    afterNextRender(() => {
+      const timer = setTimeout(() => this.wizards.prefetch(), PREFETCH_DELAY_MS);
+      this.destroyRef.onDestroy(() => clearTimeout(timer));
+    });
   }
 
   ngOnInit(): void {
@@ -144,8 +149,7 @@ export class PostCategoriesPage implements OnInit {
     if (this.opening) return;
     this.opening = true;
     try {
-      const component = await this.loadWizard(this.activeSeg());
-      await this.modalService.create({ component, componentProps: { category } });
+      await this.wizards.open(this.activeSeg(), category);
     } catch (error) {
       void this.httpService.toastService.presentToast(errorMessage(error));
     } finally {

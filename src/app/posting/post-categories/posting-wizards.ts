@@ -1,27 +1,36 @@
-import { InjectionToken, Type } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
 import { TASK_TYPE } from '../../core/constants/enums';
-import { prefetchPostingWizards } from '../open-posting-wizard';
+import { ModalService } from '../../core/services/modal.service';
+import { Category } from '../../task/models/category';
+import { openJobWizard, openTaskWizard } from '../open-posting-wizard';
 
 /** Which wizard a new post opens: the categories page's switch position. */
 export type PostingKind = typeof TASK_TYPE.Task | typeof TASK_TYPE.Job;
 
-/** Loads the component of a posting wizard on demand; a failed load rejects and is tried again next time. */
-export type PostingWizardLoader = (kind: PostingKind) => Promise<Type<unknown>>;
+/** How the categories page reaches the posting wizards. */
+export interface PostingWizards {
+  /**
+   * Opens the wizard of that kind for a new post in the category and
+   * completes when it closes. Its code is fetched on first use; a failed
+   * fetch rejects and is tried again on the next opening.
+   */
+  open(kind: PostingKind, category: Category): Promise<unknown>;
+  /** Fetches both wizards' code ahead of the first tap; a failure is left to the opening. */
+  prefetch(): void;
+}
 
-/** Thrown while the wizards are not part of the app. */
-export const WIZARD_MISSING_TEXT = 'Posting is not available yet.';
-
-/** The wizards' code, fetched on first use so that none of it enters the first bundle. */
-export const loadPostingWizard: PostingWizardLoader = async (kind) =>
-  kind === TASK_TYPE.Task
-    ? (await import('../collect-task-details/collect-task-details')).CollectTaskDetailsComponent
-    : (await import('../collect-job-details/collect-job-details')).CollectJobDetailsComponent;
-
-/** The loader the categories page uses; tests put a fake in its place. */
-export const POSTING_WIZARD_LOADER = new InjectionToken<PostingWizardLoader>('POSTING_WIZARD_LOADER', {
+/** The wizards the categories page opens; tests put a fake in their place. */
+export const POSTING_WIZARDS = new InjectionToken<PostingWizards>('POSTING_WIZARDS', {
   providedIn: 'root',
   factory: () => {
-    prefetchPostingWizards();
-    return loadPostingWizard;
+    const modalService = inject(ModalService);
+    return {
+      open: (kind, category) =>
+        kind === TASK_TYPE.Task ? openTaskWizard(modalService, { category }) : openJobWizard(modalService, { category }),
+      prefetch: () => {
+        void import('../collect-task-details/collect-task-details').catch(() => undefined);
+        void import('../collect-job-details/collect-job-details').catch(() => undefined);
+      },
+    };
   },
 });
