@@ -78,3 +78,14 @@ export async function myTasks(token: string, type = 'ALL'): Promise<{ id: string
   const res = await fetch(`${API}/v2/api/users/myPostedTasks?type=${type}&page=0`, { headers: { Authorization: `Bearer ${token}` } });
   return ((await res.json()) as { content: { id: string; title: string; status: string }[] }).content;
 }
+
+/** Fills the details of a task the button accepts (title, description, a place) and a date and a total. */
+export async function fillTask(page: Page, wizard: Locator, title: string, total = '120'): Promise<void> {
+  await typeIn(wizard.locator('#task-title'), title);
+  await typeIn(wizard.locator('#task-description'), 'Two rooms to paint, walls only; the paint is bought and waiting.');
+  await choosePlace(wizard, 'Bondi', 'Bondi Beach NSW 2026, Australia');
+  await openSection(wizard, '2. Date and Time');
+  await chooseTomorrow(page, wizard);
+  await openSection(wizard, '3. Budget');
+  await wizard.locator('#task-total input').fill(total);
+}
