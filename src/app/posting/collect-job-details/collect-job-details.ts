@@ -42,6 +42,7 @@ import {
 } from '../posting-constants';
 import { NUMBER_LIMITS, isWithinLimits, jobBudgetValid, jobPostValid, productOf, readNumber } from '../posting-rules';
 import { PostingWizard, SubmitStatus } from '../posting-wizard';
+import { wizardTitle } from '../open-posting-wizard';
 import { jobToSend, startJobRecord } from './job-record';
 
 /**
@@ -114,7 +115,7 @@ export class CollectJobDetailsComponent extends PostingWizard {
   protected readonly estimatedTotalAmount = signal<number | null>(null);
   protected readonly remoteOffered = signal(false);
 
-  protected readonly header = computed(() => `${this.operationType()} Job`);
+  protected readonly header = computed(() => wizardTitle(this.operationType(), 'Job'));
   protected readonly partTime = computed(() => this.activeSeg() === JOB_BUDGET_TYPE.PART_TIME);
   protected readonly emailInvalid = computed(() => {
     this.formVersion();
