@@ -15,7 +15,7 @@ import { ApiMessage, PagedResponse } from '../../core/models/api';
 import { CurrentUser } from '../../core/models/user';
 import { HttpService } from '../../core/services/http.service';
 import { MODAL_ROLE, ModalService } from '../../core/services/modal.service';
-import type { TaskWizardInputs } from '../../posting/open-posting-wizard';
+import { openTaskWizard } from '../../posting/open-posting-wizard';
 import { OPERATION_TYPE } from '../../posting/posting-constants';
 import { HeaderWithTitleComponent } from '../../shared/header-with-title/header-with-title';
 import { Bid, BidsResponse } from '../models/bid';
@@ -231,10 +231,12 @@ export class TaskDetailsPage implements OnInit {
    * again once it closes with "CONFIRM".
    */
   async openEditWizard(task: TaskJob): Promise<void> {
-    const inputs: TaskWizardInputs = { category: task.category as Category, task, job: task, operationType: OPERATION_TYPE.EDIT };
-    // Opened here rather than through openTaskWizard only to give the modal its name for assistive technology.
-    const { CollectTaskDetailsComponent } = await import('../../posting/collect-task-details/collect-task-details');
-    const { role } = await this.modalService.create({ component: CollectTaskDetailsComponent, componentProps: { ...inputs }, label: 'Post Task' });
+    const { role } = await openTaskWizard(this.modalService, {
+      category: task.category as Category,
+      task,
+      job: task,
+      operationType: OPERATION_TYPE.EDIT,
+    });
     if (role === MODAL_ROLE.APPLY) this.taskReloadEvent(defaultReloadEvent());
   }
 
