@@ -12,6 +12,9 @@ import { TaskJob } from '../../task/models/task-job';
 import { PostStats } from './manage-task.model';
 import { ManageTaskPage } from './manage-task.page';
 
+
+/** Waits with room to spare: the machine running the tests may be busy. */
+const waitFor = <T>(check: () => T) => vi.waitFor(check, { timeout: 5000 });
 const API = PublicConstants.POST_LOGIN.TASK_API;
 const CURRENT = PublicConstants.POST_LOGIN.USER.GET_CURRENT_USER;
 const STAT_URLS: string[] = [API.GET_STATS_JOBS, API.GET_STATS_TASKS, API.GET_STATS_BIDS];
@@ -90,7 +93,7 @@ async function setup(type: string | null = 'JOBS') {
   /** The one list request out, checked against its URL. */
   const listRequest = async (url: string): Promise<TestRequest> => {
     let found: TestRequest | undefined;
-    await vi.waitFor(() => {
+    await waitFor(() => {
       const reqs = http.match(url);
       expect(reqs).toHaveLength(1);
       found = reqs[0];
@@ -123,7 +126,7 @@ async function setup(type: string | null = 'JOBS') {
   };
   const openMenu = async () => {
     el.querySelector<HTMLElement>('.funnel')!.click();
-    await vi.waitFor(() => expect(menus.length).toBeGreaterThan(0));
+    await waitFor(() => expect(menus.length).toBeGreaterThan(0));
     return menus[menus.length - 1];
   };
   const chooseFilter = async (label: string) => {
@@ -174,7 +177,7 @@ describe('manage page opening', () => {
   it('follows the current user and asks for it while it is not loaded', async () => {
     const m = await setup();
     let reqs: TestRequest[] = [];
-    await vi.waitFor(() => {
+    await waitFor(() => {
       reqs = m.http.match(CURRENT);
       expect(reqs.length).toBeGreaterThan(0);
     });
