@@ -3,7 +3,8 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { PublicConstants } from '../../core/constants/public-constants';
+import { DB_CONSTANTS, PublicConstants } from '../../core/constants/public-constants';
+import { StorageService } from '../../core/services/storage.service';
 import { FirebaseAnalyticsService } from '../../core/services/firebase-analytics.service';
 import { LocalEventService } from '../../core/services/local-event.service';
 import { ToastService } from '../../core/services/toast.service';
@@ -77,6 +78,8 @@ async function setup(type: string | null = 'JOBS') {
     return { present: vi.fn().mockResolvedValue(undefined), dismiss } as unknown as HTMLIonPopoverElement;
   });
 
+  // A signed-in user: the current user is asked for only with a session token.
+  await TestBed.inject(StorageService).store(DB_CONSTANTS.USER_JWT, 'session-token');
   const fixture = TestBed.createComponent(ManageTaskPage);
   const page = fixture.componentInstance as unknown as PageHandles;
   fixture.detectChanges();
@@ -166,6 +169,7 @@ describe('manage page opening', () => {
     const m = await setup(type);
     const req = await m.listRequest(`${list}?page=0&type=ALL`);
     expect(req.request.method).toBe('GET');
+    expect(req.request.headers.get('Authorization')).toBe('Bearer session-token');
     expect(m.statsRequests().map((r) => r.request.url)).toEqual([counts]);
     expect(m.listRequests()).toHaveLength(0);
     expect(m.selected()).toBe(tab);

@@ -2,7 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { PublicConstants } from '../../core/constants/public-constants';
+import { DB_CONSTANTS, PublicConstants } from '../../core/constants/public-constants';
+import { StorageService } from '../../core/services/storage.service';
 import { CurrentUser } from '../../core/models/user';
 import { FirebaseAnalyticsService } from '../../core/services/firebase-analytics.service';
 import { ModalService } from '../../core/services/modal.service';
@@ -65,6 +66,8 @@ async function setup(options: { fail?: () => boolean } = {}) {
   const http = TestBed.inject(HttpTestingController);
   const toast = vi.spyOn(TestBed.inject(ToastService), 'presentToast').mockResolvedValue();
   const screen = vi.spyOn(TestBed.inject(FirebaseAnalyticsService), 'setScreenCaptureEvent');
+  // A signed-in user: the current user is asked for only with a session token.
+  await TestBed.inject(StorageService).store(DB_CONSTANTS.USER_JWT, 'session-token');
   const fixture = TestBed.createComponent(PostCategoriesPage);
   fixture.detectChanges();
   const el: HTMLElement = fixture.nativeElement;
@@ -118,6 +121,7 @@ describe('categories page opening', () => {
     const req = await p.categoriesRequest();
     expect(req.request.method).toBe('GET');
     expect(req.request.url).toBe(CATEGORIES);
+    expect(req.request.headers.get('Authorization')).toBe('Bearer session-token');
     expect(p.screen).toHaveBeenCalledWith('Post Categories Page');
     expect(p.placeholders()).toBe(8);
     expect(p.title()).toBe('POST A JOB');
@@ -251,13 +255,13 @@ describe('categories switch and wizards', () => {
 
 describe('the wizards the page opens', () => {
   it.each([
-    { kind: 'TASK' as PostingKind, component: CollectTaskDetailsComponent },
-    { kind: 'JOB' as PostingKind, component: CollectJobDetailsComponent },
-  ])('$kind: the wizard modal, with the category as its only input', async ({ kind, component }) => {
+    { kind: 'TASK' as PostingKind, component: CollectTaskDetailsComponent, label: 'Post Task' },
+    { kind: 'JOB' as PostingKind, component: CollectJobDetailsComponent, label: 'Post Job' },
+  ])('$kind: the wizard modal named "$label", with the category as its only input', async ({ kind, component, label }) => {
     TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideRouter([])] });
     const create = vi.spyOn(TestBed.inject(ModalService), 'create').mockResolvedValue({ role: 'CANCEL' });
     await TestBed.inject(POSTING_WIZARDS).open(kind, SEED[1]);
-    expect(create).toHaveBeenCalledWith({ component, componentProps: { category: SEED[1] } });
+    expect(create).toHaveBeenCalledWith({ component, componentProps: { category: SEED[1] }, label });
   });
 });
 
