@@ -5,12 +5,12 @@ test.describe('task details: what the service refuses', () => {
   test('a bid on a post cancelled in the meantime shows the service\'s message and keeps what was typed', async ({ page }) => {
     const { postId, poster, tasker } = await postedTask('OPEN');
     await openAs(page, tasker.token, postId);
-    await expect(priceCard(page).getByRole('button', { name: 'Make a bid' })).toBeVisible();
+    await expect(priceCard(page).locator('ion-button.bid-button', { hasText: 'Make a bid' })).toBeVisible();
     const posterBefore = await walletOf(poster.token);
     await asUser(poster.token, 'POST', `/v2/api/jobAndTask/cancel/${postId}`, { message: 'Not needed any more, sorry.' });
     const posterCancelled = await walletOf(poster.token);
 
-    await priceCard(page).getByRole('button', { name: 'Make a bid' }).click();
+    await priceCard(page).locator('ion-button.bid-button', { hasText: 'Make a bid' }).click();
     const form = page.locator('ion-modal app-make-edit-bid-model');
     const comment = form.getByRole('textbox', { name: 'Why are you the best person for this task?' });
     await comment.fill(BID_COMMENT);
