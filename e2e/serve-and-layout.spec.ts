@@ -45,7 +45,7 @@ test.describe('layout details', () => {
   test('an ordinary card keeps its rounded left corners; the search text starts after the icon', async ({ page }) => {
     await startSignedIn(page, await standInToken(DEMO.poster.email, DEMO.poster.password), '/global-wall');
     const wall = page.locator('app-global-wall');
-    const ordinary = wall.locator('app-task-card article:not(.trending):not(.competitive)').first();
+    const ordinary = wall.locator('app-task-card [role="link"]:not(.trending):not(.competitive)').first();
     await expect(ordinary).toBeVisible();
     const left = await ordinary.evaluate((e) => {
       const s = getComputedStyle(e);
