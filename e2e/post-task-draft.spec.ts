@@ -1,17 +1,25 @@
 import { expect, freshUser, startSignedIn, test } from './support/fixtures';
-import { myTasks, openWizard, postDetails, typeIn } from './support/posting';
+import { listenToBackButton, myTasks, openWizard, postDetails, pressBack, typeIn } from './support/posting';
 
 const HALF_TITLE = 'Fix a kitchen tap';
 
 test('a half-filled task left with "Save as draft" opens again from the Posts tab filtered on drafts', async ({ page }) => {
   const poster = await freshUser({ firstName: 'Dora', mobileOtpValidated: false });
+  await listenToBackButton(page);
   await startSignedIn(page, poster.token, '/post-categories');
   const wizard = await openWizard(page, 'Tasks', 'Plumbing and Electrical');
   await typeIn(wizard.locator('#task-title'), HALF_TITLE);
   await expect(wizard.getByText('Min 25 Characters')).toBeVisible();
 
-  await wizard.getByRole('button', { name: 'Close' }).click();
+  // The back button asks too; pressed again it closes the question, not the wizard.
+  await pressBack(page);
   const alert = page.locator('ion-alert');
+  await expect(alert.getByText('Are you sure?')).toBeVisible();
+  await pressBack(page);
+  await expect(alert).toHaveCount(0);
+  await expect(wizard).toBeVisible();
+
+  await wizard.getByRole('button', { name: 'Close' }).click();
   await expect(alert.getByText('Are you sure?')).toBeVisible();
   await expect(alert.getByText('You can save the task as draft and edit it later.')).toBeVisible();
   await alert.getByRole('button', { name: 'Cancel' }).click();
