@@ -18,7 +18,11 @@ export const routes: Routes = [
     path: 'forgot-password',
     loadComponent: () => import('./account/forgot-password/forgot-password.page').then((m) => m.ForgotPasswordPage),
   },
-  { path: 'task-details/:id', loadComponent: placeholder, canActivate: [authCanActivate], data: { screen: 'Task details' } },
+  {
+    path: 'task-details/:id',
+    loadComponent: () => import('./task/task-details/task-details.page').then((m) => m.TaskDetailsPage),
+    canActivate: [authCanActivate],
+  },
   { path: 'job-details/:id', loadComponent: placeholder, canActivate: [authCanActivate], data: { screen: 'Job details' } },
   {
     path: 'global-wall',
