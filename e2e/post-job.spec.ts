@@ -24,6 +24,16 @@ test('a job is posted part time with contact e-mails and mobiles as chips and a 
   await chooseTomorrow(page, wizard);
   await openSection(wizard, '3. Budget');
   const post = wizard.getByRole('button', { name: 'Post the Job' });
+  // A look at full time: the pay period follows its menu.
+  await wizard.locator('ion-segment-button', { hasText: 'Full Time' }).click();
+  await wizard.getByRole('button', { name: 'Monthly' }).click();
+  const menu = page.getByRole('dialog', { name: 'Pay period menu' });
+  await expect(menu.getByText('Annually')).toBeVisible();
+  await menu.getByText('Annually').click();
+  await expect(menu).toHaveCount(0);
+  await expect(wizard.locator('.estimate')).toContainText(' Estimated Budget per Annually ');
+  await wizard.locator('ion-segment-button', { hasText: 'Part Time' }).click();
+
   await wizard.locator('#job-hours input').fill('1');
   await wizard.locator('#job-pay input').fill('5');
   await expect(wizard.getByText(' Total Amount must be minimum of 10 ')).toBeVisible();

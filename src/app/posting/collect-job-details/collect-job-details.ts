@@ -24,7 +24,7 @@ import { HeaderWithXMarkModalComponent } from '../../shared/header-with-x-mark-m
 import { LoadingProgressBarComponent } from '../../shared/loading-progress-bar/loading-progress-bar';
 import { LocalAttachmentComponent } from '../../shared/local-attachment/local-attachment';
 import { LocationInputComponent } from '../../shared/location-input/location-input';
-import { PopOverComponent, PopOverMenuItem } from '../../shared/pop-over/pop-over';
+import { PopOverComponent, PopOverMenuItem, popOverAttributes } from '../../shared/pop-over/pop-over';
 import { ServerAttachmentComponent } from '../../shared/server-attachment/server-attachment';
 import { Category } from '../../task/models/category';
 import { WrittenJob } from '../models/written-post';
@@ -233,7 +233,12 @@ export class CollectJobDetailsComponent extends PostingWizard {
         void popover?.dismiss();
       },
     }));
-    popover = await this.popoverController.create({ component: PopOverComponent, componentProps: { listOfMenu }, event });
+    popover = await this.popoverController.create({
+      component: PopOverComponent,
+      componentProps: { listOfMenu },
+      event,
+      htmlAttributes: popOverAttributes('Pay period menu'),
+    });
     await popover.present();
   }
 
