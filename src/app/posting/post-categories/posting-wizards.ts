@@ -2,10 +2,15 @@ import { InjectionToken, inject } from '@angular/core';
 import { TASK_TYPE } from '../../core/constants/enums';
 import { ModalService } from '../../core/services/modal.service';
 import { Category } from '../../task/models/category';
+import { OPERATION_TYPE } from '../posting-constants';
 import { openJobWizard, openTaskWizard } from '../open-posting-wizard';
 
 /** Which wizard a new post opens: the categories page's switch position. */
 export type PostingKind = typeof TASK_TYPE.Task | typeof TASK_TYPE.Job;
+
+/** The wizards' titles for a new post, which also name their dialogs. */
+export const TASK_WIZARD_TITLE = `${OPERATION_TYPE.CREATE} Task`;
+export const JOB_WIZARD_TITLE = `${OPERATION_TYPE.CREATE} Job`;
 
 /** How the categories page reaches the posting wizards. */
 export interface PostingWizards {
@@ -24,6 +29,7 @@ export const POSTING_WIZARDS = new InjectionToken<PostingWizards>('POSTING_WIZAR
   providedIn: 'root',
   factory: () => {
     const modalService = inject(ModalService);
+    // A new post: the wizard in its default mode, the category its only input, named by its own title.
     return {
       open: (kind, category) =>
         kind === TASK_TYPE.Task ? openTaskWizard(modalService, { category }) : openJobWizard(modalService, { category }),
