@@ -45,7 +45,7 @@ test.describe('layout details', () => {
   test('an ordinary card keeps its rounded left corners; the search text starts after the icon', async ({ page }) => {
     await startSignedIn(page, await standInToken(DEMO.poster.email, DEMO.poster.password), '/global-wall');
     const wall = page.locator('app-global-wall');
-    const ordinary = wall.locator('app-task-card article:not(.trending):not(.competitive)').first();
+    const ordinary = wall.locator('app-task-card [role="link"]:not(.trending):not(.competitive)').first();
     await expect(ordinary).toBeVisible();
     const left = await ordinary.evaluate((e) => {
       const s = getComputedStyle(e);
@@ -66,8 +66,8 @@ test.describe('layout details', () => {
   test('a screen still to come has a way back', async ({ page }) => {
     await startSignedIn(page, await standInToken(DEMO.poster.email, DEMO.poster.password), '/global-wall');
     await expect(page.locator('app-global-wall app-task-card').first()).toBeVisible();
-    await page.locator('app-global-wall').getByRole('link', { name: 'Post a task or job' }).click();
-    await expect(page).toHaveURL(/\/post-categories$/);
+    await page.locator('app-tabs-footer').getByText('Chat', { exact: true }).click();
+    await expect(page).toHaveURL(/\/chat-list$/);
     await page.locator('app-placeholder').getByRole('button', { name: /back/i }).click();
     await expect(page).toHaveURL(/\/global-wall$/);
   });

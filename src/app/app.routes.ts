@@ -19,7 +19,11 @@ export const routes: Routes = [
     path: 'forgot-password',
     loadComponent: () => import('./account/forgot-password/forgot-password.page').then((m) => m.ForgotPasswordPage),
   },
-  { path: 'task-details/:id', loadComponent: placeholder, canActivate: [authCanActivate], data: { screen: 'Task details' } },
+  {
+    path: 'task-details/:id',
+    loadComponent: () => import('./task/task-details/task-details.page').then((m) => m.TaskDetailsPage),
+    canActivate: [authCanActivate],
+  },
   { path: 'job-details/:id', loadComponent: placeholder, canActivate: [authCanActivate], data: { screen: 'Job details' } },
   {
     path: 'global-wall',
@@ -30,8 +34,16 @@ export const routes: Routes = [
   },
   { path: 'notifications', loadComponent: placeholder, canActivate: [authCanActivate], data: { screen: 'Notifications' } },
   { path: 'manage-task', redirectTo: 'manage-task/job', pathMatch: 'full' },
-  { path: 'manage-task/:type', loadComponent: placeholder, canActivate: [authCanActivate], data: { screen: 'Manage tasks' } },
-  { path: 'post-categories', loadComponent: placeholder, canActivate: [authCanActivate], data: { screen: 'Post categories' } },
+  {
+    path: 'manage-task/:type',
+    loadComponent: () => import('./discovery/manage-task/manage-task.page').then((m) => m.ManageTaskPage),
+    canActivate: [authCanActivate],
+  },
+  {
+    path: 'post-categories',
+    loadComponent: () => import('./posting/post-categories/post-categories.page').then((m) => m.PostCategoriesPage),
+    canActivate: [authCanActivate],
+  },
   { path: 'chat-list', loadComponent: placeholder, canActivate: [authCanActivate], data: { screen: 'Chat list' } },
   {
     path: 'settings',

@@ -1,4 +1,5 @@
 import { Provider } from '@angular/core';
+import { CARD_PAYMENT_PORT, LocalCardPayment } from '../app/core/ports/card-payment.port';
 import { ANALYTICS_PORT, NoopAnalytics } from '../app/core/ports/analytics.port';
 import { LocalMapCanvas } from '../app/core/ports/map-canvas.local';
 import { MAP_CANVAS_PORT } from '../app/core/ports/map-canvas.port';
@@ -6,6 +7,9 @@ import { LocalMaps, MAPS_LOADER_PORT, MAPS_PORT } from '../app/core/ports/maps.p
 import { NoopPhoneStartup, PHONE_STARTUP_PORT } from '../app/core/ports/phone-startup.port';
 import { LocalSignIn, SIGN_IN_PORT } from '../app/core/ports/sign-in.port';
 import { GoogleMapService } from '../app/core/services/google-map.service';
+
+/** The one local card-payment provider of a run. */
+const localCardPayment = new LocalCardPayment();
 
 /** Local adapters for the demo build: nothing leaves the machine. */
 export const adapterProviders: Provider[] = [
@@ -15,4 +19,5 @@ export const adapterProviders: Provider[] = [
   { provide: MAPS_LOADER_PORT, useExisting: GoogleMapService },
   { provide: MAP_CANVAS_PORT, useClass: LocalMapCanvas },
   { provide: PHONE_STARTUP_PORT, useClass: NoopPhoneStartup },
+  { provide: CARD_PAYMENT_PORT, useValue: async () => localCardPayment },
 ];

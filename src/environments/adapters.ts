@@ -1,4 +1,5 @@
 import { Provider } from '@angular/core';
+import { CARD_PAYMENT_PORT } from '../app/core/ports/card-payment.port';
 import { ANALYTICS_PORT } from '../app/core/ports/analytics.port';
 import { FirebaseAnalyticsAdapter } from '../app/core/ports/analytics.real';
 import { MAP_CANVAS_PORT } from '../app/core/ports/map-canvas.port';
@@ -18,4 +19,5 @@ export const adapterProviders: Provider[] = [
   { provide: MAPS_LOADER_PORT, useExisting: GoogleMapService },
   { provide: MAP_CANVAS_PORT, useClass: GoogleMapCanvas },
   { provide: PHONE_STARTUP_PORT, useClass: NoopPhoneStartup },
+  { provide: CARD_PAYMENT_PORT, useValue: () => import('../app/core/ports/card-payment.real').then((m) => new m.StripeJsCardPayment()) },
 ];

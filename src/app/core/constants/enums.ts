@@ -158,8 +158,14 @@ export const GENERIC_ICONS = {
   DROP_DOWN: './assets/icon/drop_down.svg',
 } as const;
 
-/** The icon of a card brand as the payment provider reports it ("visa", "MasterCard"...). */
-export function cardBrandIcon(brand: string | null | undefined): string {
-  const key = String(brand ?? '').toUpperCase() as keyof typeof GENERIC_ICONS;
-  return key in GENERIC_ICONS && key !== 'ALERT_ICON' ? GENERIC_ICONS[key] : GENERIC_ICONS.UNKNOWN;
+const CARD_BRAND_KEYS = ['VISA', 'MASTERCARD', 'AMERICAN_EXPRESS', 'UNKNOWN'] as const;
+
+/**
+ * The icon of a card brand as the payment provider reports it ("visa", "MasterCard"...):
+ * the brand in capitals names one of the four card pictures; any other brand has no icon (null).
+ */
+export function cardBrandIcon(brand: unknown): string | null {
+  if (typeof brand !== 'string') return null;
+  const key = brand.toUpperCase();
+  return (CARD_BRAND_KEYS as readonly string[]).includes(key) ? GENERIC_ICONS[key as (typeof CARD_BRAND_KEYS)[number]] : null;
 }

@@ -7,7 +7,8 @@ export interface Bid {
   /** Whole dollars. */
   bidingCost: number;
   bidComment: string;
-  bidUser: UserSummary;
+  /** May be missing from a record the service trimmed: read it null-safely. */
+  bidUser?: UserSummary | null;
   competitive: boolean;
 }
 

@@ -131,6 +131,7 @@ export class TaskHelperService {
       initialBreakpoint: 0.8,
       breakpoints: [0.25, 0.5, 0.95],
       id: 'InitiatePaymentComponent',
+      label: 'Payment',
     });
     if (role === MODAL_ROLE.APPLY && data) return { data, role };
     return { role: MODAL_ROLE.CANCEL };

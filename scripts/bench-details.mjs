@@ -1,0 +1,107 @@
+// Benchmark of opening a task from the global wall, on a production-optimised
+// build pointed at the stand-in, in headless Chromium with 4x CPU throttling:
+// from the tap on a task's card until its price card and bids are drawn
+// (target: under 800 ms), median of 5 runs. The wall is up before the tap, so
+// the figure is the details screen's own: its code, its requests, its drawing.
+//
+//   node scripts/bench-details.mjs [--skip-build]
+//
+// It builds the app into dist/bench (unless --skip-build or already there),
+// starts the stand-in and the static server itself, and stops them at the end.
+import { execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { launch, median, startServer } from './lib/browser.mjs';
+
+const API_PORT = 3398;
+const APP_PORT = 4398;
+const API = `http://localhost:${API_PORT}`;
+const APP = `http://localhost:${APP_PORT}`;
+const DIST = 'dist/bench';
+const RUNS = 5;
+const CPU_RATE = 4;
+const TARGET_MS = 800;
+const SYDNEY = { latitude: -33.8688, longitude: 151.2093 };
+
+async function control(path, body) {
+  const res = await fetch(`${API}/__stand-in/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${path} failed: ${res.status}`);
+  return res.json();
+}
+
+/** A tasker who looks at an open task with a few bids and comments, as most details screens are. */
+async function scene() {
+  const viewer = await control('users', { firstName: 'Bench', lastName: 'Viewer' });
+  const posted = await control('posts', { state: 'OPEN_WITH_BID', price: 150, title: 'Bench task to open' });
+  for (let i = 0; i < 3; i++) {
+    const tasker = await control('users', { firstName: `Bidder${i}` });
+    await fetch(`${API}/v2/api/task/bid`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${tasker.token}` },
+      body: JSON.stringify({ bidingCost: 140 + i, bidComment: 'I can do this well and on time, with references.', taskId: posted.postId }),
+    });
+  }
+  return { token: viewer.token, postId: posted.postId };
+}
+
+async function run(browser, { token, postId }) {
+  const context = await browser.newContext({ geolocation: SYDNEY, permissions: ['geolocation'], viewport: { width: 390, height: 844 } });
+  await context.addInitScript((jwt) => localStorage.setItem('CapacitorStorage.userJWT', jwt), token);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+  await page.goto(`${APP}/global-wall`);
+  const card = page.locator('app-global-wall app-task-card', { hasText: 'Bench task to open' }).first();
+  await card.waitFor({ timeout: 60_000 });
+  // Let the wall settle (its idle-time work) before the tap.
+  await page.waitForTimeout(1500);
+  const elapsed = await card.evaluate(
+    (el) =>
+      new Promise((resolve) => {
+        const start = performance.now();
+        const poll = () => {
+          const screen = document.querySelector('app-task-details');
+          if (screen?.querySelector('app-task-price-card .amount') && screen.querySelector('app-task-bids .bid')) {
+            resolve(performance.now() - start);
+          } else requestAnimationFrame(poll);
+        };
+        el.querySelector('[role="link"]').click();
+        requestAnimationFrame(poll);
+      }),
+  );
+  if (!page.url().includes(`/task-details/${postId}`)) throw new Error(`opened ${page.url()} instead of the bench task`);
+  await context.close();
+  return elapsed;
+}
+
+const skipBuild = process.argv.includes('--skip-build');
+if (!skipBuild || !existsSync(`${DIST}/browser/index.html`)) {
+  console.log('Building the demo configuration (production-optimised) into dist/bench ...');
+  execSync(`npx ng build --configuration demo --output-path ${DIST} --define "QZ_API_URL='${API}'"`, { stdio: 'inherit' });
+}
+
+const standIn = await startServer('node', ['--import', 'tsx', 'stand-in/main.ts'], `${API}/auth/appInfo`, {
+  STAND_IN_PORT: String(API_PORT),
+  STAND_IN_QUIET: '1',
+});
+let app;
+let browser;
+try {
+  app = await startServer('node', ['scripts/serve-app.mjs', `${DIST}/browser`, String(APP_PORT)], `${APP}/`);
+  browser = await launch();
+  const setting = await scene();
+  const times = [];
+  for (let i = 0; i < RUNS; i++) times.push(await run(browser, setting));
+  const m = median(times);
+  console.log(`\nTask details from the wall, ${CPU_RATE}x CPU throttling, median of ${RUNS} runs`);
+  console.log(
+    `tap on the card to price card and bids drawn: ${m.toFixed(1)} ms  [${times.map((v) => v.toFixed(0)).join(', ')}]  target ${TARGET_MS} ms: ${m < TARGET_MS ? 'within target' : 'OVER TARGET'}`,
+  );
+} finally {
+  await browser?.close();
+  app?.kill('SIGTERM');
+  standIn.kill('SIGTERM');
+}

@@ -1,0 +1,312 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { addIcons } from 'ionicons';
+import { funnelOutline, reloadOutline } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { ANALYTICS_SCREEN } from '../../core/constants/analytics';
+import { TASK_AND_JOB_STATUS } from '../../core/constants/enums';
+import { PagedResponse } from '../../core/models/api';
+import { CurrentUser } from '../../core/models/user';
+import { HttpService, errorMessage } from '../../core/services/http.service';
+import { LocalEventService } from '../../core/services/local-event.service';
+import { HeaderWithUserInfoComponent } from '../../shared/header-with-user-info/header-with-user-info';
+import { PopOverComponent, PopOverMenuItem, popOverAttributes } from '../../shared/pop-over/pop-over';
+import { TabsFooterComponent } from '../../shared/tabs-footer/tabs-footer';
+import { TaskJob } from '../../task/models/task-job';
+import { StatsLoadingComponent } from '../stats-loading/stats-loading';
+import { TaskCardComponent } from '../task-card/task-card';
+import { TaskCardLoadingComponent } from '../task-card/task-card-loading';
+import {
+  MANAGE_TABS,
+  PostStats,
+  StatEntry,
+  StatsKey,
+  TAB_TYPE,
+  TabType,
+  endText,
+  emptyText,
+  filtersOfTab,
+  listUrl,
+  startStats,
+  statsFromReply,
+  statsKeyOfTab,
+  statsUrl,
+  tabFromRoute,
+} from './manage-task.model';
+
+export const REFRESHER_CLOSE_MS = 2000;
+export const INFINITE_CLOSE_MS = 500;
+
+/**
+ * The signed-in user's own posted jobs, posted tasks and bids, each a tab
+ * with three counts, a status filter and a paged list of cards; the heart
+ * switches to the favourite posts. Only the latest list request counts: the
+ * replies of a request that a newer one replaced are dropped, so lists never mix.
+ */
+@Component({
+  selector: 'app-manage-task',
+  imports: [
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonButton,
+    IonIcon,
+    IonLabel,
+    IonSegment,
+    IonSegmentButton,
+    IonRefresher,
+    IonRefresherContent,
+    IonInfiniteScroll,
+    IonSpinner,
+    HeaderWithUserInfoComponent,
+    TabsFooterComponent,
+    TaskCardComponent,
+    TaskCardLoadingComponent,
+    StatsLoadingComponent,
+  ],
+  templateUrl: './manage-task.page.html',
+  styleUrl: './manage-task.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ManageTaskPage implements OnInit {
+  private readonly httpService = inject(HttpService);
+  private readonly localEvents = inject(LocalEventService);
+  private readonly popoverController = inject(PopoverController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly selectedTab = signal<TabType>(tabFromRoute(inject(ActivatedRoute).snapshot.paramMap.get('type')));
+  protected readonly filter = signal<string>(TASK_AND_JOB_STATUS.ALL);
+  protected readonly toShowFavList = signal(false);
+  protected readonly listOfTasksAndJobs = signal<TaskJob[] | undefined>(undefined);
+  protected readonly nextPage = signal(0);
+  protected readonly noMoreTasks = signal(false);
+  protected readonly noSearchResultsFound = signal(false);
+  protected readonly loadingMoreTasks = signal(false);
+  protected readonly jobStats = signal<StatEntry[]>(startStats('jobStats'));
+  protected readonly tasksStats = signal<StatEntry[]>(startStats('tasksStats'));
+  protected readonly bidsStats = signal<StatEntry[]>(startStats('bidsStats'));
+  protected readonly userData = signal<CurrentUser>({});
+
+  protected readonly tabs = MANAGE_TABS;
+  protected readonly placeholders = [0, 1, 2, 3, 4];
+  protected readonly shownStats = computed(() => {
+    const key = statsKeyOfTab(this.selectedTab());
+    return key ? this.statsRow(key)() : [];
+  });
+  protected readonly emptyText = computed(() => emptyText(this.selectedTab()));
+  protected readonly endText = computed(() => endText(this.selectedTab()));
+
+  /** Bumped by every list request; a reply whose request is no longer the latest is dropped. */
+  private loadCounter = 0;
+  private readonly inFlight = new Set<Subscription>();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    addIcons({ funnelOutline, reloadOutline });
+    this.destroyRef.onDestroy(() => {
+      this.inFlight.forEach((s) => s.unsubscribe());
+      this.timers.forEach(clearTimeout);
+      this.timers.clear();
+    });
+  }
+
+  ngOnInit(): void {
+    this.localEvents.manageTasksRefreshEvent
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.refreshEvent());
+    this.setUserDataFromHttp();
+    this.getManageTaskData(this.selectedTab(), 0);
+    this.getManageTaskStats(this.selectedTab());
+    void this.httpService.firebaseAnalyticsService.setScreenCaptureEvent(ANALYTICS_SCREEN.MANAGE_TASK_PAGE);
+  }
+
+  setUserDataFromHttp(): void {
+    this.httpService.userData$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((user) => {
+      this.userData.set(user ?? {});
+      if (!user?.firstName) this.httpService.refreshUserObject();
+    });
+  }
+
+  /** Asks for one page of the list shown; page 0 starts it afresh when the reply comes. */
+  getManageTaskData(tab: TabType, page: number, filter: string = TASK_AND_JOB_STATUS.ALL): void {
+    const load = ++this.loadCounter;
+    this.loadingMoreTasks.set(true);
+    this.filter.set(filter);
+    this.nextPage.set(page);
+    const url = listUrl(tab, this.toShowFavList(), page, filter);
+    this.track(
+      this.httpService.get<PagedResponse<TaskJob>>(url).subscribe({
+        next: (reply) => {
+          if (load !== this.loadCounter) return;
+          this.takePage(page, reply);
+          this.loadingMoreTasks.set(false);
+        },
+        error: (error: unknown) => {
+          if (load !== this.loadCounter) return;
+          void this.httpService.toastService.presentToast(errorMessage(error));
+          this.loadingMoreTasks.set(false);
+        },
+      }),
+    );
+  }
+
+  private takePage(page: number, reply: PagedResponse<TaskJob> | null): void {
+    const content = Array.isArray(reply?.content) ? reply.content.filter((post) => !!post && typeof post === 'object') : [];
+    if (page === 0) {
+      // A first page never ends the list: the end is learnt from a later page.
+      this.noMoreTasks.set(false);
+      this.listOfTasksAndJobs.set(content);
+      this.noSearchResultsFound.set(reply?.empty === true);
+      this.nextPage.set(1);
+      return;
+    }
+    this.listOfTasksAndJobs.update((list) => [...(list ?? []), ...content]);
+    if (reply?.last === true) {
+      this.noMoreTasks.set(true);
+    } else {
+      this.noMoreTasks.set(false);
+      this.nextPage.update((n) => n + 1);
+    }
+  }
+
+  /** The tab's counts; every reply is read for all nine of them. */
+  getManageTaskStats(tab: TabType): void {
+    this.track(
+      this.httpService.get<Partial<PostStats>>(statsUrl(tab)).subscribe({
+        next: (reply) => {
+          this.jobStats.set(statsFromReply('jobStats', reply));
+          this.tasksStats.set(statsFromReply('tasksStats', reply));
+          this.bidsStats.set(statsFromReply('bidsStats', reply));
+        },
+        error: (error: unknown) => void this.httpService.toastService.presentToast(errorMessage(error)),
+      }),
+    );
+  }
+
+  /** A tap on a tab, the selected one too: its list afresh from page 0, filter All, and its counts. */
+  setTabAndFilterType(tab: TabType, filter: string = TASK_AND_JOB_STATUS.ALL): void {
+    this.selectedTab.set(tab);
+    this.nextPage.set(0);
+    this.listOfTasksAndJobs.set(undefined);
+    this.getManageTaskData(tab, 0, filter);
+    this.getManageTaskStats(tab);
+  }
+
+  /** Page 0 of the selected tab with that filter; the list shown stays until the reply. */
+  setFilter(filter: string): void {
+    this.getManageTaskData(this.selectedTab(), 0, filter);
+  }
+
+  /** The selected tab's status filters as a menu at the funnel. */
+  async openFilterPopOver(event: Event): Promise<void> {
+    const current = this.filter();
+    const opened: { popover?: HTMLIonPopoverElement } = {};
+    const listOfMenu: PopOverMenuItem[] = filtersOfTab(this.selectedTab()).map(({ label, value }) => ({
+      key: label,
+      isVisible: true,
+      isSelected: value === current,
+      callback: () => {
+        this.setFilter(value);
+        void opened.popover?.dismiss();
+      },
+    }));
+    const popover = await this.popoverController.create({
+      component: PopOverComponent,
+      componentProps: { listOfMenu },
+      event,
+      translucent: true,
+      htmlAttributes: popOverAttributes('Status filter menu'),
+    });
+    opened.popover = popover;
+    await popover.present();
+  }
+
+  /** The heart: the favourites on or off. */
+  getFav(): void {
+    const on = !this.toShowFavList();
+    this.toShowFavList.set(on);
+    if (on) {
+      this.selectedTab.set(TAB_TYPE.FAVOURITE);
+      this.getFavourites(this.filter());
+      return;
+    }
+    // Back to the Jobs tab, which the requests below fill.
+    this.selectedTab.set(TAB_TYPE.JOBS);
+    this.getManageTaskData(TAB_TYPE.JOBS, 0);
+    this.getManageTaskStats(TAB_TYPE.JOBS);
+  }
+
+  /** The first page of the favourites; a failure shows nothing and keeps the list shown. */
+  private getFavourites(filter: string): void {
+    const load = ++this.loadCounter;
+    this.nextPage.set(0);
+    this.loadingMoreTasks.set(true);
+    this.track(
+      this.httpService.get<PagedResponse<TaskJob>>(listUrl(TAB_TYPE.FAVOURITE, true, 0, filter)).subscribe({
+        next: (reply) => {
+          if (load !== this.loadCounter) return;
+          this.takePage(0, reply);
+          this.loadingMoreTasks.set(false);
+        },
+        error: () => {
+          if (load === this.loadCounter) this.loadingMoreTasks.set(false);
+        },
+      }),
+    );
+  }
+
+  /** Pull to refresh: the list afresh from page 0 with the filter back to All, and the counts. */
+  protected refreshData(event: RefresherCustomEvent): void {
+    this.nextPage.set(0);
+    this.listOfTasksAndJobs.set(undefined);
+    this.getManageTaskData(this.selectedTab(), 0);
+    this.getManageTaskStats(this.selectedTab());
+    this.later(REFRESHER_CLOSE_MS, () => void event.target.complete());
+  }
+
+  /** The end of the list came near: the next page with the current filter. */
+  protected loadMoreData(event: InfiniteScrollCustomEvent): void {
+    // One request at a time: a newer one would drop the reply of the one out.
+    if (!this.loadingMoreTasks()) this.getManageTaskData(this.selectedTab(), this.nextPage(), this.filter());
+    this.later(INFINITE_CLOSE_MS, () => void event.target.complete());
+  }
+
+  /** Another screen saved a post: page 0 with the filter All and the counts; the list shown stays until then. */
+  refreshEvent(): void {
+    this.getManageTaskData(this.selectedTab(), 0);
+    this.getManageTaskStats(this.selectedTab());
+  }
+
+  private statsRow(key: StatsKey) {
+    return key === 'jobStats' ? this.jobStats : key === 'tasksStats' ? this.tasksStats : this.bidsStats;
+  }
+
+  private track(subscription: Subscription): void {
+    if (subscription.closed) return;
+    this.inFlight.add(subscription);
+    subscription.add(() => this.inFlight.delete(subscription));
+  }
+
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, ms);
+    this.timers.add(timer);
+  }
+}

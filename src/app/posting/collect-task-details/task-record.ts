@@ -1,0 +1,97 @@
+import { ServerAttachment } from '../../core/models/attachments';
+import { TASK_AND_JOB_STATUS, TASK_TYPE } from '../../core/constants/enums';
+import { Category } from '../../task/models/category';
+import { GeoLocation } from '../../task/models/task-job';
+import { SentPost, TaskStart, WrittenTask } from '../models/written-post';
+import { OPERATION_TYPE } from '../posting-constants';
+
+/** The record of a new task. */
+export function newTaskRecord(category: Category): WrittenTask {
+  return {
+    id: '',
+    title: '',
+    description: '',
+    keywords: [],
+    attachments: [],
+    remotely: false,
+    type: TASK_TYPE.Task,
+    category,
+    deadLine: '',
+    status: TASK_AND_JOB_STATUS.OPEN,
+    totalAmount: null,
+    certainTime: false,
+    expectedTime: null,
+    geoLocation: { latitude: 0, longitude: 0 },
+    location: '',
+    taskSpecific: { hourly: false, hourlyAmount: 0, totalHours: 0 },
+  };
+}
+
+/**
+ * The wizard's own copy of the post it starts from, with the input category
+ * in place of the stored one; the opener's record is never written.
+ */
+export function startTaskRecord(task: TaskStart | null | undefined, category: Category): SentPost<WrittenTask> {
+  if (!task) return newTaskRecord(category);
+  return { ...(structuredClone(task) as SentPost<WrittenTask>), category };
+}
+
+/** What the poster has written, as the wizard holds it. */
+export interface TaskValues {
+  title: string;
+  description: string;
+  keywords: string[];
+  attachments: ServerAttachment[];
+  remotely: boolean;
+  deadLine: string;
+  totalAmount: number | null;
+  certainTime: boolean;
+  geoLocation: GeoLocation;
+  location: string;
+  hourly: boolean;
+  /** Undefined while a re-posted task has no pay per hour and none was typed. */
+  hourlyAmount: number | null | undefined;
+  totalHours: number | null;
+}
+
+/**
+ * The whole record a submit sends. In the previous-bids mode only the date
+ * (and the fixed time), the status and the removal of stored files change;
+ * in every other mode the written fields replace the stored ones and every
+ * other field of the record travels back unchanged.
+ */
+export function taskToSend(
+  start: SentPost<WrittenTask>,
+  values: TaskValues,
+  status: string,
+  operationType: string,
+): SentPost<WrittenTask> {
+  const expectedTime = values.certainTime ? values.deadLine : (start.expectedTime ?? null);
+  if (operationType === OPERATION_TYPE.POST_PREVIOUS_BIDS) {
+    return {
+      ...start,
+      status,
+      deadLine: values.deadLine,
+      expectedTime: start.certainTime ? values.deadLine : (start.expectedTime ?? null),
+      attachments: values.attachments,
+    };
+  }
+  const taskSpecific = { ...(start.taskSpecific ?? {}), hourly: values.hourly, totalHours: values.totalHours };
+  if (values.hourlyAmount !== undefined) Object.assign(taskSpecific, { hourlyAmount: values.hourlyAmount });
+  return {
+    ...start,
+    title: values.title,
+    description: values.description,
+    keywords: [...values.keywords],
+    attachments: [...values.attachments],
+    remotely: values.remotely,
+    deadLine: values.deadLine,
+    status,
+    totalAmount: values.totalAmount,
+    certainTime: values.certainTime,
+    expectedTime,
+    geoLocation: { ...values.geoLocation },
+    location: values.location,
+    taskSpecific,
+  };
+}

@@ -1,0 +1,52 @@
+import { ModalResult, ModalService } from '../core/services/modal.service';
+import { Category } from '../task/models/category';
+import { TaskJob } from '../task/models/task-job';
+import { OPERATION_TYPE, OperationType, POSTING_TEXT } from './posting-constants';
+import type { TaskStart } from './models/written-post';
+
+/** The inputs of the task wizard; without `task` and `operationType` it writes a new task. */
+export interface TaskWizardInputs {
+  category: Category;
+  task?: TaskJob | TaskStart | null;
+  job?: TaskJob | null;
+  operationType?: OperationType;
+  disableInputFields?: boolean;
+}
+
+/** The inputs of the job wizard; without `job` and `operationType` it writes a new job. */
+export interface JobWizardInputs {
+  category: Category;
+  job?: TaskJob | null;
+  task?: TaskJob | null;
+  operationType?: Exclude<OperationType, 'Previous_Bids'>;
+}
+
+/**
+ * Opens the task posting wizard full screen. Its code loads on the first
+ * opening, so none of it is in the app's first download. Resolves with the
+ * role it closed with: "CONFIRM" after a successful submit.
+ */
+export async function openTaskWizard(modalService: ModalService, inputs: TaskWizardInputs): Promise<ModalResult<null>> {
+  const { CollectTaskDetailsComponent } = await import('./collect-task-details/collect-task-details');
+  return modalService.create<null>({
+    component: CollectTaskDetailsComponent,
+    componentProps: { ...inputs },
+    label: wizardTitle(inputs.operationType, 'Task'),
+  });
+}
+
+/** Opens the job posting wizard full screen; like `openTaskWizard`. */
+export async function openJobWizard(modalService: ModalService, inputs: JobWizardInputs): Promise<ModalResult<null>> {
+  const { CollectJobDetailsComponent } = await import('./collect-job-details/collect-job-details');
+  return modalService.create<null>({
+    component: CollectJobDetailsComponent,
+    componentProps: { ...inputs },
+    label: wizardTitle(inputs.operationType, 'Job'),
+  });
+}
+
+/** The wizard's title, which also names its modal for assistive technology. */
+export function wizardTitle(operationType: string | undefined, kind: 'Task' | 'Job'): string {
+  if (operationType === OPERATION_TYPE.POST_PREVIOUS_BIDS) return POSTING_TEXT.previousBidsHeader;
+  return `${operationType ?? OPERATION_TYPE.CREATE} ${kind}`;
+}

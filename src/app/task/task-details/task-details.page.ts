@@ -1,0 +1,258 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import type { RefresherCustomEvent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { addIcons } from 'ionicons';
+import { reloadOutline } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { ANALYTICS_EVENT, ANALYTICS_SCREEN } from '../../core/constants/analytics';
+import { AUTH_MATRIX_OP, TASK_AND_JOB_STATUS } from '../../core/constants/enums';
+import { PublicConstants, fillUrl } from '../../core/constants/public-constants';
+import { ApiMessage, PagedResponse } from '../../core/models/api';
+import { CurrentUser } from '../../core/models/user';
+import { HttpService } from '../../core/services/http.service';
+import { MODAL_ROLE, ModalService } from '../../core/services/modal.service';
+import { openTaskWizard } from '../../posting/open-posting-wizard';
+import { OPERATION_TYPE } from '../../posting/posting-constants';
+import { HeaderWithTitleComponent } from '../../shared/header-with-title/header-with-title';
+import { Bid, BidsResponse } from '../models/bid';
+import { Category } from '../models/category';
+import { EVENT_ACTION, EVENT_CONSUMER, ReloadEvent, defaultReloadEvent } from '../models/reload-event';
+import { TaskComment } from '../models/task-comment';
+import { TaskJob } from '../models/task-job';
+import { HeaderStripsComponent } from '../header-strips/header-strips';
+import { TaskBidsComponent } from '../task-bids/task-bids';
+import { TaskBidsLoaderComponent } from '../task-bids-loader/task-bids-loader';
+import { TaskCommentsLoaderComponent } from '../task-comments-loader/task-comments-loader';
+import { TaskDetailsLoadingComponent } from '../task-details-loading/task-details-loading';
+import { TaskPriceCardLoadingComponent } from '../task-price-card-loading/task-price-card-loading';
+import { TaskCommentsComponent } from '../task-comments/task-comments';
+import { TaskDetailsDescComponent } from '../task-details-desc/task-details-desc';
+import { TaskDetailsMetaComponent } from '../task-details-meta/task-details-meta';
+import { TaskHelperService } from '../task-helper/task-helper.service';
+import { TaskPriceCardComponent } from '../task-price-card/task-price-card';
+import { TaskReloadRelay } from './task-reload-relay';
+
+export const REFRESHER_CLOSE_MS = 2000;
+
+const TASK_API = PublicConstants.POST_LOGIN.TASK_API;
+
+interface FavouriteReply {
+  isExists?: boolean;
+}
+
+/**
+ * One task as its poster, a bidder or anyone else sees it: before assignment
+ * the price card, description, bids and comments; after it the progress view.
+ * Every widget under the header is built from the records this page fetched
+ * and asks the page to fetch again through a reload event. A fetch that a
+ * newer one has replaced is dropped, so an older reply never undoes a newer one.
+ */
+@Component({
+  selector: 'app-task-details',
+  imports: [
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    HeaderWithTitleComponent,
+    TaskDetailsMetaComponent,
+    TaskDetailsDescComponent,
+    TaskPriceCardComponent,
+    TaskBidsComponent,
+    TaskCommentsComponent,
+    HeaderStripsComponent,
+    TaskDetailsLoadingComponent,
+    TaskPriceCardLoadingComponent,
+    TaskBidsLoaderComponent,
+    TaskCommentsLoaderComponent,
+  ],
+  templateUrl: './task-details.page.html',
+  styleUrl: './task-details.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [TaskReloadRelay],
+})
+export class TaskDetailsPage implements OnInit {
+  private readonly httpService = inject(HttpService);
+  private readonly helper = inject(TaskHelperService);
+  private readonly modalService = inject(ModalService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly taskId: string = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
+
+  protected readonly task = signal<TaskJob | undefined>(undefined);
+  protected readonly bidsResponse = signal<BidsResponse | undefined>(undefined);
+  /** The viewer's own bid: the first of the list for a bidder who is not the poster. */
+  protected readonly currentUserBid = computed<Bid | undefined>(() => {
+    const task = this.task();
+    const bids = this.bidsResponse();
+    return task && bids && task.owner !== true && task.hasUserApplied === true ? bids.bids?.[0] : undefined;
+  });
+  protected readonly commentsResponse = signal<PagedResponse<TaskComment> | undefined>(undefined);
+  protected readonly userData = signal<CurrentUser>({});
+  protected readonly isFavourite = signal(false);
+  protected readonly showTaskDetails = signal(true);
+  protected readonly loaders = signal({ bid: false, comments: false });
+  protected readonly heartIcon = computed(() => (this.isFavourite() ? 'heart' : 'heart-outline'));
+
+  private taskRequest?: Subscription;
+  private bidsRequest?: Subscription;
+  private commentsRequest?: Subscription;
+  private favouriteRequest?: Subscription;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    addIcons({ reloadOutline });
+    inject(TaskReloadRelay, { self: true })
+      .events$.pipe(takeUntilDestroyed())
+      .subscribe((event) => this.taskReloadEvent(event));
+    this.destroyRef.onDestroy(() => this.timers.forEach((t) => clearTimeout(t)));
+  }
+
+  ngOnInit(): void {
+    this.setUserDataFromHttp();
+  }
+
+  /** Each time the page is about to be shown, also when the user comes back to it. */
+  ionViewWillEnter(): void {
+    this.fetchTaskDetails();
+    this.checkIfMarkedAsFav();
+    void this.httpService.firebaseAnalyticsService.setScreenCaptureEvent(ANALYTICS_SCREEN.TASK_DETAILS_PAGE);
+  }
+
+  setUserDataFromHttp(): void {
+    this.httpService.userData$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((user) => {
+      this.userData.set(user ?? {});
+      if (!user?.firstName) this.httpService.refreshUserObject();
+    });
+  }
+
+  /**
+   * Back to the skeleton, then the post with its bids and comments, asked
+   * for side by side so the price card does not wait for two round trips.
+   * The widgets are drawn once the post is there, the price card and bids
+   * once the bids are there too.
+   */
+  fetchTaskDetails(): void {
+    this.task.set(undefined);
+    this.loaders.update((l) => ({ ...l, bid: false }));
+    this.taskRequest?.unsubscribe();
+    this.fetchBids();
+    this.fetchComments();
+    this.taskRequest = this.httpService
+      .get<TaskJob>(fillUrl(TASK_API.GET_TASK_DETAILS, this.taskId))
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (task) => {
+          this.task.set(task);
+          this.chooseView(task);
+        },
+        // The skeleton stays; a pull to refresh or coming back tries again.
+        error: () => undefined,
+      });
+  }
+
+  fetchBids(): void {
+    this.bidsResponse.set(undefined);
+    this.loaders.update((l) => ({ ...l, bid: false }));
+    this.bidsRequest?.unsubscribe();
+    this.bidsRequest = this.httpService
+      .get<BidsResponse>(fillUrl(TASK_API.BIDS.GET_ALL_TASK_BIDS, this.taskId))
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          const bids = reply ?? { bids: [], bidCount: 0 };
+          this.bidsResponse.set(bids);
+          this.loaders.update((l) => ({ ...l, bid: true }));
+        },
+        error: () => undefined,
+      });
+  }
+
+  fetchComments(): void {
+    this.commentsResponse.set(undefined);
+    this.loaders.update((l) => ({ ...l, comments: false }));
+    this.commentsRequest?.unsubscribe();
+    this.commentsRequest = this.httpService
+      .get<PagedResponse<TaskComment>>(fillUrl(TASK_API.COMMENTS.GET_COMMENTS, this.taskId))
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (page) => {
+          this.commentsResponse.set(page);
+          this.loaders.update((l) => ({ ...l, comments: true }));
+        },
+        error: () => undefined,
+      });
+  }
+
+  checkIfMarkedAsFav(): void {
+    this.favouriteRequest?.unsubscribe();
+    this.favouriteRequest = this.httpService
+      .get<FavouriteReply>(fillUrl(TASK_API.CHECK_IS_MARKED_FAVORITE, this.taskId))
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          this.isFavourite.set(reply?.isExists === true);
+          void this.httpService.firebaseAnalyticsService.captureEvent(ANALYTICS_EVENT.FAVOURITE_TASK);
+        },
+        error: () => undefined,
+      });
+  }
+
+  /** The heart flips only once the service has toggled the mark. */
+  async toggleFavourite(): Promise<void> {
+    const id = this.task()?.id ?? this.taskId;
+    const outcome = await this.httpService.act(this.httpService.get<ApiMessage>(fillUrl(TASK_API.MARK_AS_FAVORITE, id)));
+    if (outcome.ok) this.isFavourite.update((v) => !v);
+  }
+
+  /** Pull to refresh: the post again; the spinner closes after two seconds whatever the requests do. */
+  doRefresh(event: RefresherCustomEvent | { target: { complete(): void } }): void {
+    this.fetchTaskDetails();
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      void event.target.complete();
+    }, REFRESHER_CLOSE_MS);
+    this.timers.add(timer);
+  }
+
+  taskReloadEvent(event: ReloadEvent): void {
+    if (event.action === EVENT_ACTION.STATIC_CHANGE_VIEW_DETAILS_OR_PROGRESS) {
+      for (const consumer of event.consumer) {
+        if (consumer === EVENT_CONSUMER.VIEW_TASK_DETAILS) this.showTaskDetails.set(true);
+        else if (consumer === EVENT_CONSUMER.VIEW_TASK_PROGRESS) this.showTaskDetails.set(false);
+      }
+    } else if (event.action === EVENT_ACTION.RELOAD) {
+      for (const consumer of event.consumer) {
+        if (consumer === EVENT_CONSUMER.BID_DETAILS) this.fetchBids();
+        else if (consumer === EVENT_CONSUMER.TASK_DETAILS) this.fetchTaskDetails();
+        else if (consumer === EVENT_CONSUMER.COMMENT_DETAILS) this.fetchComments();
+      }
+    }
+  }
+
+  /**
+   * The title menu's "Edit": the task wizard over the screen, and the post
+   * again once it closes with "CONFIRM".
+   */
+  async openEditWizard(task: TaskJob): Promise<void> {
+    const { role } = await openTaskWizard(this.modalService, {
+      category: task.category as Category,
+      task,
+      job: task,
+      operationType: OPERATION_TYPE.EDIT,
+    });
+    if (role === MODAL_ROLE.APPLY) this.taskReloadEvent(defaultReloadEvent());
+  }
+
+  /** A task cancelled before assignment keeps the details view; every state after assignment shows the progress. */
+  private chooseView(task: TaskJob): void {
+    if (task.status === TASK_AND_JOB_STATUS.CANCELLED && !task.taskSpecific?.taskAssigned) {
+      this.showTaskDetails.set(true);
+    } else if (this.helper.validateAuthMatrix(task.status, AUTH_MATRIX_OP.TASK_AFTER_ASSIGN_STATUS)) {
+      this.showTaskDetails.set(false);
+    }
+  }
+}

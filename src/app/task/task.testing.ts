@@ -1,0 +1,100 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { vi } from 'vitest';
+import { CurrentUser, UserSummary } from '../core/models/user';
+import { HttpService } from '../core/services/http.service';
+import { MODAL_ROLE, ModalService } from '../core/services/modal.service';
+import { StorageService } from '../core/services/storage.service';
+import { Bid } from './models/bid';
+import { TaskComment } from './models/task-comment';
+import { TaskJob } from './models/task-job';
+
+export function person(id: string, fullName = `User ${id}`): UserSummary {
+  return { id, fullName, username: id, picture: '', profileStatus: 'APPROVED', businessAccount: false, completionRate: 0 };
+}
+
+export const POSTER = person('u-poster', 'Paula Poster');
+export const TASKER = person('u-tasker', 'Tom Tasker');
+export const OTHER = person('u-other', 'Olga Other');
+
+export function viewer(summary: UserSummary, extra: Partial<CurrentUser> = {}): CurrentUser {
+  return { ...summary, firstName: summary.fullName.split(' ')[0], mobileOtpValidated: true, stripeId: 'cus_1', ...extra };
+}
+
+export function makeTask(extra: Partial<TaskJob> = {}): TaskJob {
+  return {
+    id: 't-1',
+    type: 'TASK',
+    status: 'OPEN',
+    title: 'Fix the fence',
+    description: 'Two panels are loose.',
+    keywords: [],
+    attachments: [],
+    location: 'Sydney NSW',
+    remotely: false,
+    deadLine: '',
+    createdAt: new Date(Date.now() - 3 * 86_400_000).toISOString(),
+    totalAmount: 100,
+    transactionId: '',
+    owner: false,
+    ownerDetails: POSTER,
+    hasUserApplied: false,
+    offers: 0,
+    competitive: null,
+    taskSpecific: { hourly: false, hourlyAmount: 0, totalHours: 0, taskAssigned: null },
+    ...extra,
+  };
+}
+
+export function makeBid(extra: Partial<Bid> = {}): Bid {
+  return {
+    id: 'b-1',
+    bidingCost: 120,
+    bidComment: 'I have fixed many fences around here.',
+    bidUser: TASKER,
+    competitive: false,
+    ...extra,
+  };
+}
+
+export function makeComment(id: string, author: UserSummary, message = `Comment ${id} text`, replies: TaskComment[] = []): TaskComment {
+  return { id, message, user: author, replyMessages: replies };
+}
+
+/**
+ * The REST client on a testing backend with a stored token; toasts, analytics,
+ * the overlay and the user refresh recorded; modals answered by `alerts` (the
+ * custom alert's roles in order, "CONFIRM" when the list runs out) and `create`.
+ */
+export async function taskTestBed(extraProviders: unknown[] = []) {
+  TestBed.configureTestingModule({
+    providers: [provideHttpClient(), provideHttpClientTesting(), provideRouter([{ path: '**', children: [] }]), ...(extraProviders as never[])],
+  });
+  const http = TestBed.inject(HttpTestingController);
+  const httpService = TestBed.inject(HttpService);
+  const modalService = TestBed.inject(ModalService);
+  const toasts: string[] = [];
+  vi.spyOn(httpService.toastService, 'presentToast').mockImplementation(async (m: string) => void toasts.push(m));
+  const events = vi.spyOn(httpService.firebaseAnalyticsService, 'captureEvent').mockResolvedValue();
+  const screens = vi.spyOn(httpService.firebaseAnalyticsService, 'setScreenCaptureEvent').mockResolvedValue();
+  const refreshUser = vi.spyOn(httpService, 'refreshUserObject').mockImplementation(() => undefined);
+  const alertRoles: string[] = [];
+  const alerts = vi
+    .spyOn(modalService, 'openCustomAlert')
+    .mockImplementation(async () => alertRoles.shift() ?? MODAL_ROLE.APPLY);
+  const create = vi.spyOn(modalService, 'create').mockResolvedValue({ role: MODAL_ROLE.CANCEL });
+  const dismiss = vi.spyOn(modalService, 'dismiss').mockResolvedValue(true);
+  await TestBed.inject(StorageService).store('userJWT', 'token-1');
+  return { http, httpService, modalService, toasts, events, screens, refreshUser, alerts, alertRoles, create, dismiss };
+}
+
+/** Lets the token read and the request start: a few turns of the event loop. */
+export async function settle(times = 5): Promise<void> {
+  for (let i = 0; i < times; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+export function text(el: Element | null | undefined): string {
+  return el?.textContent ?? '';
+}
