@@ -22,6 +22,7 @@ import { ANALYTICS_SCREEN } from '../../core/constants/analytics';
 import { TASK_AND_JOB_STATUS } from '../../core/constants/enums';
 import { PagedResponse } from '../../core/models/api';
 import { CurrentUser } from '../../core/models/user';
+import { injectOverlayController } from '../../core/ionic/overlay-controller';
 import { HttpService, errorMessage } from '../../core/services/http.service';
 import { LocalEventService } from '../../core/services/local-event.service';
 import { HeaderWithUserInfoComponent } from '../../shared/header-with-user-info/header-with-user-info';
@@ -86,7 +87,7 @@ export const INFINITE_CLOSE_MS = 500;
 export class ManageTaskPage implements OnInit {
   private readonly httpService = inject(HttpService);
   private readonly localEvents = inject(LocalEventService);
-  private readonly popoverController = inject(PopoverController);
+  private readonly popoverController = injectOverlayController(PopoverController);
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly selectedTab = signal<TabType>(tabFromRoute(inject(ActivatedRoute).snapshot.paramMap.get('type')));

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonAccordion } from '@ionic/angular/ion-accordion';
 import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
@@ -44,6 +44,7 @@ import { NUMBER_LIMITS, isWithinLimits, jobBudgetValid, jobPostValid, productOf,
 import { PostingWizard, SubmitStatus } from '../posting-wizard';
 import { wizardTitle } from '../open-posting-wizard';
 import { jobToSend, startJobRecord } from './job-record';
+import { injectOverlayController } from '../../core/ionic/overlay-controller';
 
 /**
  * The job posting wizard, a full-screen modal for a new job or an edit of the
@@ -80,7 +81,7 @@ import { jobToSend, startJobRecord } from './job-record';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CollectJobDetailsComponent extends PostingWizard {
-  private readonly popoverController = inject(PopoverController);
+  private readonly popoverController = injectOverlayController(PopoverController);
 
   protected readonly kindName = 'CollectJobDetailsComponent';
   protected readonly draftRoute = AFTER_SUBMIT_ROUTE.jobDraft;
