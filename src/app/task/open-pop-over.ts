@@ -1,5 +1,6 @@
-import { Injector } from '@angular/core';
+import { EnvironmentInjector, Injector } from '@angular/core';
 import type { PopoverController } from '@ionic/angular/popover-controller';
+import { overlayController } from '../core/ionic/overlay-controller';
 import type { PopOverMenuItem } from '../shared/pop-over/pop-over';
 
 /** A menu entry before it is bound to its popover: the action runs after the popover closed. */
@@ -26,7 +27,7 @@ export async function openPopOverMenu(
     import('@ionic/angular/popover-controller'),
     import('../shared/pop-over/pop-over'),
   ]);
-  const controller: PopoverController = injector.get(Controller);
+  const controller: PopoverController = overlayController(Controller, injector.get(EnvironmentInjector));
   const opened: { popover?: HTMLIonPopoverElement } = {};
   const listOfMenu: PopOverMenuItem[] = entries.map((entry) => ({
     key: entry.key,
