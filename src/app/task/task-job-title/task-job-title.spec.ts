@@ -119,9 +119,10 @@ describe('title menu: entries by status and viewer', () => {
     const create = vi.spyOn(TestBed.inject(PopoverController), 'create').mockResolvedValue({ present } as never);
     (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('.menu-button')!.click();
     await vi.waitFor(() => expect(present).toHaveBeenCalled());
-    const options = create.mock.calls[0][0] as unknown as { componentProps: { listOfMenu: { key: string; isVisible: boolean }[] }; event: Event };
+    const options = create.mock.calls[0][0] as unknown as { componentProps: { listOfMenu: { key: string; isVisible: boolean }[] }; event: Event; htmlAttributes: unknown };
     expect(options.componentProps.listOfMenu.filter((e) => e.isVisible).map((e) => e.key)).toEqual(['Save template', 'Share']);
     expect(options.event).toBeInstanceOf(Event);
+    expect(options.htmlAttributes).toEqual({ role: 'dialog', 'aria-label': 'Post actions menu' });
   });
 
   it('without a post raises "No task provided"', () => {
@@ -252,6 +253,7 @@ describe('title menu: cancel', () => {
     expect(options.component).toBe(CancelModalComponent);
     expect(options.componentProps).toEqual({ task });
     expect(options.cssClass).toBe('transparent-modal');
+    expect(options.label).toBe('Are you sure?');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(events).toEqual(expected);
   });

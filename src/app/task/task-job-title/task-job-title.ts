@@ -11,7 +11,7 @@ import { HttpService, NO_ANSWER_TEXT } from '../../core/services/http.service';
 import { LocalEventService } from '../../core/services/local-event.service';
 import { MODAL_ROLE, ModalService } from '../../core/services/modal.service';
 import { ShareContent, ShareService } from '../../core/services/share.service';
-import { PopOverComponent, PopOverMenuItem } from '../../shared/pop-over/pop-over';
+import { PopOverComponent, PopOverMenuItem, popOverAttributes } from '../../shared/pop-over/pop-over';
 import { EVENT_ACTION, EVENT_CONSUMER, ReloadEvent, defaultReloadEvent } from '../models/reload-event';
 import { TaskJob } from '../models/task-job';
 import { TaskHelperService } from '../task-helper/task-helper.service';
@@ -127,6 +127,7 @@ export class TaskJobTitleComponent implements OnInit {
       component: PopOverComponent,
       componentProps: { listOfMenu: this.menuEntries() },
       event,
+      htmlAttributes: popOverAttributes('Post actions menu'),
     });
     await popover.present();
   }
@@ -179,6 +180,7 @@ export class TaskJobTitleComponent implements OnInit {
       component: CancelModalComponent,
       componentProps: { task: this.task() },
       cssClass: 'transparent-modal',
+      label: 'Are you sure?',
     });
     if (role === MODAL_ROLE.APPLY) this.outputEvent.emit(defaultReloadEvent());
   }
