@@ -81,4 +81,34 @@ test.describe('payment sheet: adding a card', () => {
     await expect(page).toHaveURL(/\/wallet$/);
     await expect(page.locator('ion-modal app-initiate-payment')).toHaveCount(0);
   });
+
+  test('Zib Points: the toggle spends what the amount allows, the entry refuses fractions and more than the user has', async ({ page }) => {
+    const poster = await userWithMoney({ firstName: 'Zoe', lastName: 'Points', wallet: 0, zibPoints: 50, card: true });
+    const { postId } = await postInState('OPEN', { posterToken: poster.token, price: 100 });
+    await startSignedIn(page, poster.token, `/task-details/${postId}`);
+
+    await page.locator('app-task-price-card').getByRole('button', { name: 'Get your payment verified' }).click();
+    const sheet = page.locator('ion-modal app-initiate-payment');
+    await expect(sheet.locator('.difference-row')).toContainText('$105');
+    await sheet.getByRole('switch', { name: /Use 50 Zib Points/ }).click();
+    await expect(sheet.locator('.points-used-row')).toContainText('-$50');
+    await expect(sheet.locator('.difference-row')).toContainText('$55');
+    const entry = sheet.getByRole('spinbutton', { name: 'Enter zib points to use' });
+    await expect(entry).toHaveValue('50');
+
+    await entry.fill('2.5');
+    await expect(sheet.getByText('Zib points cannot be in decimals')).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'Make Payment' })).toBeDisabled();
+    await entry.fill('60');
+    await expect(sheet.getByText('Insufficient Zib Points')).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'Make Payment' })).toBeDisabled();
+    await entry.fill('20');
+    await expect(sheet.getByText('Insufficient Zib Points')).toHaveCount(0);
+    await expect(sheet.locator('.difference-row')).toContainText('$85');
+    await expect(sheet.getByRole('button', { name: 'Make Payment' })).toBeEnabled();
+
+    await sheet.getByRole('switch', { name: /Use 50 Zib Points/ }).click();
+    await expect(entry).toHaveCount(0);
+    await expect(sheet.locator('.difference-row')).toContainText('$105');
+  });
 });
