@@ -429,10 +429,10 @@ export class Market {
     });
   }
 
-  /** Posts a cancelled task again with its previous bids. */
-  reactivate(userId: string, postId: string): string {
+  /** Posts a cancelled task again with its previous bids; only its date and files may change. */
+  reactivate(userId: string, postId: string, repost?: Ctx['repost']): string {
     const post = this.post(postId, userId);
-    return this.run('reactivate', { post, userId });
+    return this.run('reactivate', { post, userId, repost });
   }
 
   /** A draft copy of any post the user can see, owned by the user. */

@@ -28,6 +28,8 @@ export interface Ctx {
   description?: string;
   payment?: PaymentRequest;
   attachments?: Attachment[];
+  /** What the poster may change when posting a cancelled task again: the date and the files. */
+  repost?: { deadLine: string; expectedTime: string | null; attachments: Attachment[] };
 }
 
 export interface Rule {
@@ -87,6 +89,7 @@ export const RULES = {
     closed: 'Only a cancelled task can be posted again with its previous bids.',
     then: (m, c) => {
       const t = task(c.post);
+      if (c.repost) Object.assign(c.post, c.repost);
       c.post.status = 'OPEN';
       c.post.transactionId = '';
       c.post.competitive = null;

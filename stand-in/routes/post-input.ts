@@ -161,3 +161,12 @@ export function readPostInput(state: StandInState, userId: string, body: unknown
   };
   return input;
 }
+
+/** The part of a cancelled task that may change when it is posted again with its bids. */
+export function readRepost(state: StandInState, userId: string, body: Record<string, unknown>, post: Post) {
+  return {
+    deadLine: body['deadLine'] === undefined ? post.deadLine : date(body['deadLine'], 'deadLine'),
+    expectedTime: body['expectedTime'] === undefined ? post.expectedTime : date(body['expectedTime'], 'expectedTime') || null,
+    attachments: body['attachments'] === undefined ? post.attachments : readOwnAttachments(state, userId, body['attachments'], post.attachments),
+  };
+}

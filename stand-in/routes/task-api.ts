@@ -5,7 +5,7 @@ import type { PaymentRequest } from '../market/engine';
 import type { Post } from '../market/records';
 import { refuseWith } from '../market/refusal';
 import { pageOf, postOnWire } from '../market/wire';
-import { readOwnAttachments, readPostInput } from './post-input';
+import { readOwnAttachments, readPostInput, readRepost } from './post-input';
 import { SEED_KEYWORDS } from '../seed/keywords';
 import { SEED_CATEGORIES } from '../seed/posts';
 import { StandInState } from '../state';
@@ -62,8 +62,13 @@ export function taskApiV2Routes(state: StandInState) {
     return c.json({ message, id: post.id });
   });
 
-  // ACTIVE_OLD_BIDS: the cancelled task comes back as it was, with its bids.
-  r.post('/jobAndTask/:id/activeOldBids', (c) => c.json({ message: m().reactivate(me(c), c.req.param('id')), id: c.req.param('id') }));
+  // ACTIVE_OLD_BIDS: the cancelled task comes back with its bids; the wizard may change only its date and files.
+  r.post('/jobAndTask/:id/activeOldBids', async (c) => {
+    const post = m().post(c.req.param('id'), me(c));
+    const body = (await jsonBody<Record<string, unknown>>(c)) as Record<string, unknown>;
+    const repost = readRepost(state, me(c), body, post);
+    return c.json({ message: m().reactivate(me(c), post.id, repost), id: post.id });
+  });
 
   // COPY_AS_DRAFT: a draft copy for the viewer.
   r.get('/jobAndTask/:id/saveTemplate', (c) => {

@@ -110,9 +110,12 @@ describe('after assignment over HTTP, each wallet read back after every step', (
     expect(await r.money(r.tasker.token)).toEqual([5, 0, 0]);
     // $100 less the $5 compensation and the $5 fee on $100.
     expect(await r.money(r.poster.token)).toEqual([485, 0, 0]);
-    // Posted again with its bids, the task is open and unpaid.
-    await r.ok('POST', `/v2/api/jobAndTask/${r.id}/activeOldBids`, r.poster.token, p);
-    expect(await r.post(r.id, r.poster.token)).toMatchObject({ status: 'OPEN', transactionId: '', offers: 1, taskSpecific: { taskAssigned: null } });
+    // Posted again with its bids, the task is open and unpaid; only its date may change.
+    const deadLine = new Date(Date.now() + 7 * 86_400_000).toISOString();
+    await r.ok('POST', `/v2/api/jobAndTask/${r.id}/activeOldBids`, r.poster.token, { ...p, deadLine, title: 'Something else entirely', totalAmount: 5 });
+    expect(await r.post(r.id, r.poster.token)).toMatchObject({
+      status: 'OPEN', transactionId: '', offers: 1, deadLine, title: TASK.title, totalAmount: 100, taskSpecific: { taskAssigned: null },
+    });
   });
 
   it('a cancellation once the tasker has started is refused; a dispute is not', async () => {
