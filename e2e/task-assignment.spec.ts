@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 import { API, expect, test } from './support/fixtures';
-import { alertBox, bidsList, openAs, postedTask, priceCard, reload, walletOf } from './support/task-details';
+import { alertBox, bidsList, openAs, openSecond, postedTask, priceCard, reload, walletOf } from './support/task-details';
 
 async function bidMenu(page: Page, entry: string) {
   // The row's ellipsis icon (its label names the bidder).
@@ -9,18 +9,21 @@ async function bidMenu(page: Page, entry: string) {
 }
 
 async function confirmAlert(page: Page, message: string, button: string) {
+  // Let the alert finish coming in before anything reads it.
+  await page.waitForTimeout(400);
   await expect(alertBox(page).getByText(message)).toBeVisible();
   await alertBox(page).getByRole('button', { name: button }).click();
   await expect(alertBox(page).getByText(message)).toHaveCount(0);
 }
 
 test.describe('task details: payment, competitive bid and assignment', () => {
-  test('the poster verifies the payment, makes the bid competitive for an hour and assigns it; the difference comes back', async ({ browser }) => {
+  test('the poster verifies the payment, makes the bid competitive for an hour and assigns it; the difference comes back', async ({ page, browser }) => {
     const { postId, poster, tasker } = await postedTask('OPEN_WITH_BID', { bid: 120 });
     const before = await walletOf(poster.token);
     expect(before).toMatchObject({ totalAmountInWallet: 500, zibPoints: 50 });
-    const posterPage = await openAs(browser, poster.token, postId);
-    const taskerPage = await openAs(browser, tasker.token, postId);
+    const posterPage = await openAs(page, poster.token, postId);
+    const second = await openSecond(browser, tasker.token, postId);
+    const taskerPage = second.page;
 
     // Payment verification from the wallet and the points.
     await expect(priceCard(posterPage).getByText('$150')).toBeVisible();
@@ -46,7 +49,7 @@ test.describe('task details: payment, competitive bid and assignment', () => {
     const make = hours.getByRole('button', { name: 'Make Competitive' });
     await expect(make).toBeDisabled();
     await hours.locator('ion-select').click();
-    await posterPage.locator('ion-popover').getByText('1 Hour').click();
+    await posterPage.locator('ion-action-sheet').getByText('1 Hour', { exact: true }).click();
     await make.click();
     await expect(hours).toHaveCount(0);
     await expect(posterPage.locator('app-header-strips')).toContainText('Competitive Bid');
@@ -70,12 +73,14 @@ test.describe('task details: payment, competitive bid and assignment', () => {
 
     await reload(taskerPage);
     await expect(taskerPage.locator('app-status-explanation')).toContainText('is assigned to you');
+    second.check();
   });
 
-  test('a competitive window ended by the clock assigns the task to the competitive bid', async ({ browser }) => {
+  test('a competitive window ended by the clock assigns the task to the competitive bid', async ({ page, browser }) => {
     const { postId, poster, tasker } = await postedTask('COMPETITIVE', { bid: 120, hours: 1 });
-    const posterPage = await openAs(browser, poster.token, postId);
-    const taskerPage = await openAs(browser, tasker.token, postId);
+    const posterPage = await openAs(page, poster.token, postId);
+    const second = await openSecond(browser, tasker.token, postId);
+    const taskerPage = second.page;
     await expect(posterPage.locator('app-header-strips')).toContainText('Competitive Bid');
     await expect(priceCard(taskerPage).getByText('Your bid has been made competitive')).toBeVisible();
 
@@ -90,5 +95,6 @@ test.describe('task details: payment, competitive bid and assignment', () => {
     await expect(posterPage.locator('app-status-explanation')).toContainText('is assigned to Theo Tasker');
     await reload(taskerPage);
     await expect(taskerPage.locator('app-status-explanation')).toContainText('is assigned to you');
+    second.check();
   });
 });

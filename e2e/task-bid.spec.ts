@@ -2,9 +2,9 @@ import { expect, test } from './support/fixtures';
 import { BID_COMMENT, openAs, postedTask, priceCard } from './support/task-details';
 
 test.describe('task details: making and editing a bid', () => {
-  test('the tasker is held to the amount rules, bids 120 with a comment and edits the bid', async ({ browser }) => {
+  test('the tasker is held to the amount rules, bids 120 with a comment and edits the bid', async ({ page: own }) => {
     const { postId, tasker } = await postedTask('OPEN');
-    const page = await openAs(browser, tasker.token, postId);
+    const page = await openAs(own, tasker.token, postId);
     await expect(page.locator('app-header-with-title').getByText('Task details')).toBeVisible();
     await expect(priceCard(page).getByText('Task Price')).toBeVisible();
     await expect(priceCard(page).getByText('$150')).toBeVisible();
@@ -44,9 +44,9 @@ test.describe('task details: making and editing a bid', () => {
     await expect(priceCard(page).getByText('$130')).toBeVisible();
   });
 
-  test('a cancelled edit leaves the shown bid as it was', async ({ browser }) => {
+  test('a cancelled edit leaves the shown bid as it was', async ({ page: own }) => {
     const { postId, tasker } = await postedTask('OPEN_WITH_BID', { bid: 140 });
-    const page = await openAs(browser, tasker.token, postId);
+    const page = await openAs(own, tasker.token, postId);
     await expect(priceCard(page).getByText('$140')).toBeVisible();
     await priceCard(page).getByRole('button', { name: 'Update bid' }).click();
     const edit = page.locator('ion-modal app-make-edit-bid-model');

@@ -1,5 +1,5 @@
 import { type Browser, type Page } from '@playwright/test';
-import { API, expect, freshUser, startSignedIn } from './fixtures';
+import { API, expect, freshUser, startSignedIn, watchA11y } from './fixtures';
 
 /** A test control of the stand-in (loopback only). */
 export async function control<T = Record<string, unknown>>(path: string, body: unknown): Promise<T> {
@@ -54,13 +54,31 @@ export async function postedTask(state: string, extra: Record<string, unknown> =
   return { ...posted, poster, tasker };
 }
 
-/** One user's own browser context on the task's details screen. */
-export async function openAs(browser: Browser, token: string, postId: string): Promise<Page> {
+/** The journey's own page, signed in as one user, on the task's details screen. */
+export async function openAs(page: Page, token: string, postId: string): Promise<Page> {
+  await startSignedIn(page, token, `/task-details/${postId}`);
+  await expect(page.locator('app-task-details app-task-details-meta')).toBeVisible();
+  return page;
+}
+
+/**
+ * A second user in a browser context of their own, watched like the journey's
+ * page: axe checks it, and its page and console errors fail the journey at
+ * `errors.check()`.
+ */
+export async function openSecond(browser: Browser, token: string, postId: string) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  await startSignedIn(page, token, `/task-details/${postId}`);
-  await expect(page.locator('app-task-details app-task-price-card')).toBeVisible();
-  return page;
+  const found: string[] = [];
+  page.on('pageerror', (e) => found.push(`pageerror: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !/^Failed to load resource: the server responded with a status of 4\d\d/.test(m.text())) {
+      found.push(`console: ${m.text()}`);
+    }
+  });
+  await watchA11y(page);
+  await openAs(page, token, postId);
+  return { page, check: () => expect(found, 'second user: page and console errors').toEqual([]) };
 }
 
 export const priceCard = (page: Page) => page.locator('app-task-details app-task-price-card');

@@ -11,13 +11,18 @@ export interface MenuEntry {
 }
 
 /**
- * Opens the popover menu at the tapped element with the visible entries, when
+ * Opens the popover menu (named `name` for assistive technology) at the tapped element with the visible entries, when
  * there is at least one. Each entry closes the popover, then runs its action.
  * Resolves once the menu is shown, false when no entry was visible.
  */
-export async function openPopOverMenu(injector: Injector, event: Event, entries: readonly MenuEntry[]): Promise<boolean> {
+export async function openPopOverMenu(
+  injector: Injector,
+  event: Event,
+  entries: readonly MenuEntry[],
+  name: string,
+): Promise<boolean> {
   if (!entries.some((entry) => entry.isVisible)) return false;
-  const [{ PopoverController: Controller }, { PopOverComponent }] = await Promise.all([
+  const [{ PopoverController: Controller }, { PopOverComponent, popOverAttributes }] = await Promise.all([
     import('@ionic/angular/popover-controller'),
     import('../shared/pop-over/pop-over'),
   ]);
@@ -32,7 +37,12 @@ export async function openPopOverMenu(injector: Injector, event: Event, entries:
       entry.action();
     },
   }));
-  opened.popover = await controller.create({ component: PopOverComponent, componentProps: { listOfMenu }, event });
+  opened.popover = await controller.create({
+    component: PopOverComponent,
+    componentProps: { listOfMenu },
+    event,
+    htmlAttributes: popOverAttributes(name),
+  });
   await opened.popover.present();
   return true;
 }

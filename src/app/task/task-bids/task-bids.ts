@@ -113,7 +113,7 @@ export class TaskBidsComponent implements OnInit {
         isVisible: this.helper.validateAuthMatrix(status, AUTH_MATRIX_OP.TASK_ASSIGN_TO_USER),
         action: () => void this.assignTask(bid),
       },
-    ]);
+    ], 'Bid options');
   }
 
   /**
@@ -184,6 +184,7 @@ export class TaskBidsComponent implements OnInit {
       component: MakeBidCompetitiveComponent,
       componentProps: { task: this.post(), bid, paymentRequest: check.data },
       cssClass: 'transparent-modal',
+      label: 'Make Bid Competitive',
     });
     if (closed.role === MODAL_ROLE.APPLY) this.sendRefreshEvent();
   }

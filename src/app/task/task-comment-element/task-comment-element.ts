@@ -97,7 +97,7 @@ export class TaskCommentElementComponent implements OnInit {
     await openPopOverMenu(this.injector, event, [
       { key: 'Edit', isVisible: this.isAuthor(), action: () => this.startEdit() },
       { key: 'Delete', isVisible: this.isAuthor() || this.isPoster(), isDanger: true, action: () => void this.showDeleteAlert() },
-    ]);
+    ], 'Comment options');
   }
 
   /** The edit box opens on a copy of the shown text. */

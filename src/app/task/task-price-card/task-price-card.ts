@@ -169,7 +169,11 @@ export class TaskPriceCardComponent implements OnInit {
     const componentProps: Record<string, unknown> = edit
       ? { task, operationType: GENERIC_OPERATION_TYPE.EDIT, bid: this.currentUserBid() }
       : { task, operationType: GENERIC_OPERATION_TYPE.CREATE };
-    const { role } = await this.modalService.create({ component: MakeEditBidModelComponent, componentProps });
+    const { role } = await this.modalService.create({
+      component: MakeEditBidModelComponent,
+      componentProps,
+      label: edit ? 'Edit bid' : 'Make a bid',
+    });
     if (role === MODAL_ROLE.APPLY) this.sendRefreshEvent();
   }
 
@@ -187,7 +191,7 @@ export class TaskPriceCardComponent implements OnInit {
         action: () => void this.withdrawBidAlert(),
       },
       { key: 'Help', isVisible: true, action: () => this.helper.showGenericHelp() },
-    ]);
+    ], 'Bid menu');
   }
 
   async withdrawBidAlert(): Promise<void> {
