@@ -18,8 +18,8 @@
  *     on the same route, a search bar, a form's next step, a banner), or after content arrives in an overlay
  *     that was already checked when it opened (data loading into a sheet, a choice that shows more of it).
  *     It waits for the page to settle and fails the journey at that line;
- *   - `await watchA11y(otherPage)` for a page of a second browser context (a second user); pages the journey's
- *     own context opens are watched already.
+ *   - nothing for a second user either: pages made with `browser.newContext()` then `newPage()`, and pages the
+ *     journey's own context opens, are watched too; `await watchA11y(otherPage)` for a page made any other way.
  * Overlays need a name, or axe refuses them: a modal gets it from `label` of `ModalService.create` (its title),
  * a menu's popover from `htmlAttributes: popOverAttributes(name)` (`src/app/shared/pop-over/pop-over.ts`; Ionic
  * gives the popover no role at all), an alert or action sheet without a header from
@@ -32,7 +32,7 @@
  * and why it is there.
  */
 import { readFileSync } from 'node:fs';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 export interface A11yAllowance {
   /** The axe rule id. */
@@ -274,17 +274,36 @@ export async function checkA11y(page: Page): Promise<void> {
   expect(result.violations.map((v) => report(result.where, v)), 'serious or critical accessibility violations').toEqual([]);
 }
 
-/** The fixture around a journey: watches `page` (and pages it opens), checks the last state, reports what was found. */
-export async function a11yJourney(page: Page, use: () => Promise<void>): Promise<void> {
+/**
+ * The fixture around a journey: watches `page`, the pages its context opens and the pages of contexts the journey
+ * makes with `browser.newContext()` (a second user), checks the last state of each, and reports what was found.
+ */
+export async function a11yJourney(page: Page, browser: Browser, use: () => Promise<void>): Promise<void> {
   current = [];
   await watchA11y(page);
   page.context().on('page', (opened) => void watchA11y(opened));
-  await use();
+  const newContext = browser.newContext;
+  browser.newContext = async function (this: Browser, ...args: Parameters<Browser['newContext']>) {
+    const context = await newContext.apply(this, args);
+    const newPage = context.newPage;
+    context.newPage = async function (this: BrowserContext) {
+      const opened = await newPage.apply(this);
+      await watchA11y(opened);
+      return opened;
+    };
+    return context;
+  };
+  try {
+    await use();
+  } finally {
+    browser.newContext = newContext;
+  }
   const watched = current;
   current = [];
   const found: string[] = [];
   for (const w of watched) {
-    if (!w.page.isClosed()) {
+    // A page that never opened the app (a journey of two users may leave its own `page` blank) has nothing to check.
+    if (!w.page.isClosed() && !w.page.url().startsWith('about:')) {
       try {
         await settle(w);
         record(w, await scan(w));

@@ -69,7 +69,7 @@ export const test = base.extend<{ allowedConsoleErrors: RegExp[]; failOnErrors: 
     { auto: true },
   ],
   /** Every screen and overlay a journey shows passes axe; see `a11y.ts` for what runs when. */
-  a11yCheck: [async ({ page }, use) => a11yJourney(page, use), { auto: true }],
+  a11yCheck: [async ({ page, browser }, use) => a11yJourney(page, browser, use), { auto: true }],
 });
 
 export { checkA11y, watchA11y } from './a11y';
