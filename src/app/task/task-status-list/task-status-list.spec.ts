@@ -131,17 +131,18 @@ describe('status history', () => {
   });
 
   it.each([
-    ['View Offer', 'o1', SendOfferAsTaskerComponent, 'viewOfferData', MODAL_ROLE.APPLY, 1],
-    ['View Offer', 'o1', SendOfferAsTaskerComponent, 'viewOfferData', MODAL_ROLE.CANCEL, 0],
-    ['View Settlement', 's1', OfferSettlementComponent, 'viewSettlementData', MODAL_ROLE.APPLY, 1],
-    ['View Settlement', 's1', OfferSettlementComponent, 'viewSettlementData', MODAL_ROLE.CANCEL, 0],
-    ['View Changes', 'c1', SuggestChangesComponent, 'suggestChanges', MODAL_ROLE.CANCEL, 1],
-  ])('%s on %s opens its record; closed with %s: %s reload(s)', async (action, id, component, prop, role, reloads) => {
+    ['View Offer', 'o1', MODAL_ROLE.APPLY, 1, SendOfferAsTaskerComponent, 'viewOfferData'],
+    ['View Offer', 'o1', MODAL_ROLE.CANCEL, 0, SendOfferAsTaskerComponent, 'viewOfferData'],
+    ['View Settlement', 's1', MODAL_ROLE.APPLY, 1, OfferSettlementComponent, 'viewSettlementData'],
+    ['View Settlement', 's1', MODAL_ROLE.CANCEL, 0, OfferSettlementComponent, 'viewSettlementData'],
+    ['View Changes', 'c1', MODAL_ROLE.CANCEL, 1, SuggestChangesComponent, 'suggestChanges'],
+  ])('%s on %s opens its record; closed with %s: %s reload(s)', async (action, id, role, reloads, component, prop) => {
     bed.create.mockResolvedValue({ role });
     const task = post(true);
     task.taskSpecific!.taskAudit!.poster = [entry(id, { action, lastState: true })];
     const m = mount(task);
     (m.el.querySelector('.action') as HTMLElement).click();
+    await vi.waitFor(() => expect(bed.create).toHaveBeenCalled());
     await settle();
     const options = bed.create.mock.calls[0][0];
     expect(options.component).toBe(component);
