@@ -29,6 +29,21 @@ module.exports = tseslint.config(
     },
   },
   {
+    // core/ stands under every screen and widget: it imports nothing above it.
+    // Shared widgets reach core's services through injection tokens the app config provides.
+    files: ['src/app/core/**/*.ts'],
+    ignores: ['src/app/core/**/*.spec.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['ImportDeclaration', 'ImportExpression', 'ExportNamedDeclaration', 'ExportAllDeclaration'].map((node) => ({
+          selector: `${node}[source.value=/^(\\.\\.\\/)+(shared|discovery|posting|task|job|account|profile|settings|wallet|chat|notifications|app\\.routes|app\\.config)(\\/|$)/]`,
+          message: 'core/ imports nothing above it: hand it what it needs through an injection token.',
+        })),
+      ],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

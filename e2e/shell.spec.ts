@@ -34,6 +34,8 @@ test.describe('network banner', () => {
     await expect(page).toHaveURL(/\/landing-page$/);
     const banner = page.getByRole('status');
     await expect(banner).toHaveCount(0);
+    // What the app and the toolkit fetch once idle has arrived before the connection goes.
+    await page.waitForLoadState('networkidle');
 
     await context.setOffline(true);
     const firstChange = Date.now();

@@ -40,6 +40,13 @@ test.describe('signup by e-mail', () => {
     const field = signup.getByRole('textbox', { name: 'One-time code' });
     await field.fill(code === '00000' ? '11111' : '00000');
     await expect(signup.getByRole('alert').filter({ hasText: 'The code you entered is incorrect.' })).toBeVisible();
+    // No green frame above the refusal.
+    const frame = await signup.locator('ion-input.code-field').evaluate((el) => {
+      const style = getComputedStyle(el);
+      return { valid: style.getPropertyValue('--highlight-color-valid').trim(), success: style.getPropertyValue('--ion-color-success').trim() };
+    });
+    expect(frame.valid).not.toBe(frame.success);
+    expect(frame.valid).not.toMatch(/2dd55b/i);
 
     await field.fill('');
     await field.fill(code);

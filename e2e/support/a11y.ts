@@ -55,6 +55,8 @@ const DEBUG = !!process.env['QZ_A11Y_DEBUG'];
 const SETTLE_LIMIT_MS = 5_000;
 /** How long the network must be quiet before a screen counts as settled. */
 const QUIET_MS = 300;
+/** A request still unanswered after this long (a hung or long-polling one) no longer holds the check back. */
+const HUNG_MS = 2_000;
 /** The element the page shows while a change waits for its check; the fixture's locator handler reacts to it. */
 const PENDING_ID = 'qz-a11y-pending';
 
@@ -72,7 +74,8 @@ interface Scan {
 
 interface Watch {
   page: Page;
-  inFlight: Set<unknown>;
+  /** Requests in flight, with the time each started. */
+  inFlight: Map<unknown, number>;
   lastNetwork: number;
   /** Serialises axe runs: axe refuses a second run while one is going. */
   lock: Promise<unknown>;
@@ -86,12 +89,12 @@ let current: Watch[] = [];
 /** Starts watching a page: each route change and each opened overlay is checked before the journey's next step. */
 export async function watchA11y(page: Page): Promise<void> {
   if (watches.has(page)) return;
-  const w: Watch = { page, inFlight: new Set(), lastNetwork: Date.now(), lock: Promise.resolve(), found: new Map() };
+  const w: Watch = { page, inFlight: new Map(), lastNetwork: Date.now(), lock: Promise.resolve(), found: new Map() };
   watches.set(page, w);
   current.push(w);
 
   const network = (r: unknown, start: boolean) => {
-    if (start) w.inFlight.add(r);
+    if (start) w.inFlight.set(r, Date.now());
     else w.inFlight.delete(r);
     w.lastNetwork = Date.now();
   };
@@ -181,6 +184,12 @@ function busy(page: Page): Promise<boolean> {
   );
 }
 
+/** Whether a request that started recently is still unanswered. */
+function loading(w: Watch): boolean {
+  const since = Date.now() - HUNG_MS;
+  return [...w.inFlight.values()].some((started) => started > since);
+}
+
 /**
  * Waits until no request has been in flight for a moment, no transition runs and the browser is idle.
  * With `yieldToToasts` it gives up as soon as a toast shows, which lives only two seconds.
@@ -190,12 +199,12 @@ async function settle(w: Watch, yieldToToasts = false): Promise<'settled' | 'tim
   const toast = () => w.page.evaluate(() => document.querySelector('ion-toast') !== null);
   while (Date.now() < limit) {
     if (yieldToToasts && (await toast())) return 'toast';
-    const quiet = w.inFlight.size === 0 && Date.now() - w.lastNetwork >= QUIET_MS;
+    const quiet = !loading(w) && Date.now() - w.lastNetwork >= QUIET_MS;
     if (quiet && !(await busy(w.page))) {
       await w.page.evaluate(
         () => new Promise<void>((resolve) => requestIdleCallback(() => requestAnimationFrame(() => resolve()), { timeout: 1000 })),
       );
-      if (w.inFlight.size === 0 && !(await busy(w.page))) return yieldToToasts && (await toast()) ? 'toast' : 'settled';
+      if (!loading(w) && !(await busy(w.page))) return yieldToToasts && (await toast()) ? 'toast' : 'settled';
     }
     await w.page.waitForTimeout(50);
   }

@@ -5,6 +5,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { adapterProviders } from '../environments/adapters';
 import { routes } from './app.routes';
+import { provideSharedWidgets } from './shared/shared-widgets.provider';
 import './core/web-plugins';
 
 export const appConfig: ApplicationConfig = {
@@ -16,5 +17,6 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes),
     provideHttpClient(withFetch()),
     ...adapterProviders,
+    provideSharedWidgets(),
   ],
 };

@@ -93,6 +93,19 @@ describe('password reset, address step', () => {
     expect(errorLine()).toBe(message);
     expect(toast.mock.calls).toEqual(message ? [[message]] : []);
   });
+
+  it('drops an earlier refusal once the address is edited, leaving only the new validation message', async () => {
+    const { form, page, render, errorLine, messages } = await setup([refusal('No account is registered with this e-mail address.')]);
+    form.controls.email.setValue(EMAIL);
+    await page.requestOTP();
+    await render();
+    expect(errorLine()).not.toBeNull();
+    form.controls.email.setValue('tasker@quozib');
+    form.controls.email.markAsTouched();
+    await render();
+    expect(errorLine()).toBeNull();
+    expect(messages()).toEqual(['Enter valid email address']);
+  });
 });
 
 describe('password reset, code step', () => {

@@ -1,5 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,6 +8,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { merge } from 'rxjs';
 import { ANALYTICS_SCREEN } from '../../core/constants/analytics';
 import { PublicConstants } from '../../core/constants/public-constants';
 import { OTP_FLOW, OTP_TYPE, OtpBody } from '../../core/constants/verification';
@@ -92,6 +94,12 @@ export class ForgotPasswordPage implements OnInit {
 
   constructor() {
     addIcons({ eyeOutline, eyeOffOutline });
+    // A refusal answered what was typed then: once the user types again it
+    // no longer stands beside the field's own messages.
+    const { email, password, confirmPassword } = this.postData.controls;
+    merge(email.valueChanges, password.valueChanges, confirmPassword.valueChanges)
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.errorMessage.set(''));
   }
 
   ngOnInit(): void {

@@ -79,4 +79,35 @@ describe('the wall load check', () => {
     await flush();
     expect(http.match(CURRENT)).toHaveLength(1);
   });
+
+  it('keeps a token that a sign-in stored while the refused check was under way', async () => {
+    const { guard, storage, http, navigate } = setup();
+    await storage.store(DB_CONSTANTS.USER_JWT, 'old');
+    await guard.checkWallLoad();
+    await flush();
+    await storage.store(DB_CONSTANTS.USER_JWT, 'new');
+    http.expectOne(CURRENT).flush({ message: 'no' }, { status: 401, statusText: 'x' });
+    await flush();
+    expect((await storage.get(DB_CONSTANTS.USER_JWT)).value).toBe('new');
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('handles a store that fails while dropping a refused token', async () => {
+    const { guard, storage, http, navigate } = setup();
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      await storage.store(DB_CONSTANTS.USER_JWT, 'tok');
+      await guard.checkWallLoad();
+      await flush();
+      vi.spyOn(storage, 'remove').mockRejectedValue(new Error('store is gone'));
+      http.expectOne(CURRENT).flush({ message: 'no' }, { status: 401, statusText: 'x' });
+      await flush();
+      await flush();
+      expect(unhandled).not.toHaveBeenCalled();
+      expect(navigate).toHaveBeenCalledWith(['landing-page']);
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
 });

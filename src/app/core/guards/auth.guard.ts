@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { CanActivateFn, CanMatchFn, Router } from '@angular/router';
 import { DB_CONSTANTS } from '../constants/public-constants';
@@ -26,8 +25,9 @@ export class AuthGuard {
 
   /**
    * The global wall, the first time its code is loaded: also checks the token
-   * with the service and drops it when the service refuses it. With no answer
-   * at all (offline) the token stays.
+   * with the service. A refusal removes that token (not one a sign-in stored
+   * since) and opens the landing screen; with no answer at all (offline) or a
+   * failing service the token stays.
    */
   async canLoad(): Promise<boolean> {
     if (!(await this.hasToken())) {
@@ -35,12 +35,7 @@ export class AuthGuard {
       return false;
     }
     this.httpService.getUserInfo().subscribe({
-      error: async (error: unknown) => {
-        if (error instanceof HttpErrorResponse && (error.status === 401 || error.status === 403)) {
-          await this.storage.remove(DB_CONSTANTS.USER_JWT);
-          void this.router.navigate(this.LANDING_PAGE_ROUTE);
-        }
-      },
+      error: (error: unknown) => void this.httpService.endRefusedSession(error).catch(() => undefined),
     });
     return true;
   }
@@ -55,9 +50,14 @@ export class AuthGuard {
     });
   }
 
+  /** A store that cannot be read counts as no session. */
   private async hasToken(): Promise<boolean> {
-    const { value } = await this.storage.get(DB_CONSTANTS.USER_JWT);
-    return !!value;
+    try {
+      const { value } = await this.storage.get(DB_CONSTANTS.USER_JWT);
+      return !!value;
+    } catch {
+      return false;
+    }
   }
 }
 

@@ -10,6 +10,7 @@ import {
   MarkerLook,
   VisibleBounds,
 } from './map-canvas.port';
+import { retryingLoader } from '../loading/retrying-loader';
 
 /** Tiles of the demo map; without them the map is drawn on a plain background. */
 export interface MapTiles {
@@ -23,18 +24,13 @@ export const LEAFLET_STYLESHEET = 'leaflet.css';
 
 type LeafletModule = typeof Leaflet;
 
-let leafletLoad: Promise<LeafletModule> | undefined;
-
 /** The map library is fetched the first time a map is drawn, never with the app's first load. */
-function loadLeaflet(): Promise<LeafletModule> {
-  if (!leafletLoad) {
-    // The package's ES module build, so no CommonJS wrapper enters the bundle; its types are those of 'leaflet'.
-    // @ts-expect-error the file itself ships no type declarations
-    const module: Promise<unknown> = import('leaflet/dist/leaflet-src.esm.js');
-    leafletLoad = module.then((m) => m as LeafletModule);
-  }
-  return leafletLoad;
-}
+const loadLeaflet = retryingLoader((): Promise<LeafletModule> => {
+  // The package's ES module build, so no CommonJS wrapper enters the bundle; its types are those of 'leaflet'.
+  // @ts-expect-error the file itself ships no type declarations
+  const module: Promise<unknown> = import('leaflet/dist/leaflet-src.esm.js');
+  return module.then((m) => m as LeafletModule);
+});
 
 function linkStylesheet(doc: Document): void {
   if (doc.head.querySelector('link[data-map-styles]')) return;

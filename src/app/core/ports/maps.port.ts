@@ -1,4 +1,5 @@
 import { Injectable, InjectionToken, Signal, signal } from '@angular/core';
+import { retryingLoader } from '../loading/retrying-loader';
 import type { FixturePlace } from './maps.fixture';
 
 /** Loads the maps and places script. */
@@ -90,14 +91,15 @@ export class LocalMaps implements MapsPort {
   private readonly ready = signal(false);
   readonly loaded = this.ready.asReadonly();
   private places: readonly FixturePlace[] = [];
-  private loading?: Promise<void>;
-
-  loadScript(): Promise<void> {
-    this.loading ??= import('./maps.fixture').then(({ FIXTURE_PLACES }) => {
+  private readonly loading = retryingLoader(() =>
+    import('./maps.fixture').then(({ FIXTURE_PLACES }) => {
       this.places = FIXTURE_PLACES;
       this.ready.set(true);
-    });
-    return this.loading;
+    }),
+  );
+
+  loadScript(): Promise<void> {
+    return this.loading();
   }
 
   async placeSuggestions(text: string): Promise<PlaceSuggestion[]> {

@@ -1,7 +1,10 @@
 import { InjectionToken } from '@angular/core';
 
 export interface SignInInitOptions {
+  /** The client id of the platform the app runs on (Android's on Android, iOS's elsewhere). */
   clientId: string;
+  /** Google's web client id: the sign-in plugin takes it as `webClientId` on every platform. */
+  webClientId: string;
   scopes: string[];
   grantOfflineAccess: boolean;
 }

@@ -1,7 +1,27 @@
 import { RealSignIn, tokenClaims } from './sign-in.real';
 
 const login = vi.fn();
-vi.mock('@capgo/capacitor-social-login', () => ({ SocialLogin: { login: (...args: unknown[]) => login(...args), initialize: vi.fn() } }));
+const initialize = vi.fn();
+vi.mock('@capgo/capacitor-social-login', () => ({
+  SocialLogin: { login: (...args: unknown[]) => login(...args), initialize: (...args: unknown[]) => initialize(...args) },
+}));
+const getPlatform = vi.fn(() => 'web');
+vi.mock('@capacitor/core', async (original) => {
+  const actual = await original<typeof import('@capacitor/core')>();
+  return { ...actual, Capacitor: { ...actual.Capacitor, getPlatform: () => getPlatform() } };
+});
+
+describe('the real Google set-up', () => {
+  it.each([
+    ['android', { mode: 'online', webClientId: 'web-id' }],
+    ['ios', { mode: 'online', webClientId: 'web-id', iOSClientId: 'platform-id' }],
+    ['web', { mode: 'online', webClientId: 'web-id' }],
+  ])('on %s passes the web client id as webClientId', async (platform, google) => {
+    getPlatform.mockReturnValue(platform);
+    await new RealSignIn().initialize({ clientId: 'platform-id', webClientId: 'web-id', scopes: [], grantOfflineAccess: true });
+    expect(initialize.mock.lastCall?.[0].google).toEqual(google);
+  });
+});
 
 const jwt = (claims: object) => `h.${btoa(JSON.stringify(claims)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '')}.s`;
 const REQUEST = { clientId: 'com.quozib.app', redirectURI: '', scopes: 'name email', state: 'state-1', nonce: 'nonce-1' };

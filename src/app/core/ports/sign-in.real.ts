@@ -42,7 +42,9 @@ export class RealSignIn implements SignInPort {
       google: {
         // Online mode: the sign-in answers with the access token the REST service takes.
         mode: 'online',
-        webClientId: options.clientId,
+        // The plugin wants the web client id here on every platform; Android's own id is bound to
+        // the app's signature in the console, iOS's is passed as its own.
+        webClientId: options.webClientId,
         ...(platform === 'ios' ? { iOSClientId: options.clientId } : {}),
       },
       ...(facebookAppId ? { facebook: { appId: facebookAppId } } : {}),

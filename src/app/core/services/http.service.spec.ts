@@ -5,7 +5,7 @@ import { Router, provideRouter } from '@angular/router';
 import { firstValueFrom, of, throwError } from 'rxjs';
 import { DB_CONSTANTS, PublicConstants } from '../constants/public-constants';
 import { CurrentUser } from '../models/user';
-import { FAILED_TEXT, HttpService, NO_ANSWER_TEXT, errorMessage } from './http.service';
+import { FAILED_TEXT, HttpService, NO_ANSWER_TEXT, USER_WAIT_MS, errorMessage } from './http.service';
 import { StorageService } from './storage.service';
 import { ToastService } from './toast.service';
 
@@ -89,6 +89,12 @@ describe('the road of an action', () => {
     ['a fixed text when the refusal has no message', new HttpErrorResponse({ status: 500, error: null }), FAILED_TEXT],
     ['a fixed text when there was no answer', new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') }), NO_ANSWER_TEXT],
     ['a fixed text for an empty message', new HttpErrorResponse({ status: 400, error: { message: '  ' } }), FAILED_TEXT],
+    ['a fixed text, not "Failed to fetch", offline', new HttpErrorResponse({ status: 0, error: new TypeError('Failed to fetch') }), NO_ANSWER_TEXT],
+    ['a fixed text for a reply cut short', new HttpErrorResponse({ status: 200, error: new SyntaxError('Unexpected end of JSON input') }), FAILED_TEXT],
+    ['a fixed text for malformed JSON', new HttpErrorResponse({ status: 500, error: new SyntaxError('Expected double-quoted property name in JSON at position 26') }), FAILED_TEXT],
+    ['a fixed text for an HTML page', new HttpErrorResponse({ status: 502, error: '<html><body>Bad gateway</body></html>' }), FAILED_TEXT],
+    ['the message of a refusal sent as JSON text', new HttpErrorResponse({ status: 403, error: '{"message":"Link expired"}' }), 'Link expired'],
+    ['a fixed text for a list body', new HttpErrorResponse({ status: 400, error: [{ message: 'x' }] }), FAILED_TEXT],
   ])('on failure shows %s and hides the overlay', async (_case, error, text) => {
     const { service, toast } = setup();
     const outcome = await service.act(throwError(() => error));
@@ -120,7 +126,8 @@ describe('the current user', () => {
   const paula: CurrentUser = { id: 'u1', firstName: 'Paula' };
 
   it('starts empty, replays to late subscribers and takes a refresh reply', async () => {
-    const { service, expectOne } = setup();
+    const { service, storage, expectOne } = setup();
+    await storage.store(DB_CONSTANTS.USER_JWT, 'tok');
     expect(await firstValueFrom(service.userData$)).toEqual({});
     service.refreshUserObject();
     (await expectOne(CURRENT)).flush(paula);
@@ -129,7 +136,8 @@ describe('the current user', () => {
   });
 
   it('keeps the held user when a refresh fails', async () => {
-    const { service, expectOne } = setup();
+    const { service, storage, expectOne } = setup();
+    await storage.store(DB_CONSTANTS.USER_JWT, 'tok');
     service.refreshUserObject();
     (await expectOne(CURRENT)).flush(paula);
     service.refreshUserObject();
@@ -137,22 +145,126 @@ describe('the current user', () => {
     expect(service.currentUser()).toEqual(paula);
   });
 
-  it('logout empties the user, clears every preference and drops a late refresh reply', async () => {
-    const { service, storage, expectOne } = setup();
+  it('sends nothing without a stored token', async () => {
+    const { service, http } = setup();
+    service.refreshUserObject();
+    await flush();
+    http.expectNone(CURRENT);
+  });
+
+  it('shares one request among the callers that ask while it is under way', async () => {
+    const { service, storage, http, expectOne } = setup();
+    await storage.store(DB_CONSTANTS.USER_JWT, 'tok');
+    const seen: CurrentUser[] = [];
+    service.refreshUserObject();
+    service.getUserInfo().subscribe((u) => seen.push(u));
+    service.refreshUserObject();
+    (await expectOne(CURRENT)).flush(paula);
+    expect(seen).toEqual([paula]);
+    expect(service.currentUser()).toEqual(paula);
+    service.refreshUserObject();
+    await flush();
+    expect(http.match(CURRENT)).toHaveLength(1);
+  });
+
+  it('logout removes the token before anyone hears of it, so no refresh can bring the user back', async () => {
+    const { service, storage, http, expectOne } = setup();
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
     await storage.store(DB_CONSTANTS.USER_JWT, 'tok');
     await storage.store(DB_CONSTANTS.FILTERS, '{}');
     await storage.store(DB_CONSTANTS.FCM_TOKEN, 'push');
     service.refreshUserObject();
+    (await expectOne(CURRENT)).flush(paula);
+    service.refreshUserObject();
     const late = await expectOne(CURRENT);
+    // A screen still alive reacts to the emptied user by asking for it again.
+    const tokenWhenHeard: (string | null)[] = [];
+    service.userData$.subscribe((user) => {
+      if (user.firstName) return;
+      void storage.get(DB_CONSTANTS.USER_JWT).then(({ value }) => tokenWhenHeard.push(value));
+      service.refreshUserObject();
+    });
 
     await service.logout();
     late.flush(paula);
+    await flush();
 
     expect(navigate).toHaveBeenCalledWith(['landing-page']);
+    expect(tokenWhenHeard.at(-1)).toBeNull();
+    http.expectNone(CURRENT);
     expect(service.currentUser()).toEqual({});
     expect(await storage.keys()).toEqual([]);
+  });
+});
+
+describe('a current user that cannot be had', () => {
+  const paula = { id: 'u1', firstName: 'Paula' };
+
+  it('is said after a failure, and unsaid by the next reply', async () => {
+    const { service, storage, expectOne } = setup();
+    await storage.store(DB_CONSTANTS.USER_JWT, 'tok');
+    service.refreshUserObject();
+    const failing = await expectOne(CURRENT);
+    expect(service.userUnavailable()).toBe(false);
+    failing.flush('oops', { status: 500, statusText: 'x' });
+    expect(service.userUnavailable()).toBe(true);
+    service.refreshUserObject();
+    (await expectOne(CURRENT)).flush(paula);
+    expect(service.userUnavailable()).toBe(false);
+  });
+
+  it('is said while a fetch hangs past the wait, and unsaid by its late reply', async () => {
+    vi.useFakeTimers();
+    try {
+      const { service, storage, http } = setup();
+      await storage.store(DB_CONSTANTS.USER_JWT, 'tok');
+      service.refreshUserObject();
+      await vi.advanceTimersByTimeAsync(USER_WAIT_MS - 100);
+      const hanging = http.expectOne(CURRENT);
+      expect(service.userUnavailable()).toBe(false);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(service.userUnavailable()).toBe(true);
+      // Later callers do not wait on the hanging request.
+      service.refreshUserObject();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(http.match(CURRENT)).toHaveLength(1);
+      hanging.flush(paula);
+      expect(service.userUnavailable()).toBe(false);
+      expect(service.currentUser()).toEqual(paula);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('a refused session', () => {
+  const refuse = (req: { flush(body: unknown, opts: object): void }) =>
+    req.flush({ message: 'expired' }, { status: 401, statusText: 'Unauthorized' });
+
+  it('removes the refused token, empties the user and opens the landing screen', async () => {
+    const { service, storage, expectOne } = setup();
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+    await storage.store(DB_CONSTANTS.USER_JWT, 'old');
+    const failed = firstValueFrom(service.get('/wall')).catch((e: unknown) => e);
+    refuse(await expectOne('/wall'));
+    expect(await service.endRefusedSession(await failed)).toBe(true);
     expect((await storage.get(DB_CONSTANTS.USER_JWT)).value).toBeNull();
+    expect(navigate).toHaveBeenCalledWith(['landing-page']);
+  });
+
+  it.each([
+    ['a token stored by a sign-in since then', 'new', 401],
+    ['the token when the service failed otherwise', 'old', 500],
+  ])('keeps %s', async (_case, storedAfter, status) => {
+    const { service, storage, expectOne } = setup();
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+    await storage.store(DB_CONSTANTS.USER_JWT, 'old');
+    const failed = firstValueFrom(service.get('/wall')).catch((e: unknown) => e);
+    (await expectOne('/wall')).flush({ message: 'no' }, { status, statusText: 'x' });
+    await storage.store(DB_CONSTANTS.USER_JWT, storedAfter);
+    expect(await service.endRefusedSession(await failed)).toBe(false);
+    expect((await storage.get(DB_CONSTANTS.USER_JWT)).value).toBe(storedAfter);
+    expect(navigate).not.toHaveBeenCalled();
   });
 });
 

@@ -1,8 +1,23 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { BehaviorSubject, Observable, TimeoutError, defer, firstValueFrom, from, map, switchMap, timeout } from 'rxjs';
+import {
+  BehaviorSubject,
+  EMPTY,
+  Observable,
+  Subject,
+  TimeoutError,
+  catchError,
+  defer,
+  firstValueFrom,
+  from,
+  map,
+  switchMap,
+  tap,
+  throwError,
+  timeout,
+} from 'rxjs';
 import { DB_CONSTANTS, PublicConstants } from '../constants/public-constants';
 import { ApiMessage } from '../models/api';
 import { CurrentUser } from '../models/user';
@@ -16,22 +31,46 @@ import { ToastService } from './toast.service';
 export const REQUEST_TIMEOUT_MS = 30_000;
 export const NO_ANSWER_TEXT = 'We could not reach Quozib. Please check your connection and try again.';
 export const FAILED_TEXT = 'Something went wrong. Please try again.';
+/** How long screens wait for the current user before they show what they have. */
+export const USER_WAIT_MS = 5000;
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 export type ActionOutcome<T> = { ok: true; reply: T } | { ok: false; error: unknown; message: string };
 
-/** The readable text of a failed request: the service's `message`, or a fixed text. */
+/** A body the service wrote itself: a plain JSON object, not an error the browser or the parser made. */
+function serviceRecord(body: unknown): Record<string, unknown> | null {
+  if (typeof body === 'string') {
+    // Text replies (signed links) carry a refusal as JSON text.
+    try {
+      return serviceRecord(JSON.parse(body));
+    } catch {
+      return null;
+    }
+  }
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return null;
+  const proto = Object.getPrototypeOf(body);
+  return proto === Object.prototype || proto === null ? (body as Record<string, unknown>) : null;
+}
+
+/**
+ * The readable text of a failed request: the service's `message`, or a fixed
+ * text. Browser and parser errors ("Failed to fetch", "Unexpected token '<'")
+ * never reach the user: a reply that is not JSON is a failure like any other.
+ */
 export function errorMessage(error: unknown): string {
   if (error instanceof HttpErrorResponse) {
-    const body = error.error as { message?: unknown } | string | null;
-    if (body && typeof body === 'object' && typeof body.message === 'string' && body.message.trim()) {
-      return body.message;
-    }
+    const message = serviceRecord(error.error)?.['message'];
+    if (typeof message === 'string' && message.trim()) return message;
     return error.status === 0 ? NO_ANSWER_TEXT : FAILED_TEXT;
   }
   if (error instanceof TimeoutError) return NO_ANSWER_TEXT;
   return FAILED_TEXT;
+}
+
+/** Whether the service refused the session token itself. */
+export function isSessionRefused(error: unknown): boolean {
+  return error instanceof HttpErrorResponse && (error.status === 401 || error.status === 403);
 }
 
 /**
@@ -53,18 +92,22 @@ export class HttpService {
   /** The signed-in user; replays the latest value to each new subscriber. */
   readonly userData$: Observable<CurrentUser> = this.user.asObservable();
   readonly currentUser = toSignal(this.userData$, { requireSync: true });
-  /** Bumped by logout, so that replies asked for before it are dropped. */
+  /** Bumped when a session ends, so that replies asked for before it are dropped. */
   private session = 0;
+  /** The one current-user request under way, shared by everyone who asks meanwhile. */
+  private userFetch: { token: string; session: number; reply: Observable<CurrentUser> } | null = null;
+  /**
+   * True while the current user cannot be had: the last fetch failed, or has
+   * been under way longer than `USER_WAIT_MS`. Screens then stop showing
+   * placeholders for it; the next successful fetch sets it back to false.
+   */
+  readonly userUnavailable = signal(false);
+  /** The token each failed request carried, so a refusal ends only the session it belongs to. */
+  private readonly sentTokens = new WeakMap<object, string | null>();
 
   /** "Content-Type" and, when a token is stored, "Authorization: Bearer <token>". */
   getHeaders(): Observable<HttpHeaders> {
-    return from(this.storageService.get(DB_CONSTANTS.USER_JWT)).pipe(
-      map(({ value }) => {
-        let headers = new HttpHeaders({ 'Content-Type': 'application/json' });
-        if (value) headers = headers.set('Authorization', `Bearer ${value}`);
-        return headers;
-      }),
-    );
+    return from(this.storageService.get(DB_CONSTANTS.USER_JWT)).pipe(map(({ value }) => this.headersFor(value)));
   }
 
   get<T>(url: string, withAuth = true): Observable<T> {
@@ -107,29 +150,98 @@ export class HttpService {
     }
   }
 
-  /** A prepared read of the current user; the caller decides what to do with it. */
+  /**
+   * A read of the current user. Without a stored token it sends nothing and
+   * completes empty. While one is under way with the same token, callers
+   * share it instead of sending another; its reply becomes `userData$`.
+   */
   getUserInfo(): Observable<CurrentUser> {
-    return this.get<CurrentUser>(PublicConstants.POST_LOGIN.USER.GET_CURRENT_USER);
+    return from(this.storageService.get(DB_CONSTANTS.USER_JWT)).pipe(
+      switchMap(({ value: token }) => {
+        if (!token) return EMPTY;
+        const running = this.userFetch;
+        if (running && running.token === token && running.session === this.session) return running.reply;
+        const session = this.session;
+        const shared = new Subject<CurrentUser>();
+        const reply = shared.asObservable();
+        // A request that hangs is not waited on by later callers: they send a fresh one.
+        const waited = setTimeout(() => {
+          this.userUnavailable.set(true);
+          if (this.userFetch?.reply === reply) this.userFetch = null;
+        }, USER_WAIT_MS);
+        this.userFetch = { token, session, reply };
+        const done = () => {
+          clearTimeout(waited);
+          if (this.userFetch?.reply === reply) this.userFetch = null;
+        };
+        this.http
+          .get<CurrentUser>(PublicConstants.POST_LOGIN.USER.GET_CURRENT_USER, { headers: this.headersFor(token) })
+          .pipe(
+            timeout(REQUEST_TIMEOUT_MS),
+            catchError((error: unknown) => {
+              if (session === this.session) this.userUnavailable.set(true);
+              return this.remember(error, token);
+            }),
+            tap({
+              next: (user) => {
+                if (session === this.session && user && typeof user === 'object' && !Array.isArray(user)) {
+                  this.userUnavailable.set(false);
+                  this.user.next(user);
+                }
+              },
+              // Over before anyone hears of the end, so a caller asking again then sends a new request.
+              error: done,
+              complete: done,
+            }),
+          )
+          .subscribe(shared);
+        return reply;
+      }),
+    );
   }
 
   /** Fetches the current user in the background; a failure leaves the held record as it was. */
   refreshUserObject(): void {
-    const session = this.session;
-    this.getUserInfo().subscribe({
-      next: (user) => {
-        if (session === this.session && user && typeof user === 'object') this.user.next(user);
-      },
-      error: () => undefined,
-    });
+    this.getUserInfo().subscribe({ error: () => undefined });
   }
 
-  /** Signs out: to the landing screen, token removed, every preference cleared, user emptied. */
+  /**
+   * Signs out. The token is gone and every preference cleared before anyone
+   * hears of it: the emptied user then makes screens ask for a refresh, which
+   * finds no token and sends nothing, and a reply asked for earlier is dropped.
+   */
   async logout(): Promise<void> {
+    this.endSession();
     void this.router.navigate(['landing-page']);
-    this.session++;
+    try {
+      await this.storageService.remove(DB_CONSTANTS.USER_JWT);
+      await this.storageService.clearAllKeys();
+    } finally {
+      this.user.next({});
+    }
+  }
+
+  /**
+   * A request was refused for its session token: the session ends as at
+   * start-up (token removed, landing screen). Only the token that request
+   * carried is removed; one stored by a sign-in since then stays, and so does
+   * its session. Resolves true when the session ended.
+   */
+  async endRefusedSession(error: unknown): Promise<boolean> {
+    if (!isSessionRefused(error) || !this.sentTokens.has(error as object)) return false;
+    const refused = this.sentTokens.get(error as object);
+    try {
+      const { value } = await this.storageService.get(DB_CONSTANTS.USER_JWT);
+      if (!value || value !== refused) return false;
+      this.endSession();
+      await this.storageService.remove(DB_CONSTANTS.USER_JWT);
+    } catch {
+      // The store failed: the token was refused all the same, so the landing screen follows.
+      this.endSession();
+    }
     this.user.next({});
-    await this.storageService.remove(DB_CONSTANTS.USER_JWT);
-    await this.storageService.clearAllKeys();
+    void this.router.navigate(['landing-page']);
+    return true;
   }
 
   /** The signed download link of a stored file; rejects when the service refuses. */
@@ -153,9 +265,32 @@ export class HttpService {
     });
   }
 
+  private endSession(): void {
+    this.session++;
+    this.userFetch = null;
+    this.userUnavailable.set(false);
+  }
+
+  private headersFor(token: string | null): HttpHeaders {
+    let headers = new HttpHeaders({ 'Content-Type': 'application/json' });
+    if (token) headers = headers.set('Authorization', `Bearer ${token}`);
+    return headers;
+  }
+
+  private remember(error: unknown, token: string | null): Observable<never> {
+    if (error && typeof error === 'object') this.sentTokens.set(error, token);
+    return throwError(() => error);
+  }
+
   private request<T>(method: Method, url: string, body: unknown, withAuth: boolean): Observable<T> {
-    return defer(() => (withAuth ? this.getHeaders() : from([undefined]))).pipe(
-      switchMap((headers) => this.http.request<T>(method, url, { body, headers })),
+    return defer(() => (withAuth ? from(this.storageService.get(DB_CONSTANTS.USER_JWT)) : from([undefined]))).pipe(
+      switchMap((stored) => {
+        const token = stored?.value ?? null;
+        const headers = stored ? this.headersFor(token) : undefined;
+        return this.http
+          .request<T>(method, url, { body, headers })
+          .pipe(catchError((error: unknown) => this.remember(error, token)));
+      }),
       timeout(REQUEST_TIMEOUT_MS),
     );
   }

@@ -15,6 +15,7 @@ import { FilePicker, PickFilesOptions, PickFilesResult, PickedFile } from '@capa
 import { MIME_TYPES, PDF_ICON } from '../constants/media';
 import { LocalAttachment } from '../models/attachments';
 import { ModalService } from './modal.service';
+import { SHARED_WIDGETS } from './shared-widgets';
 
 /** The phone facilities behind picking and reading files; tests replace them. */
 export interface MediaPlatform {
@@ -158,12 +159,12 @@ export class LocalAttachmentList {
 export class MediaService {
   private readonly platform = inject(MEDIA_PLATFORM);
   private readonly modalService = inject(ModalService);
+  private readonly widgets = inject(SHARED_WIDGETS);
 
   /** Opens the photo viewer on one image; resolves when it closes. */
   async openImagePreview(url: string, title = 'Image preview'): Promise<void> {
-    const { PhotoViewerComponent } = await import('../../shared/photo-viewer/photo-viewer');
     await this.modalService.create({
-      component: PhotoViewerComponent,
+      component: await this.widgets.photoViewer(),
       componentProps: { imageList: [{ url, title }] },
       id: 'PhotoViewerComponent',
       label: title,

@@ -2,6 +2,7 @@ import { Injectable, Type, inject, reflectComponentType } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
+import { SHARED_WIDGETS } from './shared-widgets';
 
 /** The roles a modal closes with. Openers act only on `APPLY`. */
 export const MODAL_ROLE = { APPLY: 'CONFIRM', CANCEL: 'CANCEL' } as const;
@@ -66,6 +67,7 @@ export function modalKindName(component: Type<unknown>): string {
 export class ModalService {
   private readonly modalController = inject(ModalController);
   private readonly platform = inject(Platform);
+  private readonly widgets = inject(SHARED_WIDGETS);
   private readonly stack: OpenModal[] = [];
 
   /** Ids of the open modals, in opening order. */
@@ -158,9 +160,8 @@ export class ModalService {
    * and with "CANCEL" when it is closed.
    */
   async openCustomAlert(icon: string, message: string, buttonText: string, subMessage = ''): Promise<string> {
-    const { CustomAlertComponent } = await import('../../shared/custom-alert/custom-alert');
     const { role } = await this.create({
-      component: CustomAlertComponent,
+      component: await this.widgets.customAlert(),
       componentProps: { icon, message, buttonText, subMessage },
       cssClass: 'transparent-modal',
       id: 'CustomAlertComponent',

@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import type { LoadingController } from '@ionic/angular/loading-controller';
+import { retryingLoader } from '../loading/retrying-loader';
 
 /**
  * The one full-screen progress overlay shared by every screen. Calls nest:
@@ -9,8 +9,11 @@ import type { LoadingController } from '@ionic/angular/loading-controller';
 @Injectable({ providedIn: 'root' })
 export class ProgressOverlayService {
   private readonly injector = inject(Injector);
-  // The overlay's code loads when it is first shown rather than with the app.
-  private loading?: Promise<LoadingController>;
+  // The overlay's code loads apart from the app's first bundle, and is
+  // fetched again when a fetch failed.
+  private readonly controller = retryingLoader(() =>
+    import('@ionic/angular/loading-controller').then((m) => this.injector.get(m.LoadingController)),
+  );
   private depth = 0;
   private shown = false;
   private element: HTMLIonLoadingElement | null = null;
@@ -20,13 +23,20 @@ export class ProgressOverlayService {
     return this.depth > 0;
   }
 
+  /** Fetches the overlay's code ahead of need, so a request made offline still shows it. Never rejects. */
+  preload(): Promise<void> {
+    return this.controller().then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
   start(): void {
     this.depth++;
     if (this.shown) return;
     this.shown = true;
     this.enqueue(async () => {
-      this.loading ??= import('@ionic/angular/loading-controller').then((m) => this.injector.get(m.LoadingController));
-      const element = await (await this.loading).create({ spinner: 'crescent', cssClass: 'qz-progress' });
+      const element = await (await this.controller()).create({ spinner: 'crescent', cssClass: 'qz-progress' });
       this.element = element;
       // The overlay is a dialog without a message: the name says what it is to assistive technology.
       element.setAttribute('aria-label', 'Please wait');

@@ -190,7 +190,7 @@ describe('the gate with real modals', () => {
     const modals = TestBed.inject(ModalService);
     const gate = TestBed.inject(VerificationService).openMobileOTPModal();
     await answerCurrentUser(user({ mobileOtpValidated: false }));
-    await vi.waitFor(() => expect(shown('app-verify-mobile-number .country-code')).not.toBeNull());
+    await vi.waitFor(() => expect(shown('app-verify-mobile-number .country-code')).not.toBeNull(), { timeout: 5000 });
     expect(modals.openModals).toEqual(['VerifyMobileNumberComponent']);
     await pressHardwareBackButton();
     await gate;

@@ -5,6 +5,7 @@ import { OTP_TYPE, VIEW_TYPE } from '../constants/verification';
 import { CurrentUser } from '../models/user';
 import { HttpService, REQUEST_TIMEOUT_MS } from './http.service';
 import { MODAL_ROLE, ModalService } from './modal.service';
+import { SHARED_WIDGETS } from './shared-widgets';
 
 export const ALREADY_VERIFIED_TEXT = 'Mobile number already verified! No furthur action need!';
 
@@ -20,6 +21,7 @@ const isLoaded = (user: CurrentUser | null | undefined): user is CurrentUser => 
 export class VerificationService {
   private readonly httpService = inject(HttpService);
   private readonly modalService = inject(ModalService);
+  private readonly widgets = inject(SHARED_WIDGETS);
 
   /** The service's copy of the current user; empty until one has loaded. */
   userData: CurrentUser = {};
@@ -58,9 +60,8 @@ export class VerificationService {
         void this.httpService.toastService.presentToast(ALREADY_VERIFIED_TEXT);
         return;
       }
-      const { VerifyMobileNumberComponent } = await import('../../shared/verify-mobile-number/verify-mobile-number');
       const { data, role } = await this.modalService.create<string>({
-        component: VerifyMobileNumberComponent,
+        component: await this.widgets.verifyMobileNumber(),
         componentProps: { OTPSendURI: PublicConstants.POST_LOGIN.MOBILE_OTP.SEND_OTP_MOBILE, type: VIEW_TYPE.MODAL },
         label: 'Verification',
       });
@@ -73,9 +74,8 @@ export class VerificationService {
 
   /** The code modal for the number a code was just sent to; it validates the code itself. */
   async openValidateOTPModal(mobileNumber: string): Promise<void> {
-    const { ValidateOtpComponent } = await import('../../shared/validate-otp/validate-otp');
     await this.modalService.create({
-      component: ValidateOtpComponent,
+      component: await this.widgets.validateOtp(),
       componentProps: {
         otpReceiver: mobileNumber,
         otpTypeEnum: OTP_TYPE.MOBILE_OTP,

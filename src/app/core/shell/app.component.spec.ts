@@ -60,7 +60,7 @@ describe('start-up', () => {
       { provide: MAPS_LOADER_PORT, useValue: { load } },
     ]);
     expect(init).toHaveBeenCalledWith(
-      expect.objectContaining({ scopes: ['profile', 'email'], grantOfflineAccess: true }),
+      expect.objectContaining({ webClientId: 'demo-web-client', scopes: ['profile', 'email'], grantOfflineAccess: true }),
     );
     expect(load).toHaveBeenCalled();
     fixture.detectChanges();

@@ -8,7 +8,10 @@ import { environment } from '../../../environments/environment';
 import { MAPS_LOADER_PORT } from '../ports/maps.port';
 import { PHONE_STARTUP_PORT } from '../ports/phone-startup.port';
 import { SIGN_IN_PORT } from '../ports/sign-in.port';
+import { whenIdle } from '../loading/retrying-loader';
 import { FirebaseAnalyticsService } from '../services/firebase-analytics.service';
+import { ProgressOverlayService } from '../services/progress-overlay.service';
+import { ToastService } from '../services/toast.service';
 
 export const BANNER_MS = 5000;
 
@@ -34,6 +37,8 @@ export class AppComponent {
   private readonly signIn = inject(SIGN_IN_PORT);
   private readonly maps = inject(MAPS_LOADER_PORT);
   private readonly analytics = inject(FirebaseAnalyticsService);
+  private readonly toasts = inject(ToastService);
+  private readonly overlay = inject(ProgressOverlayService);
 
   protected readonly connectionStatus = signal(true);
   protected readonly showConnectionMessage = signal(false);
@@ -69,18 +74,34 @@ export class AppComponent {
           Capacitor.getPlatform() === 'android'
             ? environment.ANDROID_GOOGLE_LOGIN_CLIENT_ID
             : environment.IOS_GOOGLE_LOGIN_CLIENT_ID,
+        webClientId: environment.WEB_GOOGLE_LOGIN_CLIENT_ID,
         scopes: ['profile', 'email'],
         grantOfflineAccess: true,
       }),
     );
     runAlone(() => this.maps.load());
     runAlone(() => this.connectionChecker());
+    // What a failure shows (toast, progress overlay) is fetched once the first
+    // screen is up, so a request made offline later can still show it.
+    runAlone(() =>
+      whenIdle(() => {
+        // Offline by then: the network listener fetches them on reconnecting.
+        if (navigator.onLine === false) return;
+        void this.toasts.preload();
+        void this.overlay.preload();
+      }),
+    );
     await this.listener?.catch(() => undefined);
   }
 
   /** Shows the network banner on every change, for five seconds. */
   connectionChecker(): void {
     this.listener = Network.addListener('networkStatusChange', (status) => {
+      // Back online: fetch what a failure shows, if going offline stopped that earlier.
+      if (status.connected) {
+        void this.toasts.preload();
+        void this.overlay.preload();
+      }
       this.showConnectionMessage.set(true);
       this.connectionStatus.set(status.connected);
       const timer = setTimeout(() => {

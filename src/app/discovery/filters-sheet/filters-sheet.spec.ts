@@ -187,6 +187,28 @@ describe('filters sheet Reset, Close and Apply', () => {
     expect((await s.storage.get(DB_CONSTANTS.FILTERS)).value).toBeNull();
   });
 
+  it.each([
+    ['a radius of 0', (s: ReturnType<typeof render>) => s.moveRange('Distance', 0)],
+    ['no place', (s: ReturnType<typeof render>) => s.moveRange('Distance', 20)],
+  ])('Close after making the record one Apply refuses (in person, %s) puts the record back as it was', async (_case, spoil) => {
+    const s = render({ ...startWallFilters(), coordinates: { latitude: null, longitude: null } });
+    s.tap("Let's work on", ' Job ');
+    s.tap('Job Type', ' In Person ');
+    spoil(s);
+    expect(s.apply().disabled).toBe(true);
+    (s.el.querySelector('ion-button[aria-label="Close"]') as HTMLElement).click();
+    await vi.waitFor(() => expect(s.dismiss).toHaveBeenCalled());
+    expect(s.filters).toEqual({ ...startWallFilters(), coordinates: { latitude: null, longitude: null } });
+  });
+
+  it('a swipe that closes a record Apply refuses puts it back too', () => {
+    const given = { ...startWallFilters(), jobType: 'In Person' as const, coordinates: { latitude: -33.9, longitude: 151.2 }, radiusDistance: 10 };
+    const s = render(given);
+    s.moveRange('Distance', 0);
+    s.fixture.destroy();
+    expect(given.radiusDistance).toBe(10);
+  });
+
   it('stays open with a message when the record cannot be stored', async () => {
     const s = render();
     vi.spyOn(s.storage, 'store').mockRejectedValue(new Error('disk full'));

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import type { RangeCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -79,6 +79,9 @@ export class GlobalWallFiltersComponent implements OnInit {
   protected readonly record = signal<GlobalWallFilters>(resetWallFilters());
   protected readonly price = signal<PriceRange>({ ...RESET_PRICE });
   protected readonly applying = signal(false);
+  /** The page's record as it was when the sheet opened, to go back to on a Close that could not be applied. */
+  private opened: { record: GlobalWallFilters; copy: GlobalWallFilters } | null = null;
+  private applied = false;
 
   protected readonly filterByChoices = FILTER_BY_CHOICES;
   protected readonly jobTypeChoices = JOB_TYPE_CHOICES;
@@ -87,12 +90,15 @@ export class GlobalWallFiltersComponent implements OnInit {
 
   constructor() {
     addIcons({ refreshOutline, closeOutline });
+    // A swipe or a tap outside closes the sheet without passing through Close.
+    inject(DestroyRef).onDestroy(() => this.dropWhatCannotBeApplied());
   }
 
   ngOnInit(): void {
     const given = this.filters();
     if (!given) throw new Error(NO_FILTERS_TEXT);
     this.record.set(given);
+    this.opened = { record: given, copy: { ...given, coordinates: { ...given.coordinates } } };
     this.price.set({ lower: given.priceStart, upper: given.priceEnd });
     if (this.ownModal) this.modalService.onBackButton(this.ownModal, () => void this.closeModal());
   }
@@ -159,7 +165,20 @@ export class GlobalWallFiltersComponent implements OnInit {
   }
 
   async closeModal(role: string = MODAL_ROLE.CANCEL): Promise<void> {
+    if (role !== MODAL_ROLE.APPLY) this.dropWhatCannotBeApplied();
     await this.modalService.dismiss(this.record(), role, this.ownModal ?? 'GlobalWallFiltersComponent');
+  }
+
+  /**
+   * Choices go into the page's record as they are made, and stay there when
+   * the sheet is closed without Apply. A record Apply would refuse (in person
+   * without a place, or a radius of 0) is not left behind for the wall to
+   * load: the page's record goes back to what it was when the sheet opened.
+   */
+  private dropWhatCannotBeApplied(): void {
+    const opened = this.opened;
+    if (!opened || this.applied || this.record() !== opened.record || this.isFilterValid()) return;
+    Object.assign(opened.record, opened.copy, { coordinates: { ...opened.copy.coordinates } });
   }
 
   async applyFilters(): Promise<void> {
@@ -175,6 +194,7 @@ export class GlobalWallFiltersComponent implements OnInit {
       void this.toastService.presentToast(STORE_FAILED_TEXT);
       return;
     }
+    this.applied = true;
     await this.closeModal(MODAL_ROLE.APPLY);
   }
 }

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { Router, provideRouter } from '@angular/router';
 import type { Position } from '@capacitor/geolocation';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
@@ -10,13 +10,14 @@ import { DB_CONSTANTS, PublicConstants } from '../../core/constants/public-const
 import { CurrentUser } from '../../core/models/user';
 import { CommonFunctionsService } from '../../core/services/common-functions.service';
 import { FirebaseAnalyticsService } from '../../core/services/firebase-analytics.service';
+import { FAILED_TEXT, NO_ANSWER_TEXT } from '../../core/services/http.service';
 import { LocalEventService } from '../../core/services/local-event.service';
 import { PushNotificationService } from '../../core/services/push-notification.service';
 import { StorageService } from '../../core/services/storage.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TaskJob } from '../../task/models/task-job';
 import { GlobalWallFilters, startWallFilters } from './global-wall-filters';
-import { GlobalWallPage, LOCATION_FAILED_TEXT } from './global-wall.page';
+import { GlobalWallPage, LOCATION_FAILED_TEXT, POSITION_WAIT_MS } from './global-wall.page';
 
 const WALL = PublicConstants.POST_LOGIN.GLOBAL_WALL.GET_TASKS_AND_JOBS;
 const BANNERS = PublicConstants.POST_LOGIN.GLOBAL_WALL.GET_BANNERS;
@@ -68,10 +69,11 @@ async function setup(options: Options = {}) {
     imports: [GlobalWallPage],
     providers: [provideHttpClient(), provideHttpClientTesting(), provideRouter([]), ...outlet],
   });
-  // The map view is loaded on demand (a deferred block).
   await TestBed.compileComponents();
   const http = TestBed.inject(HttpTestingController);
   const storage = TestBed.inject(StorageService);
+  // A signed-in user: the wall is only shown behind a stored session token.
+  await storage.store(DB_CONSTANTS.USER_JWT, 'tok');
   for (const [key, value] of Object.entries(options.stored ?? {})) await storage.store(key, value);
   const toast = vi.spyOn(TestBed.inject(ToastService), 'presentToast').mockResolvedValue();
   const cf = TestBed.inject(CommonFunctionsService);
@@ -294,13 +296,33 @@ describe('wall pages', () => {
     expect(w.titles()).toEqual(['post 50']);
   });
 
-  it('shows the server\'s message for a failed page 0 and leaves an empty list', async () => {
+  it.each([
+    ['the server\'s message', (r: TestRequest) => r.flush({ message: 'Wall is resting' }, { status: 500, statusText: 'Error' }), 'Wall is resting'],
+    ['a fixed text for a reply that is no JSON', (r: TestRequest) => r.flush('<html>oops</html>', { status: 500, statusText: 'Error' }), FAILED_TEXT],
+    ['a fixed text with no answer (offline)', (r: TestRequest) => r.error(new ProgressEvent('error'), { status: 0 }), NO_ANSWER_TEXT],
+  ])('keeps %s on screen for a failed page 0, with a retry that loads it', async (_case, fail, text) => {
     const w = await setup();
-    (await w.wallRequest(0)).flush({ message: 'Wall is resting' }, { status: 500, statusText: 'Error' });
+    fail(await w.wallRequest(0));
     await w.render();
-    expect(w.toast).toHaveBeenCalledWith('Wall is resting');
+    expect(w.toast).toHaveBeenCalledWith(text);
     expect(w.count('app-task-card')).toBe(0);
     expect(w.placeholdersShown()).toBe(0);
+    const note = w.el.querySelector('.load-failed');
+    expect(note?.textContent).toContain(text);
+    (note!.querySelector('ion-button') as HTMLElement).click();
+    w.answer(await w.wallRequest(0), posts(0, 3), true);
+    await w.render();
+    expect(w.count('app-task-card')).toBe(3);
+    expect(w.el.querySelector('.load-failed')).toBeNull();
+  });
+
+  it('ends a session the wall refuses: token removed, landing screen, no stale message', async () => {
+    const w = await setup();
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+    (await w.wallRequest(0)).flush({ message: 'Your session has expired' }, { status: 401, statusText: 'Unauthorized' });
+    await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith(['landing-page']));
+    expect((await w.storage.get(DB_CONSTANTS.USER_JWT)).value).toBeNull();
+    expect(w.toast).not.toHaveBeenCalledWith('Your session has expired');
   });
 
   it('asks for a failed later page again on the next scroll', async () => {
@@ -387,6 +409,22 @@ describe('wall view switch and back button', () => {
     const handler = w.backButtons.find((b) => b.priority === -1)!;
     handler.handler();
     expect(w.exit).toHaveBeenCalledTimes(exits);
+  });
+
+  it('goes on as without a position when the position is not answered within 10 s', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const w = await setup({ position: new Promise<Position>(() => undefined) });
+      await vi.advanceTimersByTimeAsync(POSITION_WAIT_MS - 50);
+      expect(w.http.match((r) => r.url.startsWith(WALL))).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(w.toast).toHaveBeenCalledWith(LOCATION_FAILED_TEXT);
+      const reqs = w.http.match((r) => r.url.startsWith(WALL));
+      expect(reqs).toHaveLength(1);
+      expect(reqs[0].request.body.coordinates).toEqual({ latitude: null, longitude: null });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('asks for nothing when it is left while still waiting for the position', async () => {

@@ -1,4 +1,17 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ComponentRef,
+  DestroyRef,
+  ElementRef,
+  OnInit,
+  ViewContainerRef,
+  afterNextRender,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 import { App } from '@capacitor/app';
@@ -27,9 +40,8 @@ import { CurrentUser } from '../../core/models/user';
 import { HttpService, errorMessage } from '../../core/services/http.service';
 import { LocalEventService } from '../../core/services/local-event.service';
 import { PushNotificationService } from '../../core/services/push-notification.service';
-import { TabsFooterComponent } from '../../shared/tabs-footer/tabs-footer';
 import { TaskJob } from '../../task/models/task-job';
-import { MapViewComponent } from '../map-view/map-view';
+import { retryingLoader, whenIdle } from '../../core/loading/retrying-loader';
 import { TaskCardComponent } from '../task-card/task-card';
 import { TaskCardLoadingComponent } from '../task-card/task-card-loading';
 import { GlobalWallHeaderComponent } from '../wall-header/wall-header';
@@ -43,6 +55,17 @@ export const LOCATION_FAILED_TEXT = 'Failed to fetch location, Showing only remo
 export const REFRESHER_CLOSE_MS = 2000;
 export const INFINITE_CLOSE_MS = 500;
 export const SCROLL_TOP_MS = 400;
+/** How long the entry waits for the device position (an unanswered permission prompt) before going on without it. */
+export const POSITION_WAIT_MS = 10_000;
+export const MAP_LOAD_FAILED_TEXT = 'The map could not be loaded. Check your connection and try again.';
+
+// The map's code loads when the map is first shown, and again after a failed fetch.
+const loadMapView = retryingLoader(() => import('../map-view/map-view').then((m) => m.MapViewComponent));
+type MapView = Awaited<ReturnType<typeof loadMapView>>;
+// The tab bar follows once the first screen is drawn (the posts come first); offline, it comes on reconnecting.
+const loadTabsFooter = retryingLoader(() =>
+  import('../../shared/tabs-footer/tabs-footer').then((m) => m.TabsFooterComponent),
+);
 
 interface BannersReply {
   banners?: unknown[];
@@ -72,8 +95,6 @@ interface BannersReply {
     GlobalWallHeaderComponent,
     TaskCardComponent,
     TaskCardLoadingComponent,
-    TabsFooterComponent,
-    MapViewComponent,
   ],
   templateUrl: './global-wall.page.html',
   styleUrl: './global-wall.page.scss',
@@ -88,6 +109,10 @@ export class GlobalWallPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly content = viewChild(IonContent);
   private readonly contentElement = viewChild(IonContent, { read: ElementRef });
+  private readonly mapHost = viewChild('mapHost', { read: ViewContainerRef });
+  private readonly tabsHost = viewChild('tabsHost', { read: ViewContainerRef });
+  protected readonly tabsFooter = signal<Awaited<ReturnType<typeof loadTabsFooter>> | null>(null);
+  private map: { host: ViewContainerRef; view: ComponentRef<InstanceType<MapView>> } | null = null;
 
   protected readonly filters = signal<GlobalWallFilters>(startWallFilters());
   protected readonly listOfTasksAndJobs = signal<TaskJob[] | undefined>(undefined);
@@ -100,8 +125,16 @@ export class GlobalWallPage implements OnInit {
   protected readonly banners = signal<unknown[]>([]);
   protected readonly userData = signal<CurrentUser>({});
   protected readonly showScrollTop = signal(false);
+  /** Why the last load failed, shown with a way to try again; null after a load that worked. */
+  protected readonly loadFailed = signal<string | null>(null);
   protected readonly placeholders = [0, 1, 2, 3, 4];
   protected readonly VIEW = WALL_VIEW_TYPE;
+  /** The map view's component once its code is here; `mapLoadFailed` when fetching it failed. */
+  protected readonly mapView = signal<MapView | null>(null);
+  /** Counts the map's writes into the record, so the header's chips follow them. */
+  protected readonly filtersRevision = signal(0);
+  protected readonly mapLoadFailed = signal(false);
+  protected readonly MAP_LOAD_FAILED_TEXT = MAP_LOAD_FAILED_TEXT;
 
   /** Bumped by every load; a reply whose load is no longer the latest is dropped. */
   private loadCounter = 0;
@@ -113,6 +146,29 @@ export class GlobalWallPage implements OnInit {
 
   constructor() {
     addIcons({ reloadOutline, addCircleOutline, arrowUpOutline });
+    effect(() => {
+      const host = this.tabsHost();
+      const footer = this.tabsFooter();
+      if (host && footer && host.length === 0) host.createComponent(footer).setInput('id', 0);
+    });
+    afterNextRender(() => whenIdle(() => void this.loadTabs()));
+    // The map view, once its code is here, lives in its place of the template
+    // and goes with it; it works on the page's own record.
+    effect(() => {
+      const host = this.mapHost();
+      const view = this.mapView();
+      const filters = this.filters();
+      if (!host || !view) {
+        this.map = null;
+        return;
+      }
+      if (this.map?.host !== host) {
+        const created = host.createComponent(view);
+        created.instance.recordChange.subscribe(() => this.filtersRevision.update((n) => n + 1));
+        this.map = { host, view: created };
+      }
+      this.map.view.setInput('filters', filters);
+    });
     // Below every modal: with nothing to go back to, the back button leaves the app.
     const backButton = this.platform.backButton.subscribeWithPriority(-1, () => {
       if (!this.routerOutlet?.canGoBack()) this.exitApp();
@@ -172,9 +228,11 @@ export class GlobalWallPage implements OnInit {
     this.settingUpAnalytics ??= (async () => {
       const storage = this.httpService.storageService;
       const { value } = await storage.get(DB_CONSTANTS.USER_ID);
-      if (value || !user.id) return;
+      // A logout meanwhile cleared the store: this user's id must not come back into it.
+      const stillSignedIn = () => this.httpService.currentUser().id === user.id;
+      if (value || !user.id || !stillSignedIn()) return;
       await this.httpService.firebaseAnalyticsService.setUser(user.id);
-      await storage.store(DB_CONSTANTS.USER_ID, user.id);
+      if (stillSignedIn()) await storage.store(DB_CONSTANTS.USER_ID, user.id);
     })()
       .catch(() => undefined)
       .finally(() => (this.settingUpAnalytics = null));
@@ -192,9 +250,12 @@ export class GlobalWallPage implements OnInit {
     }
   }
 
-  /** The device position, or null when it cannot be had; never rejects. */
+  /** The device position, or null when it cannot be had within `POSITION_WAIT_MS`; never rejects. */
   private askForPosition(): Promise<Position | null> {
-    return this.httpService.cf.getCurrentPosition().catch(() => null);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), POSITION_WAIT_MS)));
+    const position = this.httpService.cf.getCurrentPosition().catch(() => null);
+    return Promise.race([position, waited]).finally(() => clearTimeout(timer));
   }
 
   /** Writes the device position into the record; without one, says so and keeps the record's coordinates. */
@@ -217,6 +278,7 @@ export class GlobalWallPage implements OnInit {
       this.listOfTasksAndJobs.set([]);
     }
     this.loadingMoreTasks.set(true);
+    this.loadFailed.set(null);
     this.nextPage.set(page);
     const url = `${PublicConstants.POST_LOGIN.GLOBAL_WALL.GET_TASKS_AND_JOBS}?pageSize=${PAGE_SIZE}&page=${page}`;
     this.inFlight = this.httpService.post<PagedResponse<TaskJob>>(url, this.filters()).subscribe({
@@ -226,10 +288,31 @@ export class GlobalWallPage implements OnInit {
       },
       error: (error: unknown) => {
         if (load !== this.loadCounter) return;
-        void this.httpService.toastService.presentToast(errorMessage(error));
         this.loadingMoreTasks.set(false);
+        void this.failLoad(error);
       },
     });
+  }
+
+  /**
+   * A refused session ends as at start-up (token removed, landing screen);
+   * any other failure is said in a toast and stays on screen with a retry.
+   */
+  private async failLoad(error: unknown): Promise<void> {
+    if (await this.httpService.endRefusedSession(error).catch(() => false)) return;
+    const message = errorMessage(error);
+    this.loadFailed.set(message);
+    void this.httpService.toastService.presentToast(message);
+  }
+
+  /** The retry of a failed load: the page that failed, and the user if it has not loaded. */
+  protected retryLoad(): void {
+    this.refreshUserIfMissing();
+    this.getGlobalWall(this.nextPage());
+  }
+
+  private refreshUserIfMissing(): void {
+    if (!this.userData().firstName) this.httpService.refreshUserObject();
   }
 
   private takePage(page: number, reply: PagedResponse<TaskJob> | null): void {
@@ -266,6 +349,7 @@ export class GlobalWallPage implements OnInit {
   }
 
   protected refreshData(event: RefresherCustomEvent): void {
+    this.refreshUserIfMissing();
     this.nextPage.set(0);
     this.getGlobalWall(0);
     this.later(REFRESHER_CLOSE_MS, () => void event.target.complete());
@@ -287,6 +371,30 @@ export class GlobalWallPage implements OnInit {
 
   protected toggleViewType(map: boolean): void {
     this.viewType.set(map ? WALL_VIEW_TYPE.MAP : WALL_VIEW_TYPE.LIST);
+    if (map) void this.loadMap();
+  }
+
+  /** Fetches the tab bar's code; offline, tries again when the connection comes back. */
+  private async loadTabs(): Promise<void> {
+    if (this.destroyed) return;
+    try {
+      this.tabsFooter.set(await loadTabsFooter());
+    } catch {
+      const retry = () => void this.loadTabs();
+      window.addEventListener('online', retry, { once: true });
+      this.destroyRef.onDestroy(() => window.removeEventListener('online', retry));
+    }
+  }
+
+  /** Fetches the map's code; a failure says so and the next try fetches again. */
+  protected async loadMap(): Promise<void> {
+    if (this.mapView()) return;
+    this.mapLoadFailed.set(false);
+    try {
+      this.mapView.set(await loadMapView());
+    } catch {
+      this.mapLoadFailed.set(true);
+    }
   }
 
   protected getFiltersFromComponent(filters: GlobalWallFilters): void {

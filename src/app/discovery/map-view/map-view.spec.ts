@@ -310,9 +310,13 @@ describe('map request on every idle', () => {
 
   it('takes the centre and the radius of the visible area into the record and asks again', async () => {
     const record = wallRecord();
-    const { canvas, pending, answer } = await setUp(record);
+    const { canvas, pending, answer, view } = await setUp(record);
+    const told: unknown[] = [];
+    view.recordChange.subscribe(() => told.push(record.radiusDistance));
     await answer([]);
     canvas.rest(melbourne);
+    // The page hears of the write at once, so the chips follow it.
+    expect(told).toEqual([getZoomInMeter(melbourne)]);
     const [request] = await pending();
     const radius = getZoomInMeter(melbourne);
     expect(record.radiusDistance).toBe(radius);

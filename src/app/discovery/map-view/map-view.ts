@@ -12,6 +12,7 @@ import {
   input,
   signal,
   viewChild,
+  output,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -102,6 +103,8 @@ export class MapViewComponent implements OnInit {
 
   /** The wall's own filter record (not a copy): the view writes its centre and radius into it. */
   readonly filters = input<GlobalWallFilters>();
+  /** Raised after the view wrote into the record, so what shows the record (the chips) draws it again. */
+  readonly recordChange = output<void>();
 
   protected readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('mapElement');
   private readonly sliderElement = viewChild<ElementRef<SwiperContainer>>('slider');
@@ -140,9 +143,13 @@ export class MapViewComponent implements OnInit {
       selectedMarkerOptions: markerLook(looks.selectedMarkerOptions, SELECTED_MARKER_SIZE),
     };
     addIcons({ chevronBackOutline, chevronForwardOutline, locationOutline, closeOutline });
-    void inject(CARD_SLIDER_ELEMENTS)().then(() => {
-      if (!this.destroyed) this.sliderReady.set(true);
-    });
+    // Without the slider's code (offline) the map still shows; the next map view fetches it again.
+    inject(CARD_SLIDER_ELEMENTS)().then(
+      () => {
+        if (!this.destroyed) this.sliderReady.set(true);
+      },
+      () => undefined,
+    );
     afterNextRender(() => void this.setUp());
     this.destroyRef.onDestroy(() => {
       this.destroyed = true;
@@ -226,6 +233,7 @@ export class MapViewComponent implements OnInit {
     f.radiusDistance = getZoomInMeter(bounds);
     f.coordinates.latitude = bounds.center.lat;
     f.coordinates.longitude = bounds.center.lng;
+    this.recordChange.emit();
     this.getTaskByLocation();
   }
 
@@ -287,6 +295,7 @@ export class MapViewComponent implements OnInit {
     const f = this.record;
     f.coordinates = { latitude, longitude };
     f.location = report.location;
+    this.recordChange.emit();
     const place: LatLng = { lat: latitude, lng: longitude };
     this.map?.panTo(place);
     this.getTaskByLocation();

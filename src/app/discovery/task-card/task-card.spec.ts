@@ -121,6 +121,33 @@ describe('post card lines', () => {
   });
 });
 
+describe('post card clock', () => {
+  afterEach(() => vi.useRealTimers());
+  const tick = async (r: ReturnType<typeof render>, ms: number) => {
+    await vi.advanceTimersByTimeAsync(ms);
+    r.fixture.detectChanges();
+  };
+
+  it('moves the countdown of a card already drawn at least once a second', async () => {
+    vi.useFakeTimers({ now: new Date('2026-03-01T10:00:00Z') });
+    const end = new Date(Date.now() + 2 * 60_000 + 500).toISOString();
+    const r = render(post({ status: 'COMPETITIVE', competitive: { competitiveBidEndTime: end } }));
+    expect(r.text('.age')).toBe(' 2 minutes remaining ');
+    await tick(r, 1000);
+    expect(r.text('.age')).toBe(' 1 minutes remaining ');
+    await tick(r, 2 * 60_000);
+    expect(r.text('.age')).toBe(' EXPIRED ');
+  });
+
+  it('moves the age of a card already drawn at least once a minute', async () => {
+    vi.useFakeTimers({ now: new Date('2026-03-01T10:00:00Z') });
+    const r = render(post({ createdAt: new Date(Date.now() - 59 * 60_000).toISOString() }));
+    expect(r.text('.age')).toBe(' 59 mins ago ');
+    await tick(r, 60_000);
+    expect(r.text('.age')).toBe(' 1 Hour ago ');
+  });
+});
+
 describe('post card tap', () => {
   it.each([
     ['a task', 'TASK', ['task-details', 'p-7']],

@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation, computed, effect, inject, input } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TASK_AND_JOB_STATUS, TASK_TYPE } from '../../core/constants/enums';
 import { PublicConstants } from '../../core/constants/public-constants';
+import { ClockService } from '../../core/services/clock.service';
 import { CommonFunctionsService } from '../../core/services/common-functions.service';
 import { TaskJob } from '../../task/models/task-job';
 
@@ -109,6 +110,7 @@ function cardView(p: Partial<TaskJob>, cf: CommonFunctionsService): CardView {
 export class TaskCardComponent implements OnInit {
   private readonly cf = inject(CommonFunctionsService);
   private readonly nav = inject(NavController);
+  private readonly clock = inject(ClockService);
 
   readonly task = input<TaskJob>();
 
@@ -117,20 +119,26 @@ export class TaskCardComponent implements OnInit {
   /** Every text of the card that depends on the post alone, worked out once per post. */
   protected readonly view = computed(() => cardView(this.post(), this.cf));
 
+  constructor() {
+    // A countdown moves every second, an age every minute, for as long as the card is there.
+    effect((onCleanup) => onCleanup(this.clock.watch(this.isCompetitive() ? 'second' : 'minute')));
+  }
+
   ngOnInit(): void {
     if (!this.task()) throw new Error(NO_TASK_TEXT);
   }
 
   /**
-   * The age of the post, or for a competitive post the time left to bid.
-   * Worked out whenever the card is drawn; a competitive post whose end time
-   * is missing or unreadable shows its age instead.
+   * The age of the post, or for a competitive post the time left to bid,
+   * renewed with the clock; a competitive post whose end time is missing or
+   * unreadable shows its age instead.
    */
-  protected timeColumnText(): string {
+  protected readonly timeColumnText = computed(() => {
     const p = this.post();
-    const countdown = this.isCompetitive() ? timeRemaining(p.competitive?.competitiveBidEndTime) : '';
+    const now = this.clock.now(this.isCompetitive() ? 'second' : 'minute')();
+    const countdown = this.isCompetitive() ? timeRemaining(p.competitive?.competitiveBidEndTime, now) : '';
     return ` ${countdown || this.cf.timeSincePosted(p.createdAt)} `;
-  }
+  });
 
   protected getTime(value: string | null | undefined): string {
     return getTime(value);

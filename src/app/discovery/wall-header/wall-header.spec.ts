@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { CurrentUser } from '../../core/models/user';
+import { HttpService } from '../../core/services/http.service';
 import { MODAL_ROLE, ModalResult, ModalService } from '../../core/services/modal.service';
 import { GlobalWallFiltersComponent } from '../filters-sheet/filters-sheet';
 import { GlobalWallFilters, startWallFilters } from '../global-wall/global-wall-filters';
@@ -54,6 +55,29 @@ function render(
 }
 
 describe('wall header', () => {
+  it('draws the chips again when the page says the map wrote into the record', async () => {
+    const h = render({ filters: { ...startWallFilters(), jobType: 'In Person', location: 'Newtown', radiusDistance: 50 } });
+    expect(h.chips()).toContain(' 50 KM, Newtown ');
+    h.filters.radiusDistance = 12.345;
+    h.filters.location = 'Glebe';
+    h.fixture.componentRef.setInput('revision', 1);
+    await h.settle();
+    expect(h.chips()).toContain(' 12.345 KM, Glebe ');
+  });
+
+  it('ends the avatar placeholder when the user cannot be loaded, and fills it once the user arrives', async () => {
+    const h = render({ user: {} });
+    const account = () => h.el.querySelector('button[aria-label="Account"]');
+    expect(account()).toBeNull();
+    TestBed.inject(HttpService).userUnavailable.set(true);
+    await h.settle();
+    expect(account()).not.toBeNull();
+    expect(h.el.querySelector('ion-skeleton-text')).toBeNull();
+    h.fixture.componentRef.setInput('userData', USER);
+    await h.settle();
+    expect(h.el.querySelector('.first-name')?.textContent).toBe('Paula');
+  });
+
   it('shows the chips of the record it is given', () => {
     expect(render().chips()).toEqual([' Jobs & Tasks ', ' Remotely & In person ', 'Created At', ' $0 - $9999 ']);
   });
@@ -86,15 +110,27 @@ describe('wall header', () => {
     expect(reported[0]).toBe(filters);
   });
 
-  it('closes the bar on its cancel button, keyword left as it is', () => {
-    const { el, button, fixture, filters } = render();
+  it.each([
+    ['its cancel button', (el: HTMLElement) => el.querySelector('ion-searchbar')!.dispatchEvent(new CustomEvent('ionCancel'))],
+    ['the search button', (_el: HTMLElement, button: (l: string) => HTMLElement | null) => button('Search')!.click()],
+  ])('closing the bar with %s ends the search: keyword emptied and the wall reloaded', (_case, close) => {
+    const { el, button, fixture, filters, reported } = render();
     button('Search')!.click();
     fixture.detectChanges();
-    filters.keyword = 'paint';
-    el.querySelector('ion-searchbar')!.dispatchEvent(new CustomEvent('ionCancel'));
+    el.querySelector('ion-searchbar')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'lawn' } }));
+    close(el, button);
     fixture.detectChanges();
     expect(el.querySelector('ion-searchbar')).toBeNull();
-    expect(filters.keyword).toBe('paint');
+    expect(filters.keyword).toBe('');
+    expect(reported.map((f) => f.keyword)).toEqual(['', '']);
+  });
+
+  it('closing a bar that searched nothing reloads nothing', () => {
+    const { el, button, fixture, reported } = render();
+    button('Search')!.click();
+    fixture.detectChanges();
+    el.querySelector('ion-searchbar')!.dispatchEvent(new CustomEvent('ionCancel'));
+    expect(reported).toEqual([]);
   });
 
   it('switches to the map and back, hiding search and map while the map shows', () => {

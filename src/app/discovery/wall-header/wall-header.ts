@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, inject, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, Type, inject, input, output, signal } from '@angular/core';
 import type { SearchbarCustomEvent } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -10,7 +10,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { locationOutline, mapOutline, menuOutline, optionsOutline, searchCircle, searchOutline } from 'ionicons/icons';
 import { CurrentUser } from '../../core/models/user';
+import { HttpService, NO_ANSWER_TEXT } from '../../core/services/http.service';
 import { MODAL_ROLE, ModalService } from '../../core/services/modal.service';
+import { ToastService } from '../../core/services/toast.service';
 import { UserNameIconHeaderComponent } from '../../shared/user-name-icon-header/user-name-icon-header';
 import { GlobalWallFilters } from '../global-wall/global-wall-filters';
 import { WallChip, wallChips } from './wall-chips';
@@ -38,10 +40,15 @@ export class GlobalWallHeaderComponent implements OnInit {
   private readonly modalService = inject(ModalService);
   private readonly alerts = inject(AlertController);
   private readonly cdr = inject(ChangeDetectorRef);
+  /** When the user cannot be loaded the avatar still leads to settings (and logout). */
+  protected readonly userUnavailable = inject(HttpService).userUnavailable;
+  private readonly toastService = inject(ToastService);
 
   readonly userData = input<CurrentUser>();
   readonly filters = input<GlobalWallFilters>();
   readonly triedToFetchLocation = input(false);
+  /** Changes when another part of the page (the map) wrote into the record: the chips are drawn again. */
+  readonly revision = input(0);
   /** True: show the map; false: show the list. */
   readonly viewTypeObj = output<boolean>();
   readonly filtersChange = output<GlobalWallFilters>();
@@ -61,12 +68,28 @@ export class GlobalWallHeaderComponent implements OnInit {
 
   /** Read from the record at every redraw: the sheet and the map write into it in place. */
   protected chips(): WallChip[] {
+    this.revision();
     const f = this.filters();
     return f ? wallChips(f) : [];
   }
 
+  /** The search button opens the bar, or closes it like its cancel button. */
   protected showSearchBar(): void {
-    this.showSearch.update((open) => !open);
+    if (this.showSearch()) this.closeSearch();
+    else this.showSearch.set(true);
+  }
+
+  /**
+   * Closes the search bar. The search ends with it: a keyword left behind
+   * would go on filtering the wall with nothing on screen to show it, so it
+   * is emptied and the page loads page 0 again.
+   */
+  protected closeSearch(): void {
+    this.showSearch.set(false);
+    const f = this.filters();
+    if (!f?.keyword) return;
+    f.keyword = '';
+    this.filtersChange.emit(f);
   }
 
   /** A search text, after the bar's debounce: it becomes the keyword and the page loads page 0. */
@@ -98,8 +121,15 @@ export class GlobalWallHeaderComponent implements OnInit {
 
   /** Opens the filters sheet on the page's record; only Apply reports a record. */
   protected async openFilterModal(): Promise<void> {
-    // The sheet's code (and its range and toggle widgets) loads on its first opening, not with the wall.
-    const { GlobalWallFiltersComponent } = await import('../filters-sheet/filters-sheet');
+    // The sheet's code (and its range and toggle widgets) loads on its first opening, not with the wall;
+    // a failed fetch (offline) says so, and the next tap fetches again.
+    let GlobalWallFiltersComponent: Type<unknown>;
+    try {
+      ({ GlobalWallFiltersComponent } = await import('../filters-sheet/filters-sheet'));
+    } catch {
+      void this.toastService.presentToast(NO_ANSWER_TEXT);
+      return;
+    }
     const { data, role } = await this.modalService.create<GlobalWallFilters>({
       component: GlobalWallFiltersComponent,
       componentProps: { filters: this.filters() },

@@ -343,6 +343,15 @@ describe('location input: validity and messages', () => {
     expect(s.message()).toBe(expected);
   });
 
+  it('is not marked while a place is still being typed, and is once the field is left without one', async () => {
+    const s = await setUp();
+    s.field().dispatchEvent(new CustomEvent('ionFocus', { bubbles: true }));
+    await s.type('Newc');
+    expect(s.row().classList).not.toContain('is-invalid');
+    await s.leaveField();
+    expect(s.row().classList).toContain('is-invalid');
+  });
+
   it('a chosen place clears the mark and the message', async () => {
     const s = await setUp();
     await s.type('Newc');

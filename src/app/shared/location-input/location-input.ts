@@ -78,10 +78,18 @@ export class LocationInputComponent {
   /** Text was typed while the maps script was not there yet. */
   private searchWaiting = false;
 
-  /** The row is marked while no place is chosen, or while the chosen text is invalid and was changed or touched. */
+  /** The field has the focus: a place is being typed. */
+  protected readonly focused = signal(false);
+
+  /**
+   * The row is marked while no place is chosen, or while the chosen text is
+   * invalid and was changed or touched; not while a place is still being
+   * typed, which is no mistake yet.
+   */
   protected readonly invalid = computed(() => {
     this.fieldVersion();
-    return !this.placeChosen() || this.httpService.cf.isInputValid(this.control);
+    if (!this.placeChosen()) return !(this.focused() && this.control.value.trim() !== '');
+    return this.httpService.cf.isInputValid(this.control);
   });
 
   protected readonly message = computed(() => {

@@ -10,17 +10,14 @@ import {
   viewChild,
 } from '@angular/core';
 import type { AnimationItem, LottiePlayer } from 'lottie-web';
+import { retryingLoader } from '../../core/loading/retrying-loader';
 
 /** Loads the vector-animation player on first use (its own lazy chunk). */
 export const LOTTIE_LOADER = new InjectionToken<() => Promise<LottiePlayer>>('LottieLoader', {
   providedIn: 'root',
   factory: () => {
-    let player: Promise<LottiePlayer> | null = null;
-    return () => {
-      // The light SVG player: no expressions, so nothing is evaluated as code.
-      player ??= import('lottie-web/build/player/lottie_light').then((m) => m.default);
-      return player;
-    };
+    // The light SVG player: no expressions, so nothing is evaluated as code.
+    return retryingLoader(() => import('lottie-web/build/player/lottie_light').then((m) => m.default));
   },
 });
 

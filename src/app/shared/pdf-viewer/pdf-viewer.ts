@@ -11,6 +11,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { retryingLoader } from '../../core/loading/retrying-loader';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -41,12 +42,12 @@ export const PDF_LOAD_FAILED_TEXT = 'This PDF could not be opened.';
 export const PDFJS_LOADER = new InjectionToken<() => Promise<PdfJsLib>>('PDFJS_LOADER', {
   providedIn: 'root',
   factory: () => {
-    let loaded: Promise<PdfJsLib> | null = null;
-    return () =>
-      (loaded ??= import('pdfjs-dist/legacy/build/pdf.mjs').then((pdfjs) => {
+    return retryingLoader(() =>
+      import('pdfjs-dist/legacy/build/pdf.mjs').then((pdfjs) => {
         pdfjs.GlobalWorkerOptions.workerSrc = new URL(PDF_WORKER_PATH, document.baseURI).href;
         return pdfjs;
-      }));
+      }),
+    );
   },
 });
 

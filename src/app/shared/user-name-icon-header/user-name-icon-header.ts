@@ -29,11 +29,15 @@ export class UserNameIconHeaderComponent implements OnInit {
   /** The current user, or the other party's record; an empty record shows the placeholders. */
   readonly userData = input<AvatarUser | null>();
   readonly iconLink = input<string>();
+  /** The record cannot be had for now: show the default avatar (and its link) instead of placeholders. */
+  readonly unavailable = input(false);
 
   /** The picture to show, or null while the record is not loaded. */
   protected readonly picture = computed(() => {
     const user = this.userData();
-    if (!user || user.picture === undefined || user.picture === null) return null;
+    if (!user || user.picture === undefined || user.picture === null) {
+      return this.unavailable() ? PublicConstants.STRINGS.STATIC_IMAGES.DEFAULT_USER_IMAGE : null;
+    }
     return user.picture || PublicConstants.STRINGS.STATIC_IMAGES.DEFAULT_USER_IMAGE;
   });
 
