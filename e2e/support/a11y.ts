@@ -42,7 +42,18 @@ export interface A11yAllowance {
   reason: string;
 }
 
-export const A11Y_ALLOWED: readonly A11yAllowance[] = [];
+export const A11Y_ALLOWED: readonly A11yAllowance[] = [
+  {
+    rule: 'label-content-name-mismatch',
+    selector: 'ion-datetime',
+    reason: 'the date picker\'s own month and year button, in its shadow DOM, shows the month while Ionic names it "Show year picker"',
+  },
+  {
+    rule: 'aria-allowed-attr',
+    selector: 'ion-datetime',
+    reason: 'the date picker\'s own day buttons, in its shadow DOM, carry aria-selected, which axe allows only on options and tabs',
+  },
+];
 
 /** Impacts that fail a journey. */
 const FAILING = ['serious', 'critical'];

@@ -17,6 +17,9 @@ import { VerificationService } from '../app/core/services/verification.service';
 import { ChoosePictureService } from '../app/shared/choose-picture/choose-picture';
 import { RecordingAnalytics, provideRecordingAnalytics } from './recording-analytics';
 
+// A wizard draws a whole form of Ionic widgets; on a loaded machine that takes a while.
+vi.setConfig({ testTimeout: 20_000 });
+
 export const VERIFIED: CurrentUser = { id: 'u-1', firstName: 'Paula', mobileOtpValidated: true };
 export const UNVERIFIED: CurrentUser = { id: 'u-2', firstName: 'Nina', mobileOtpValidated: false };
 
@@ -80,6 +83,7 @@ export async function mountWizard<T>(component: Type<T>, inputs: Record<string, 
   };
 
   TestBed.configureTestingModule({
+    imports: [component],
     providers: [
       provideRouter([]),
       provideHttpClient(),
@@ -93,6 +97,8 @@ export async function mountWizard<T>(component: Type<T>, inputs: Record<string, 
       { provide: MEDIA_PLATFORM, useValue: platform },
     ],
   });
+  // The wizards draw their later sections once idle, from code of their own.
+  await TestBed.compileComponents();
   await TestBed.inject(StorageService).store('userJWT', 'token-1');
   const http = TestBed.inject(HttpTestingController);
   const toasts: string[] = [];

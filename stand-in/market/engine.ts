@@ -789,13 +789,19 @@ export class Market {
     const byFilter: Record<string, (p: Post) => boolean> = {
       ALL: () => true,
       ASSIGNED: (p) => mine(p) && p.status === 'ASSIGNED',
-      MISSED: (p) => !!p.task?.assignedBidId && !mine(p),
+      MISSED: (p) => this.bidderStatus(p, userId) === 'MISSED',
       COMPLETED: (p) => mine(p) && (p.status === 'COMPLETED' || p.status === 'SETTLED'),
       DISPUTED: (p) => mine(p) && p.status === 'DISPUTED',
       CANCELLED: (p) => p.status === 'CANCELLED',
     };
     const keep = byFilter[filter] ?? ((p: Post) => p.status === filter);
     return newestFirst(bidOn.filter(keep));
+  }
+
+  /** A post's status as one of its bidders sees it: MISSED once the task went to another bidder. */
+  bidderStatus(post: Post, userId: string): string {
+    const tasker = this.assignedTaskerId(post);
+    return !!post.task?.assignedBidId && tasker !== userId ? 'MISSED' : post.status;
   }
 
   myFavourites(userId: string, filter: string): Post[] {

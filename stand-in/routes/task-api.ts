@@ -37,10 +37,14 @@ export function taskApiV2Routes(state: StandInState) {
   const me = (c: { get: (k: 'user') => { id: string } }) => c.get('user').id;
   const wire = (postId: string, viewerId: string) => postOnWire(m().post(postId, viewerId), viewerId, state.summary);
 
-  const list = (c: Context<Env>, posts: Post[]) => {
+  const list = (c: Context<Env>, posts: Post[], statusOf?: (post: Post) => string) => {
     const page = pageNumber(c.req.query('page'));
     const p = pageOf(posts, page, MY_PAGE_SIZE);
-    return c.json({ ...p, content: p.content.map((post) => postOnWire(post, me(c), state.summary)) });
+    const item = (post: Post) => {
+      const onWire = postOnWire(post, me(c), state.summary);
+      return statusOf ? { ...onWire, status: statusOf(post) } : onWire;
+    };
+    return c.json({ ...p, content: p.content.map(item) });
   };
   const filterOf = (c: Context<Env>) => c.req.query('type') || 'ALL';
   const payment = (c: Context<Env>) => jsonBody<PaymentRequest>(c);
@@ -89,7 +93,8 @@ export function taskApiV2Routes(state: StandInState) {
   // ----- my posts, bids and favourites -----
   r.get('/users/myPostedTasks', (c) => list(c, m().myPosts(me(c), 'TASK', filterOf(c))));
   r.get('/users/myPostedJobs', (c) => list(c, m().myPosts(me(c), 'JOB', filterOf(c))));
-  r.get('/users/myBids', (c) => list(c, m().myBids(me(c), filterOf(c))));
+  // MY_BIDS: each post with its status as the bidder sees it (MISSED once it went to another bidder).
+  r.get('/users/myBids', (c) => list(c, m().myBids(me(c), filterOf(c)), (post) => m().bidderStatus(post, me(c))));
   r.get('/users/myFavouriteJobTask', (c) => list(c, m().myFavourites(me(c), filterOf(c))));
   for (const path of ['/users/myTaskStats', '/users/myJobsStats', '/users/myBidStats']) {
     r.get(path, (c) => c.json(m().stats(me(c))));

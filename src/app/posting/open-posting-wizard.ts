@@ -1,7 +1,7 @@
 import { ModalResult, ModalService } from '../core/services/modal.service';
 import { Category } from '../task/models/category';
 import { TaskJob } from '../task/models/task-job';
-import { OperationType } from './posting-constants';
+import { OPERATION_TYPE, OperationType, POSTING_TEXT } from './posting-constants';
 import type { TaskStart } from './models/written-post';
 
 /** The inputs of the task wizard; without `task` and `operationType` it writes a new task. */
@@ -28,11 +28,25 @@ export interface JobWizardInputs {
  */
 export async function openTaskWizard(modalService: ModalService, inputs: TaskWizardInputs): Promise<ModalResult<null>> {
   const { CollectTaskDetailsComponent } = await import('./collect-task-details/collect-task-details');
-  return modalService.create<null>({ component: CollectTaskDetailsComponent, componentProps: { ...inputs } });
+  return modalService.create<null>({
+    component: CollectTaskDetailsComponent,
+    componentProps: { ...inputs },
+    label: wizardTitle(inputs.operationType, 'Task'),
+  });
 }
 
 /** Opens the job posting wizard full screen; like `openTaskWizard`. */
 export async function openJobWizard(modalService: ModalService, inputs: JobWizardInputs): Promise<ModalResult<null>> {
   const { CollectJobDetailsComponent } = await import('./collect-job-details/collect-job-details');
-  return modalService.create<null>({ component: CollectJobDetailsComponent, componentProps: { ...inputs } });
+  return modalService.create<null>({
+    component: CollectJobDetailsComponent,
+    componentProps: { ...inputs },
+    label: wizardTitle(inputs.operationType, 'Job'),
+  });
+}
+
+/** The wizard's title, which also names its modal for assistive technology. */
+export function wizardTitle(operationType: string | undefined, kind: 'Task' | 'Job'): string {
+  if (operationType === OPERATION_TYPE.POST_PREVIOUS_BIDS) return POSTING_TEXT.previousBidsHeader;
+  return `${operationType ?? OPERATION_TYPE.CREATE} ${kind}`;
 }

@@ -4,6 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -24,7 +25,7 @@ import { CurrentUser } from '../../core/models/user';
 import { HttpService, errorMessage } from '../../core/services/http.service';
 import { LocalEventService } from '../../core/services/local-event.service';
 import { HeaderWithUserInfoComponent } from '../../shared/header-with-user-info/header-with-user-info';
-import { PopOverComponent, PopOverMenuItem } from '../../shared/pop-over/pop-over';
+import { PopOverComponent, PopOverMenuItem, popOverAttributes } from '../../shared/pop-over/pop-over';
 import { TabsFooterComponent } from '../../shared/tabs-footer/tabs-footer';
 import { TaskJob } from '../../task/models/task-job';
 import { StatsLoadingComponent } from '../stats-loading/stats-loading';
@@ -61,6 +62,7 @@ export const INFINITE_CLOSE_MS = 500;
   selector: 'app-manage-task',
   imports: [
     IonContent,
+    IonFooter,
     IonHeader,
     IonButton,
     IonIcon,
@@ -228,6 +230,7 @@ export class ManageTaskPage implements OnInit {
       componentProps: { listOfMenu },
       event,
       translucent: true,
+      htmlAttributes: popOverAttributes('Status filter menu'),
     });
     opened.popover = popover;
     await popover.present();

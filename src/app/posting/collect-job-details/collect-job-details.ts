@@ -24,7 +24,7 @@ import { HeaderWithXMarkModalComponent } from '../../shared/header-with-x-mark-m
 import { LoadingProgressBarComponent } from '../../shared/loading-progress-bar/loading-progress-bar';
 import { LocalAttachmentComponent } from '../../shared/local-attachment/local-attachment';
 import { LocationInputComponent } from '../../shared/location-input/location-input';
-import { PopOverComponent, PopOverMenuItem } from '../../shared/pop-over/pop-over';
+import { PopOverComponent, PopOverMenuItem, popOverAttributes } from '../../shared/pop-over/pop-over';
 import { ServerAttachmentComponent } from '../../shared/server-attachment/server-attachment';
 import { Category } from '../../task/models/category';
 import { WrittenJob } from '../models/written-post';
@@ -42,6 +42,7 @@ import {
 } from '../posting-constants';
 import { NUMBER_LIMITS, isWithinLimits, jobBudgetValid, jobPostValid, productOf, readNumber } from '../posting-rules';
 import { PostingWizard, SubmitStatus } from '../posting-wizard';
+import { wizardTitle } from '../open-posting-wizard';
 import { jobToSend, startJobRecord } from './job-record';
 
 /**
@@ -114,7 +115,7 @@ export class CollectJobDetailsComponent extends PostingWizard {
   protected readonly estimatedTotalAmount = signal<number | null>(null);
   protected readonly remoteOffered = signal(false);
 
-  protected readonly header = computed(() => `${this.operationType()} Job`);
+  protected readonly header = computed(() => wizardTitle(this.operationType(), 'Job'));
   protected readonly partTime = computed(() => this.activeSeg() === JOB_BUDGET_TYPE.PART_TIME);
   protected readonly emailInvalid = computed(() => {
     this.formVersion();
@@ -232,7 +233,12 @@ export class CollectJobDetailsComponent extends PostingWizard {
         void popover?.dismiss();
       },
     }));
-    popover = await this.popoverController.create({ component: PopOverComponent, componentProps: { listOfMenu }, event });
+    popover = await this.popoverController.create({
+      component: PopOverComponent,
+      componentProps: { listOfMenu },
+      event,
+      htmlAttributes: popOverAttributes('Pay period menu'),
+    });
     await popover.present();
   }
 

@@ -27,6 +27,7 @@ import { SentPost, WrittenTask } from '../models/written-post';
 import { AFTER_SUBMIT_ROUTE, OPERATION_TYPE, POSTING_TEXT } from '../posting-constants';
 import { NUMBER_LIMITS, isWithinLimits, productOf, readNumber, taskBudgetValid, taskPostValid } from '../posting-rules';
 import { PostingWizard, SubmitStatus } from '../posting-wizard';
+import { wizardTitle } from '../open-posting-wizard';
 import { startTaskRecord, taskToSend } from './task-record';
 
 /**
@@ -86,9 +87,7 @@ export class CollectTaskDetailsComponent extends PostingWizard {
   protected readonly remoteOffered = signal(false);
 
   protected readonly locked = computed(() => this.disableInputFields());
-  protected readonly header = computed(() =>
-    this.operationType() === OPERATION_TYPE.POST_PREVIOUS_BIDS ? POSTING_TEXT.previousBidsHeader : `${this.operationType()} Task`,
-  );
+  protected readonly header = computed(() => wizardTitle(this.operationType(), 'Task'));
 
   protected readonly hoursValid = computed(() => isWithinLimits(this.totalHours(), NUMBER_LIMITS.hours));
   protected readonly payValid = computed(() => isWithinLimits(this.hourlyAmount(), NUMBER_LIMITS.hourlyAmount));

@@ -248,13 +248,13 @@ describe('categories switch and wizards', () => {
 
 describe('the wizards the page opens', () => {
   it.each([
-    { kind: 'TASK' as PostingKind, component: CollectTaskDetailsComponent },
-    { kind: 'JOB' as PostingKind, component: CollectJobDetailsComponent },
-  ])('$kind: the wizard modal, with the category as its only input', async ({ kind, component }) => {
+    { kind: 'TASK' as PostingKind, component: CollectTaskDetailsComponent, label: 'Post Task' },
+    { kind: 'JOB' as PostingKind, component: CollectJobDetailsComponent, label: 'Post Job' },
+  ])('$kind: the wizard modal, with the category as its only input', async ({ kind, component, label }) => {
     TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideRouter([])] });
     const create = vi.spyOn(TestBed.inject(ModalService), 'create').mockResolvedValue({ role: 'CANCEL' });
     await TestBed.inject(POSTING_WIZARDS).open(kind, SEED[1]);
-    expect(create).toHaveBeenCalledWith({ component, componentProps: { category: SEED[1] } });
+    expect(create).toHaveBeenCalledWith({ component, componentProps: { category: SEED[1] }, label });
   });
 });
 

@@ -1,0 +1,105 @@
+// Benchmark of the task posting wizard on a production-optimised build pointed
+// at the stand-in, in headless Chromium with 4x CPU throttling, median of 5
+// runs: from the tap on a task category on the categories page to the frame in
+// which the wizard's first section ("1. Task Details") is drawn open, its
+// title field on screen (target: under 300 ms).
+//   (a) the first opening on a freshly loaded categories page (the page has
+//       fetched the wizard's code while idle; its first drawing is still cold)
+//   (b) a later opening on the same page, after the wizard was closed once
+//
+//   node scripts/bench-posting.mjs [--skip-build]
+import { execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { launch, median, startServer } from './lib/browser.mjs';
+
+const API_PORT = 3377;
+const APP_PORT = 4377;
+const API = `http://localhost:${API_PORT}`;
+const APP = `http://localhost:${APP_PORT}`;
+const DIST = 'dist/bench-posting';
+const RUNS = 5;
+const CPU_RATE = 4;
+const TARGET_MS = 300;
+
+async function signIn() {
+  const res = await fetch(`${API}/auth/authenticate`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: 'poster@quozib.test', password: 'Poster#2026' }),
+  });
+  if (!res.ok) throw new Error(`sign-in failed: ${res.status}`);
+  return (await res.json()).token;
+}
+
+async function openWizardRun(browser, token) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript((jwt) => localStorage.setItem('CapacitorStorage.userJWT', jwt), token);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+  await page.goto(`${APP}/post-categories`);
+  await page.locator('app-post-categories ion-segment-button', { hasText: 'Tasks' }).click();
+  const card = page.locator('app-post-categories .category-card:not(.placeholder)').first();
+  await card.waitFor({ timeout: 60_000 });
+  // A person looks at the categories before tapping one; meanwhile the page is idle.
+  await page.waitForTimeout(1500);
+  const first = await timeOpening(card);
+  await page.locator('app-collect-task-details app-header-with-x-mark-modal ion-button').click();
+  await page.locator('app-collect-task-details').waitFor({ state: 'detached' });
+  await page.waitForTimeout(1000);
+  const later = await timeOpening(card);
+  await context.close();
+  return { first, later };
+}
+
+/** Taps the card and resolves with the time to the frame in which the first section is drawn open. */
+function timeOpening(card) {
+  return card.evaluate(
+    (button) =>
+      new Promise((resolve) => {
+        const drawn = () => {
+          const section = document.querySelector('app-collect-task-details ion-accordion');
+          const field = section?.querySelector('#task-title');
+          const open = section?.classList.contains('accordion-expanding') || section?.classList.contains('accordion-expanded');
+          return !!(open && field && field.getBoundingClientRect().height > 0);
+        };
+        const start = performance.now();
+        const poll = () => (drawn() ? resolve(performance.now() - start) : requestAnimationFrame(poll));
+        button.click();
+        requestAnimationFrame(poll);
+      }),
+  );
+}
+
+const skipBuild = process.argv.includes('--skip-build');
+if (!skipBuild || !existsSync(`${DIST}/browser/index.html`)) {
+  console.log('Building the demo configuration (production-optimised) into dist/bench-posting ...');
+  execSync(`npx ng build --configuration demo --output-path ${DIST} --define "QZ_API_URL='${API}'"`, { stdio: 'inherit' });
+}
+
+const standIn = await startServer('node', ['--import', 'tsx', 'stand-in/main.ts'], `${API}/auth/appInfo`, {
+  STAND_IN_PORT: String(API_PORT),
+  STAND_IN_QUIET: '1',
+});
+let app;
+let browser;
+try {
+  app = await startServer('node', ['scripts/serve-app.mjs', `${DIST}/browser`, String(APP_PORT)], `${APP}/`);
+  browser = await launch();
+  const token = await signIn();
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await openWizardRun(browser, token));
+  const report = (label, values) => {
+    const m = median(values);
+    console.log(
+      `${label} ${m.toFixed(1)} ms  [${values.map((v) => v.toFixed(0)).join(', ')}]  target ${TARGET_MS} ms: ${m < TARGET_MS ? 'within target' : 'OVER TARGET'}`,
+    );
+  };
+  console.log(`\nTask wizard, ${CPU_RATE}x CPU throttling, median of ${RUNS} runs: tap on a task category to the first section drawn`);
+  report('(a) first opening on the page:', runs.map((r) => r.first));
+  report('(b) a later opening:          ', runs.map((r) => r.later));
+} finally {
+  await browser?.close();
+  app?.kill('SIGTERM');
+  standIn.kill('SIGTERM');
+}
