@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
-import { API, expect, test } from './support/fixtures';
-import { alertBox, bidsList, openAs, openSecond, postedTask, priceCard, reload, walletOf } from './support/task-details';
+import { API, expect, freshUser, test } from './support/fixtures';
+import { BID_COMMENT, alertBox, asUser, bidsList, openAs, openSecond, postedTask, priceCard, reload, walletOf } from './support/task-details';
 
 async function bidMenu(page: Page, entry: string) {
   // The row's ellipsis icon (its label names the bidder).
@@ -78,11 +78,19 @@ test.describe('task details: payment, competitive bid and assignment', () => {
 
   test('a competitive window ended by the clock assigns the task to the competitive bid', async ({ page, browser }) => {
     const { postId, poster, tasker } = await postedTask('COMPETITIVE', { bid: 120, hours: 1 });
+    // A second tasker bids while the window is open.
+    const rival = await freshUser({ firstName: 'Rita', lastName: 'Rival' });
+    await asUser(rival.token, 'POST', '/v2/api/task/bid', { bidingCost: 130, bidComment: BID_COMMENT, taskId: postId });
     const posterPage = await openAs(page, poster.token, postId);
     const second = await openSecond(browser, tasker.token, postId);
     const taskerPage = second.page;
+    const third = await openSecond(browser, rival.token, postId);
     await expect(posterPage.locator('app-header-strips')).toContainText('Competitive Bid');
     await expect(priceCard(taskerPage).getByText('Your bid has been made competitive')).toBeVisible();
+    await expect(priceCard(third.page).getByText('Can You beat?')).toBeVisible();
+    await expect(priceCard(third.page).locator('.rival')).toContainText('Theo Tasker');
+    await expect(priceCard(third.page).locator('.amount')).toHaveText(' $120');
+    await expect(priceCard(third.page).getByText('Your bid : $130')).toBeVisible();
 
     const res = await fetch(`${API}/__stand-in/clock`, {
       method: 'POST',
@@ -95,6 +103,9 @@ test.describe('task details: payment, competitive bid and assignment', () => {
     await expect(posterPage.locator('app-status-explanation')).toContainText('is assigned to Theo Tasker');
     await reload(taskerPage);
     await expect(taskerPage.locator('app-status-explanation')).toContainText('is assigned to you');
+    await reload(third.page);
+    await expect(third.page.locator('app-status-explanation')).toContainText('is assigned to Theo Tasker');
     second.check();
+    third.check();
   });
 });

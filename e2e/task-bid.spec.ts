@@ -9,7 +9,7 @@ test.describe('task details: making and editing a bid', () => {
     await expect(priceCard(page).getByText('Task Price')).toBeVisible();
     await expect(priceCard(page).getByText('$150')).toBeVisible();
 
-    await priceCard(page).getByRole('button', { name: 'Make a bid' }).click();
+    await priceCard(page).locator('ion-button.bid-button', { hasText: 'Make a bid' }).click();
     const form = page.locator('ion-modal app-make-edit-bid-model');
     await expect(form.getByText('Make a bid')).toBeVisible();
     const amount = form.getByRole('spinbutton', { name: 'Amount' });
@@ -34,7 +34,7 @@ test.describe('task details: making and editing a bid', () => {
     await expect(priceCard(page).getByText('$120')).toBeVisible();
     await expect(page.locator('app-task-bids').getByText('Your Bid (0 other bids)')).toBeVisible();
 
-    await priceCard(page).getByRole('button', { name: 'Update bid' }).click();
+    await priceCard(page).locator('ion-button.bid-button', { hasText: 'Update bid' }).click();
     const edit = page.locator('ion-modal app-make-edit-bid-model');
     await expect(edit.getByText('Edit bid')).toBeVisible();
     await expect(edit.getByRole('spinbutton', { name: 'Amount' })).toHaveValue('120');
@@ -48,7 +48,7 @@ test.describe('task details: making and editing a bid', () => {
     const { postId, tasker } = await postedTask('OPEN_WITH_BID', { bid: 140 });
     const page = await openAs(own, tasker.token, postId);
     await expect(priceCard(page).getByText('$140')).toBeVisible();
-    await priceCard(page).getByRole('button', { name: 'Update bid' }).click();
+    await priceCard(page).locator('ion-button.bid-button', { hasText: 'Update bid' }).click();
     const edit = page.locator('ion-modal app-make-edit-bid-model');
     await edit.getByRole('spinbutton', { name: 'Amount' }).fill('99');
     await edit.getByRole('button', { name: 'Task Details' }).click();

@@ -33,6 +33,7 @@ export async function asUser(token: string, method: string, path: string, body?:
 export const BID_COMMENT = 'I have fixed many fences like this one, with my own tools.';
 
 interface PostedTask {
+  post: Record<string, unknown>;
   postId: string;
   bidId: string | null;
   poster: { id: string; token: string };

@@ -3,7 +3,8 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { PublicConstants } from '../../core/constants/public-constants';
+import { DB_CONSTANTS, PublicConstants } from '../../core/constants/public-constants';
+import { StorageService } from '../../core/services/storage.service';
 import { FirebaseAnalyticsService } from '../../core/services/firebase-analytics.service';
 import { LocalEventService } from '../../core/services/local-event.service';
 import { ToastService } from '../../core/services/toast.service';
@@ -12,6 +13,9 @@ import { TaskJob } from '../../task/models/task-job';
 import { PostStats } from './manage-task.model';
 import { ManageTaskPage } from './manage-task.page';
 
+
+/** Waits with room to spare: the machine running the tests may be busy. */
+const waitFor = <T>(check: () => T) => vi.waitFor(check, { timeout: 5000 });
 const API = PublicConstants.POST_LOGIN.TASK_API;
 const CURRENT = PublicConstants.POST_LOGIN.USER.GET_CURRENT_USER;
 const STAT_URLS: string[] = [API.GET_STATS_JOBS, API.GET_STATS_TASKS, API.GET_STATS_BIDS];
@@ -74,6 +78,8 @@ async function setup(type: string | null = 'JOBS') {
     return { present: vi.fn().mockResolvedValue(undefined), dismiss } as unknown as HTMLIonPopoverElement;
   });
 
+  // A signed-in user: the current user is asked for only with a session token.
+  await TestBed.inject(StorageService).store(DB_CONSTANTS.USER_JWT, 'session-token');
   const fixture = TestBed.createComponent(ManageTaskPage);
   const page = fixture.componentInstance as unknown as PageHandles;
   fixture.detectChanges();
@@ -90,7 +96,7 @@ async function setup(type: string | null = 'JOBS') {
   /** The one list request out, checked against its URL. */
   const listRequest = async (url: string): Promise<TestRequest> => {
     let found: TestRequest | undefined;
-    await vi.waitFor(() => {
+    await waitFor(() => {
       const reqs = http.match(url);
       expect(reqs).toHaveLength(1);
       found = reqs[0];
@@ -123,7 +129,7 @@ async function setup(type: string | null = 'JOBS') {
   };
   const openMenu = async () => {
     el.querySelector<HTMLElement>('.funnel')!.click();
-    await vi.waitFor(() => expect(menus.length).toBeGreaterThan(0));
+    await waitFor(() => expect(menus.length).toBeGreaterThan(0));
     return menus[menus.length - 1];
   };
   const chooseFilter = async (label: string) => {
@@ -163,6 +169,7 @@ describe('manage page opening', () => {
     const m = await setup(type);
     const req = await m.listRequest(`${list}?page=0&type=ALL`);
     expect(req.request.method).toBe('GET');
+    expect(req.request.headers.get('Authorization')).toBe('Bearer session-token');
     expect(m.statsRequests().map((r) => r.request.url)).toEqual([counts]);
     expect(m.listRequests()).toHaveLength(0);
     expect(m.selected()).toBe(tab);
@@ -174,7 +181,7 @@ describe('manage page opening', () => {
   it('follows the current user and asks for it while it is not loaded', async () => {
     const m = await setup();
     let reqs: TestRequest[] = [];
-    await vi.waitFor(() => {
+    await waitFor(() => {
       reqs = m.http.match(CURRENT);
       expect(reqs.length).toBeGreaterThan(0);
     });

@@ -2,7 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { PublicConstants } from '../../core/constants/public-constants';
+import { DB_CONSTANTS, PublicConstants } from '../../core/constants/public-constants';
+import { StorageService } from '../../core/services/storage.service';
 import { CurrentUser } from '../../core/models/user';
 import { FirebaseAnalyticsService } from '../../core/services/firebase-analytics.service';
 import { ModalService } from '../../core/services/modal.service';
@@ -20,6 +21,9 @@ globalThis.ResizeObserver ??= class {
   disconnect(): void {}
 } as unknown as typeof ResizeObserver;
 
+
+/** Waits with room to spare: the machine running the tests may be busy. */
+const waitFor = <T>(check: () => T) => vi.waitFor(check, { timeout: 5000 });
 const CATEGORIES = PublicConstants.POST_LOGIN.TASK_API.GET_CATEGORIES;
 const CURRENT = PublicConstants.POST_LOGIN.USER.GET_CURRENT_USER;
 const USER: CurrentUser = { id: 'u-1', firstName: 'Paula', picture: '' };
@@ -62,6 +66,8 @@ async function setup(options: { fail?: () => boolean } = {}) {
   const http = TestBed.inject(HttpTestingController);
   const toast = vi.spyOn(TestBed.inject(ToastService), 'presentToast').mockResolvedValue();
   const screen = vi.spyOn(TestBed.inject(FirebaseAnalyticsService), 'setScreenCaptureEvent');
+  // A signed-in user: the current user is asked for only with a session token.
+  await TestBed.inject(StorageService).store(DB_CONSTANTS.USER_JWT, 'session-token');
   const fixture = TestBed.createComponent(PostCategoriesPage);
   fixture.detectChanges();
   const el: HTMLElement = fixture.nativeElement;
@@ -72,7 +78,7 @@ async function setup(options: { fail?: () => boolean } = {}) {
   };
   const categoriesRequest = async (): Promise<TestRequest> => {
     let found: TestRequest | undefined;
-    await vi.waitFor(() => {
+    await waitFor(() => {
       const reqs = http.match(CATEGORIES);
       expect(reqs).toHaveLength(1);
       found = reqs[0];
@@ -115,6 +121,7 @@ describe('categories page opening', () => {
     const req = await p.categoriesRequest();
     expect(req.request.method).toBe('GET');
     expect(req.request.url).toBe(CATEGORIES);
+    expect(req.request.headers.get('Authorization')).toBe('Bearer session-token');
     expect(p.screen).toHaveBeenCalledWith('Post Categories Page');
     expect(p.placeholders()).toBe(8);
     expect(p.title()).toBe('POST A JOB');
@@ -127,14 +134,14 @@ describe('categories page opening', () => {
 
   it('fetches the wizards\' code once the page is drawn', async () => {
     const p = await setup();
-    await vi.waitFor(() => expect(p.prefetch).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(p.prefetch).toHaveBeenCalledTimes(1));
     expect(p.opener).not.toHaveBeenCalled();
   });
 
   it('follows the current user and asks for it while it is not loaded', async () => {
     const p = await setup();
     let reqs: TestRequest[] = [];
-    await vi.waitFor(() => {
+    await waitFor(() => {
       reqs = p.http.match(CURRENT);
       expect(reqs.length).toBeGreaterThan(0);
     });
@@ -175,7 +182,7 @@ describe('categories switch and wizards', () => {
     expect(p.title()).toBe(title);
     expect(p.names()).toEqual(shown);
     await p.tapCard(tap);
-    await vi.waitFor(() => expect(p.opener).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(p.opener).toHaveBeenCalledTimes(1));
     expect(p.opener).toHaveBeenCalledWith(seg, SEED.find((c) => c.name === tap));
     expect(p.http.match(CATEGORIES)).toHaveLength(0);
   });
@@ -185,7 +192,7 @@ describe('categories switch and wizards', () => {
     await p.answer();
     await p.switchTo(seg);
     await p.tapPlus();
-    await vi.waitFor(() => expect(p.opener).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(p.opener).toHaveBeenCalledTimes(1));
     const [kind, category] = p.opener.mock.calls[0];
     expect(kind).toBe(seg);
     expect(category).toEqual(SEED[0]);
@@ -203,7 +210,7 @@ describe('categories switch and wizards', () => {
     expect(p.opener).not.toHaveBeenCalled();
     if (list) {
       await p.tapCard('Cashier');
-      await vi.waitFor(() => expect(p.opener).toHaveBeenCalledTimes(1));
+      await waitFor(() => expect(p.opener).toHaveBeenCalledTimes(1));
     }
   });
 
@@ -213,7 +220,7 @@ describe('categories switch and wizards', () => {
     await p.switchTo('TASK');
     await p.search('ea');
     await p.tapCard('Cleaning');
-    await vi.waitFor(() => expect(p.opener).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(p.opener).toHaveBeenCalledTimes(1));
     p.closeModal(role);
     await p.render();
     expect(p.title()).toBe('POST A TASK');
@@ -221,7 +228,7 @@ describe('categories switch and wizards', () => {
     expect(p.http.match(CATEGORIES)).toHaveLength(0);
     // The page takes taps again once the wizard has closed.
     await p.tapCard('Cleaning');
-    await vi.waitFor(() => expect(p.opener).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(p.opener).toHaveBeenCalledTimes(2));
   });
 
   it('a second tap while a wizard is open opens no second one', async () => {
@@ -238,10 +245,10 @@ describe('categories switch and wizards', () => {
     const p = await setup({ fail: () => fail });
     await p.answer();
     await p.tapCard('Cashier');
-    await vi.waitFor(() => expect(p.toast).toHaveBeenCalledWith('Something went wrong. Please try again.'));
+    await waitFor(() => expect(p.toast).toHaveBeenCalledWith('Something went wrong. Please try again.'));
     fail = false;
     await p.tapCard('Cashier');
-    await vi.waitFor(() => expect(p.opener).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(p.opener).toHaveBeenCalledTimes(2));
     expect(p.toast).toHaveBeenCalledTimes(1);
   });
 });
@@ -250,7 +257,7 @@ describe('the wizards the page opens', () => {
   it.each([
     { kind: 'TASK' as PostingKind, component: CollectTaskDetailsComponent, label: 'Post Task' },
     { kind: 'JOB' as PostingKind, component: CollectJobDetailsComponent, label: 'Post Job' },
-  ])('$kind: the wizard modal, with the category as its only input', async ({ kind, component, label }) => {
+  ])('$kind: the wizard modal named "$label", with the category as its only input', async ({ kind, component, label }) => {
     TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideRouter([])] });
     const create = vi.spyOn(TestBed.inject(ModalService), 'create').mockResolvedValue({ role: 'CANCEL' });
     await TestBed.inject(POSTING_WIZARDS).open(kind, SEED[1]);

@@ -2,10 +2,14 @@ import { InjectionToken, inject } from '@angular/core';
 import { TASK_TYPE } from '../../core/constants/enums';
 import { ModalService } from '../../core/services/modal.service';
 import { Category } from '../../task/models/category';
-import { openJobWizard, openTaskWizard } from '../open-posting-wizard';
+import { OPERATION_TYPE } from '../posting-constants';
 
 /** Which wizard a new post opens: the categories page's switch position. */
 export type PostingKind = typeof TASK_TYPE.Task | typeof TASK_TYPE.Job;
+
+/** The wizards' titles for a new post, which also name their dialogs. */
+export const TASK_WIZARD_TITLE = `${OPERATION_TYPE.CREATE} Task`;
+export const JOB_WIZARD_TITLE = `${OPERATION_TYPE.CREATE} Job`;
 
 /** How the categories page reaches the posting wizards. */
 export interface PostingWizards {
@@ -24,9 +28,16 @@ export const POSTING_WIZARDS = new InjectionToken<PostingWizards>('POSTING_WIZAR
   providedIn: 'root',
   factory: () => {
     const modalService = inject(ModalService);
+    // A new post: the wizard in its default mode, the category its only input, named by its own title.
     return {
-      open: (kind, category) =>
-        kind === TASK_TYPE.Task ? openTaskWizard(modalService, { category }) : openJobWizard(modalService, { category }),
+      open: async (kind, category) => {
+        if (kind === TASK_TYPE.Task) {
+          const { CollectTaskDetailsComponent } = await import('../collect-task-details/collect-task-details');
+          return modalService.create({ component: CollectTaskDetailsComponent, componentProps: { category }, label: TASK_WIZARD_TITLE });
+        }
+        const { CollectJobDetailsComponent } = await import('../collect-job-details/collect-job-details');
+        return modalService.create({ component: CollectJobDetailsComponent, componentProps: { category }, label: JOB_WIZARD_TITLE });
+      },
       prefetch: () => {
         void import('../collect-task-details/collect-task-details').catch(() => undefined);
         void import('../collect-job-details/collect-job-details').catch(() => undefined);

@@ -127,6 +127,25 @@ describe('task details: loading', () => {
   });
 });
 
+describe('task details: pull to refresh', () => {
+  it('fetches the post again and closes the spinner after two seconds, whatever the request does', async () => {
+    const { page } = await open(makeTask());
+    vi.useFakeTimers();
+    try {
+      const complete = vi.fn();
+      page.doRefresh({ target: { complete } });
+      vi.advanceTimersByTime(1999);
+      expect(complete).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(complete).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+    await settle();
+    bed.http.expectOne(URL.task);
+  });
+});
+
 describe('task details: reload events', () => {
   it.each<[string, ReloadEvent, string[]]>([
     ['the post', { action: 'RELOAD', consumer: ['TASK_DETAILS'] }, [URL.task]],
