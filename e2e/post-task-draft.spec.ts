@@ -32,7 +32,7 @@ test('a half-filled task left with "Save as draft" opens again from the Posts ta
   await expect(page.getByText('Draft saved successfully.')).toBeVisible();
 
   const manage = page.locator('app-manage-task');
-  await manage.getByRole('button', { name: 'Filter by status' }).click();
+  await manage.getByLabel('Filter by status').click();
   const menu = page.getByRole('dialog', { name: 'Status filter menu' });
   await menu.getByText('Draft', { exact: true }).click();
   const card = manage.locator('app-task-card', { hasText: HALF_TITLE });

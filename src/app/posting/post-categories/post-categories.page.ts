@@ -82,7 +82,7 @@ export class PostCategoriesPage implements OnInit {
   protected readonly customCategory = signal<Category | undefined>(undefined);
   protected readonly userData = signal<CurrentUser>({});
   protected readonly placeholders = [0, 1, 2, 3, 4, 5, 6, 7];
-  protected readonly TYPES = TASK_TYPE;
+  protected readonly ENUMS = { TASK_TYPE };
   protected readonly picture = categoryPicture;
 
   /** The categories as received, for the search. */

@@ -3,6 +3,7 @@ import { TASK_TYPE } from '../../core/constants/enums';
 import { ModalService } from '../../core/services/modal.service';
 import { Category } from '../../task/models/category';
 import { OPERATION_TYPE } from '../posting-constants';
+import { openJobWizard, openTaskWizard } from '../open-posting-wizard';
 
 /** Which wizard a new post opens: the categories page's switch position. */
 export type PostingKind = typeof TASK_TYPE.Task | typeof TASK_TYPE.Job;
@@ -30,14 +31,8 @@ export const POSTING_WIZARDS = new InjectionToken<PostingWizards>('POSTING_WIZAR
     const modalService = inject(ModalService);
     // A new post: the wizard in its default mode, the category its only input, named by its own title.
     return {
-      open: async (kind, category) => {
-        if (kind === TASK_TYPE.Task) {
-          const { CollectTaskDetailsComponent } = await import('../collect-task-details/collect-task-details');
-          return modalService.create({ component: CollectTaskDetailsComponent, componentProps: { category }, label: TASK_WIZARD_TITLE });
-        }
-        const { CollectJobDetailsComponent } = await import('../collect-job-details/collect-job-details');
-        return modalService.create({ component: CollectJobDetailsComponent, componentProps: { category }, label: JOB_WIZARD_TITLE });
-      },
+      open: (kind, category) =>
+        kind === TASK_TYPE.Task ? openTaskWizard(modalService, { category }) : openJobWizard(modalService, { category }),
       prefetch: () => {
         void import('../collect-task-details/collect-task-details').catch(() => undefined);
         void import('../collect-job-details/collect-job-details').catch(() => undefined);
