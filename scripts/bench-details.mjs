@@ -68,7 +68,7 @@ async function run(browser, { token, postId }) {
             resolve(performance.now() - start);
           } else requestAnimationFrame(poll);
         };
-        el.querySelector('article').click();
+        el.querySelector('[role="link"]').click();
         requestAnimationFrame(poll);
       }),
   );

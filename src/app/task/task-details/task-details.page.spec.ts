@@ -82,6 +82,18 @@ describe('task details: loading', () => {
     expect(bed.events).toHaveBeenCalledWith('Favourite_task');
   });
 
+  it('asks for the bids and comments beside the post; bids that come first wait for the post', async () => {
+    const { page, el, render } = mount();
+    page.ionViewWillEnter();
+    await answer(URL.bids, { bids: [makeBid({ bidingCost: 125 })], bidCount: 1 });
+    await answer(URL.comments, EMPTY_PAGE);
+    await render();
+    expect(el.querySelector('app-task-price-card')).toBeNull();
+    await answer(URL.task, makeTask({ hasUserApplied: true }));
+    await render();
+    expect(text(el.querySelector('app-task-price-card .amount'))).toBe('$125');
+  });
+
   it.each([
     ['the poster', { owner: true, hasUserApplied: false }, false],
     ['another user', { hasUserApplied: false }, false],
@@ -148,7 +160,7 @@ describe('task details: pull to refresh', () => {
 
 describe('task details: reload events', () => {
   it.each<[string, ReloadEvent, string[]]>([
-    ['the post', { action: 'RELOAD', consumer: ['TASK_DETAILS'] }, [URL.task]],
+    ['the post with its bids and comments', { action: 'RELOAD', consumer: ['TASK_DETAILS'] }, [URL.task, URL.bids, URL.comments]],
     ['the bids', { action: 'RELOAD', consumer: ['BID_DETAILS'] }, [URL.bids]],
     ['the comments', { action: 'RELOAD', consumer: ['COMMENT_DETAILS'] }, [URL.comments]],
     ['nothing for a job consumer', { action: 'RELOAD', consumer: ['JOB_DETAILS'] }, []],
@@ -191,6 +203,8 @@ describe('task details: editing from the title menu', () => {
     expect(bed.create.mock.calls[1][0].componentProps).toMatchObject({ task, job: task, operationType: 'Edit' });
     await settle();
     bed.http.expectOne(URL.task);
+    bed.http.expectOne(URL.bids);
+    bed.http.expectOne(URL.comments);
   });
 });
 

@@ -88,7 +88,12 @@ export class TaskDetailsPage implements OnInit {
 
   protected readonly task = signal<TaskJob | undefined>(undefined);
   protected readonly bidsResponse = signal<BidsResponse | undefined>(undefined);
-  protected readonly currentUserBid = signal<Bid | undefined>(undefined);
+  /** The viewer's own bid: the first of the list for a bidder who is not the poster. */
+  protected readonly currentUserBid = computed<Bid | undefined>(() => {
+    const task = this.task();
+    const bids = this.bidsResponse();
+    return task && bids && task.owner !== true && task.hasUserApplied === true ? bids.bids?.[0] : undefined;
+  });
   protected readonly commentsResponse = signal<PagedResponse<TaskComment> | undefined>(undefined);
   protected readonly userData = signal<CurrentUser>({});
   protected readonly isFavourite = signal(false);
@@ -128,19 +133,24 @@ export class TaskDetailsPage implements OnInit {
     });
   }
 
-  /** Back to the skeleton, then the post, then its bids and comments side by side. */
+  /**
+   * Back to the skeleton, then the post with its bids and comments, asked
+   * for side by side so the price card does not wait for two round trips.
+   * The widgets are drawn once the post is there, the price card and bids
+   * once the bids are there too.
+   */
   fetchTaskDetails(): void {
     this.task.set(undefined);
     this.loaders.update((l) => ({ ...l, bid: false }));
     this.taskRequest?.unsubscribe();
+    this.fetchBids();
+    this.fetchComments();
     this.taskRequest = this.httpService
       .get<TaskJob>(fillUrl(TASK_API.GET_TASK_DETAILS, this.taskId))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (task) => {
           this.task.set(task);
-          this.fetchBids();
-          this.fetchComments();
           this.chooseView(task);
         },
         // The skeleton stays; a pull to refresh or coming back tries again.
@@ -149,7 +159,6 @@ export class TaskDetailsPage implements OnInit {
   }
 
   fetchBids(): void {
-    this.currentUserBid.set(undefined);
     this.bidsResponse.set(undefined);
     this.loaders.update((l) => ({ ...l, bid: false }));
     this.bidsRequest?.unsubscribe();
@@ -160,8 +169,6 @@ export class TaskDetailsPage implements OnInit {
         next: (reply) => {
           const bids = reply ?? { bids: [], bidCount: 0 };
           this.bidsResponse.set(bids);
-          const task = this.task();
-          if (task && task.owner !== true && task.hasUserApplied === true) this.currentUserBid.set(bids.bids?.[0]);
           this.loaders.update((l) => ({ ...l, bid: true }));
         },
         error: () => undefined,
