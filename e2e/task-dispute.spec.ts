@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { chooseFromMenu, menuEntries } from './support/after-assignment';
+import { chooseFromMenu, menuEntries, toastsGone } from './support/after-assignment';
 import { openAs, openSecond, postedTask, walletOf } from './support/task-details';
 
 test.describe('after assignment: dispute', () => {
@@ -24,6 +24,7 @@ test.describe('after assignment: dispute', () => {
 
     expect(await walletOf(poster.token)).toEqual(posterBefore);
     expect((await walletOf(tasker.token)).totalAmountInWallet).toBe(0);
+    await toastsGone(taskerPage);
     second.check();
   });
 });

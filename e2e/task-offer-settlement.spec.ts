@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { assignedCard, chooseFromMenu, confirmAlert, statusList } from './support/after-assignment';
+import { assignedCard, chooseFromMenu, confirmAlert, statusList, toastsGone } from './support/after-assignment';
 import { openAs, openSecond, postedTask, reload, walletOf } from './support/task-details';
 
 const OFFER_REASON = 'The posts are rotten too and need to be replaced.';
@@ -55,6 +55,7 @@ test.describe('after assignment: offers and settlements', () => {
     await expect(assignedCard(taskerPage)).toContainText('$170');
     await statusList(taskerPage).getByRole('button', { name: 'View Offer' }).last().click();
     await expect(taskerPage.locator('ion-modal app-send-offer-as-tasker').getByText('Poster has accepted your offer')).toBeVisible();
+    await toastsGone(posterPage);
     second.check();
   });
 

@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { assignedCard, confirmAlert, historyComments, menuEntries, statusList } from './support/after-assignment';
+import { assignedCard, confirmAlert, historyComments, menuEntries, statusList, toastsGone } from './support/after-assignment';
 import { bidsList, openAs, openSecond, postedTask, priceCard, reload, walletOf } from './support/task-details';
 
 async function assign(page: Page) {
@@ -69,6 +69,7 @@ test.describe('after assignment: start, complete and release', () => {
     await reload(taskerPage);
     await expect(assignedCard(taskerPage).getByRole('button', { name: 'Task Complete' })).toHaveCount(0);
     await expect(assignedCard(taskerPage).getByRole('button', { name: 'Chat' })).toBeVisible();
+    await toastsGone(posterPage);
     second.check();
   });
 });

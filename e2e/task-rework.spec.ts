@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { assignedCard, chooseFromMenu, confirmAlert, menuEntries, statusList } from './support/after-assignment';
+import { assignedCard, chooseFromMenu, confirmAlert, menuEntries, statusList, toastsGone } from './support/after-assignment';
 import { openAs, openSecond, postedTask, reload, walletOf } from './support/task-details';
 
 test.describe('after assignment: suggested changes', () => {
@@ -41,6 +41,7 @@ test.describe('after assignment: suggested changes', () => {
     // $150 less the fee of $7.50 reaches the tasker; the poster's blocked amount is spent.
     expect((await walletOf(tasker.token)).totalAmountInWallet).toBeCloseTo(142.5, 2);
     expect((await walletOf(poster.token)).frozenAmount).toBeCloseTo(0, 2);
+    await toastsGone(posterPage);
     second.check();
   });
 });

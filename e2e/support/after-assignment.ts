@@ -34,3 +34,8 @@ export async function chooseFromMenu(page: Page, entry: string) {
 
 /** The status history's entries as the viewer reads them. */
 export const historyComments = (page: Page) => statusList(page).locator('.comment');
+
+/** Waits until the page's toasts have gone, so the last look at the screen is not taken mid-fade. */
+export async function toastsGone(page: Page) {
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
+}
