@@ -9,7 +9,7 @@ import { GENERIC_ICONS } from '../../core/constants/enums';
 import { PublicConstants, fillUrl } from '../../core/constants/public-constants';
 import { ApiMessage } from '../../core/models/api';
 import { CurrentUser } from '../../core/models/user';
-import { HttpService } from '../../core/services/http.service';
+import { HttpService, NO_ANSWER_TEXT } from '../../core/services/http.service';
 import { MODAL_ROLE, ModalService } from '../../core/services/modal.service';
 import { openTaskWizard } from '../../posting/open-posting-wizard';
 import { OPERATION_TYPE } from '../../posting/posting-constants';
@@ -87,14 +87,17 @@ export class TaskAssignedCardComponent implements OnInit {
   /** The question-mark menu, with the entries this viewer and this state allow. */
   async openMenu(event: Event): Promise<void> {
     const state = this.state();
+    // A form whose code cannot be fetched (offline) says so; the next tap fetches it again.
+    const run = (work: () => Promise<void>) => () =>
+      void work().catch(() => void this.httpService.toastService.presentToast(NO_ANSWER_TEXT));
     const actions: Record<string, () => void> = {
-      'Offer Settlement': () => void this.offerSettlement(),
-      'Cancel task': () => void this.cancelTask(),
-      'Suggest Changes': () => void this.suggestChanges(),
-      'Post as New': () => void this.postAsNewTask(),
-      'Activate Previous Bid': () => void this.activatePreviousBids(),
-      'Send an Offer': () => void this.sendOffer(),
-      Dispute: () => void this.disputeModal(),
+      'Offer Settlement': run(() => this.offerSettlement()),
+      'Cancel task': run(() => this.cancelTask()),
+      'Suggest Changes': run(() => this.suggestChanges()),
+      'Post as New': run(() => this.postAsNewTask()),
+      'Activate Previous Bid': run(() => this.activatePreviousBids()),
+      'Send an Offer': run(() => this.sendOffer()),
+      Dispute: run(() => this.disputeModal()),
       Help: () => this.helper.showGenericHelp(),
     };
     const entries: MenuEntry[] = ASSIGNED_MENU.map((entry) => ({

@@ -7,6 +7,7 @@ import { CurrentUser } from '../../core/models/user';
 import { CommonFunctionsService } from '../../core/services/common-functions.service';
 import { MODAL_ROLE, ModalService } from '../../core/services/modal.service';
 import { ToastService } from '../../core/services/toast.service';
+import { NO_ANSWER_TEXT } from '../../core/services/http.service';
 import { lastOf, viewerRole } from '../after-assignment';
 import { ReloadEvent, defaultReloadEvent } from '../models/reload-event';
 import { SettlementDetail } from '../models/settlement-detail';
@@ -82,11 +83,26 @@ export class TaskStatusListComponent implements OnInit {
   async makePayment(): Promise<void> {
     const settlement = this.lastSettlementData;
     if (!settlement) return;
-    if (await this.payments.payForSettlement(this.task()!, this.userData()!, settlement)) this.outputEvent.emit(defaultReloadEvent());
+    let paid = false;
+    try {
+      paid = await this.payments.payForSettlement(this.task()!, this.userData()!, settlement);
+    } catch {
+      void this.toastService.presentToast(NO_ANSWER_TEXT);
+    }
+    if (paid) this.outputEvent.emit(defaultReloadEvent());
   }
 
   /** Opens the record an entry names; a record the post no longer holds opens nothing. */
   async runAction(entry: TaskAuditEntry): Promise<void> {
+    try {
+      await this.openRecord(entry);
+    } catch {
+      // The record's form could not be fetched (offline); the next tap fetches it again.
+      void this.toastService.presentToast(NO_ANSWER_TEXT);
+    }
+  }
+
+  private async openRecord(entry: TaskAuditEntry): Promise<void> {
     const task = this.task()!;
     const userData = this.userData()!;
     const specific = task.taskSpecific;
