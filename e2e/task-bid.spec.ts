@@ -55,4 +55,19 @@ test.describe('task details: making and editing a bid', () => {
     await expect(edit).toHaveCount(0);
     await expect(priceCard(page).getByText('$140')).toBeVisible();
   });
+
+  test('the tasker withdraws the bid from the question-mark menu after "Are you sure?"', async ({ page: own }) => {
+    const { postId, tasker } = await postedTask('OPEN_WITH_BID', { bid: 140 });
+    const page = await openAs(own, tasker.token, postId);
+    await expect(priceCard(page).getByText('$140')).toBeVisible();
+    await priceCard(page).locator('button.help').click();
+    const menu = page.locator('ion-popover app-pop-over');
+    await expect(menu.getByText('Help', { exact: true })).toBeVisible();
+    await menu.getByText('Withdraw bid', { exact: true }).click();
+    const alert = page.locator('ion-modal app-custom-alert');
+    await expect(alert.getByText('Do you want to withdraw your bid?')).toBeVisible();
+    await alert.getByRole('button', { name: 'Withdraw' }).click();
+    await expect(priceCard(page).getByText('Task Price')).toBeVisible();
+    await expect(priceCard(page).locator('ion-button.bid-button', { hasText: 'Make a bid' })).toBeVisible();
+  });
 });

@@ -86,7 +86,7 @@ export const priceCard = (page: Page) => page.locator('app-task-details app-task
 export const bidsList = (page: Page) => page.locator('app-task-details app-task-bids');
 export const alertBox = (page: Page) => page.locator('ion-modal app-custom-alert');
 
-/** Pull to refresh stands for the user coming back: the page fetches the post again. */
+/** The user opens the screen again (a page load): it fetches the post anew. */
 export async function reload(page: Page) {
   await page.reload();
   await expect(page.locator('app-task-details app-task-details-meta')).toBeVisible();
