@@ -22,6 +22,7 @@ import { LocationFilter, LocationRecord } from '../shared/location-input/locatio
 import { Category } from '../task/models/category';
 import { GeoLocation, TaskJob } from '../task/models/task-job';
 import { TaskStart } from './models/written-post';
+import { PostValues } from './post-values';
 import { ICONS, OPERATION_TYPE, POSTING_TEXT, POST_SECTIONS, TEXT_LIMITS } from './posting-constants';
 import { LocationEvent, LocationState, lengthMessage, nextLocationState, startsWithLocation } from './posting-rules';
 
@@ -198,6 +199,22 @@ export abstract class PostingWizard implements OnInit {
   /** Further checks of the details form (the job's contact inputs). */
   protected extraDetailsValid(): boolean {
     return true;
+  }
+
+  /** What the poster has written of the part both kinds of post share. */
+  protected postValues(): PostValues {
+    const place = this.locationState();
+    return {
+      title: this.titleControl.value,
+      description: this.descriptionControl.value,
+      keywords: this.keywords(),
+      attachments: this.attachments(),
+      remotely: place.remotely,
+      deadLine: this.deadLine(),
+      certainTime: this.certainTimeControl.value,
+      geoLocation: place.geoLocation,
+      location: place.location,
+    };
   }
 
   /** The place part and the field's record of a post the wizard starts from. */

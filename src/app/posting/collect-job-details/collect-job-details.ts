@@ -262,19 +262,10 @@ export class CollectJobDetailsComponent extends PostingWizard {
   }
 
   protected recordToSend(status: SubmitStatus): WrittenJob {
-    const place = this.locationState();
     return jobToSend(
       this.record,
       {
-        title: this.titleControl.value,
-        description: this.descriptionControl.value,
-        keywords: this.keywords(),
-        attachments: this.attachments(),
-        remotely: place.remotely,
-        deadLine: this.deadLine(),
-        certainTime: this.certainTimeControl.value,
-        geoLocation: place.geoLocation,
-        location: place.location,
+        ...this.postValues(),
         activeSeg: this.activeSeg(),
         totalAmount: this.totalAmount(),
         estimatedTotalAmount: this.estimatedTotalAmount(),

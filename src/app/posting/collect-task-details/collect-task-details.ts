@@ -175,20 +175,11 @@ export class CollectTaskDetailsComponent extends PostingWizard {
   }
 
   protected recordToSend(status: SubmitStatus): SentPost<WrittenTask> {
-    const place = this.locationState();
     return taskToSend(
       this.record,
       {
-        title: this.titleControl.value,
-        description: this.descriptionControl.value,
-        keywords: this.keywords(),
-        attachments: this.attachments(),
-        remotely: place.remotely,
-        deadLine: this.deadLine(),
+        ...this.postValues(),
         totalAmount: this.totalAmount(),
-        certainTime: this.certainTimeControl.value,
-        geoLocation: place.geoLocation,
-        location: place.location,
         hourly: this.hourly(),
         hourlyAmount: this.hourlyAmount(),
         totalHours: this.totalHours(),
