@@ -12,7 +12,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { closeOutline, timeOutline } from 'ionicons/icons';
@@ -20,7 +19,6 @@ import { GENERIC_ICONS, TASK_AND_JOB_STATUS } from '../../core/constants/enums';
 import { PublicConstants, fillUrl } from '../../core/constants/public-constants';
 import { HeaderWithXMarkModalComponent } from '../../shared/header-with-x-mark-modal/header-with-x-mark-modal';
 import { LoadingProgressBarComponent } from '../../shared/loading-progress-bar/loading-progress-bar';
-import { LocationInputComponent } from '../../shared/location-input/location-input';
 import { PopOverComponent, PopOverMenuItem, popOverAttributes } from '../../shared/pop-over/pop-over';
 import { Category } from '../../task/models/category';
 import { WrittenJob } from '../models/written-post';
@@ -39,6 +37,7 @@ import {
 import { NUMBER_LIMITS, isWithinLimits, jobBudgetValid, jobPostValid, productOf, readNumber } from '../posting-rules';
 import { PostingDateComponent } from '../posting-date/posting-date';
 import { PostingFilesComponent } from '../posting-files/posting-files';
+import { PostingPlaceComponent } from '../posting-place/posting-place';
 import { PostingWizard, SubmitStatus } from '../posting-wizard';
 import { wizardTitle } from '../open-posting-wizard';
 import { jobToSend, startJobRecord } from './job-record';
@@ -64,12 +63,11 @@ import { jobToSend, startJobRecord } from './job-record';
     IonSegment,
     IonSegmentButton,
     IonTextarea,
-    IonToggle,
     HeaderWithXMarkModalComponent,
     LoadingProgressBarComponent,
-    LocationInputComponent,
     PostingDateComponent,
     PostingFilesComponent,
+    PostingPlaceComponent,
   ],
   templateUrl: './collect-job-details.html',
   styleUrl: '../posting-wizard.scss',

@@ -16,13 +16,13 @@ import { GENERIC_ICONS, TASK_AND_JOB_STATUS } from '../../core/constants/enums';
 import { PublicConstants, fillUrl } from '../../core/constants/public-constants';
 import { HeaderWithXMarkModalComponent } from '../../shared/header-with-x-mark-modal/header-with-x-mark-modal';
 import { LoadingProgressBarComponent } from '../../shared/loading-progress-bar/loading-progress-bar';
-import { LocationInputComponent } from '../../shared/location-input/location-input';
 import { Category } from '../../task/models/category';
 import { SentPost, WrittenTask } from '../models/written-post';
 import { AFTER_SUBMIT_ROUTE, OPERATION_TYPE, POSTING_TEXT } from '../posting-constants';
 import { NUMBER_LIMITS, isWithinLimits, productOf, readNumber, taskBudgetValid, taskPostValid } from '../posting-rules';
 import { PostingDateComponent } from '../posting-date/posting-date';
 import { PostingFilesComponent } from '../posting-files/posting-files';
+import { PostingPlaceComponent } from '../posting-place/posting-place';
 import { PostingWizard, SubmitStatus } from '../posting-wizard';
 import { wizardTitle } from '../open-posting-wizard';
 import { startTaskRecord, taskToSend } from './task-record';
@@ -49,9 +49,9 @@ import { startTaskRecord, taskToSend } from './task-record';
     IonToggle,
     HeaderWithXMarkModalComponent,
     LoadingProgressBarComponent,
-    LocationInputComponent,
     PostingDateComponent,
     PostingFilesComponent,
+    PostingPlaceComponent,
   ],
   templateUrl: './collect-task-details.html',
   styleUrl: '../posting-wizard.scss',
