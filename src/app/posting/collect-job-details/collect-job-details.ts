@@ -14,7 +14,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
-import { closeOutline, timeOutline } from 'ionicons/icons';
+import { closeOutline } from 'ionicons/icons';
 import { GENERIC_ICONS, TASK_AND_JOB_STATUS } from '../../core/constants/enums';
 import { PublicConstants, fillUrl } from '../../core/constants/public-constants';
 import { HeaderWithXMarkModalComponent } from '../../shared/header-with-x-mark-modal/header-with-x-mark-modal';
@@ -37,6 +37,7 @@ import {
 import { NUMBER_LIMITS, isWithinLimits, jobBudgetValid, jobPostValid, productOf, readNumber } from '../posting-rules';
 import { PostingDateComponent } from '../posting-date/posting-date';
 import { PostingFilesComponent } from '../posting-files/posting-files';
+import { PostingHourlyComponent } from '../posting-hourly/posting-hourly';
 import { PostingPlaceComponent } from '../posting-place/posting-place';
 import { PostingWizard, SubmitStatus } from '../posting-wizard';
 import { wizardTitle } from '../open-posting-wizard';
@@ -67,6 +68,7 @@ import { jobToSend, startJobRecord } from './job-record';
     LoadingProgressBarComponent,
     PostingDateComponent,
     PostingFilesComponent,
+    PostingHourlyComponent,
     PostingPlaceComponent,
   ],
   templateUrl: './collect-job-details.html',
@@ -152,7 +154,7 @@ export class CollectJobDetailsComponent extends PostingWizard {
 
   constructor() {
     super();
-    addIcons({ closeOutline, timeOutline });
+    addIcons({ closeOutline });
     // Typing in either contact input counts as a change of the details.
     this.detailsForm.addControl('data', this.emailControl);
     this.detailsForm.addControl('mobileNumber', this.mobileControl);

@@ -4,14 +4,11 @@ import { IonAccordion } from '@ionic/angular/ion-accordion';
 import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { addIcons } from 'ionicons';
-import { timeOutline } from 'ionicons/icons';
 import { GENERIC_ICONS, TASK_AND_JOB_STATUS } from '../../core/constants/enums';
 import { PublicConstants, fillUrl } from '../../core/constants/public-constants';
 import { HeaderWithXMarkModalComponent } from '../../shared/header-with-x-mark-modal/header-with-x-mark-modal';
@@ -22,6 +19,7 @@ import { AFTER_SUBMIT_ROUTE, OPERATION_TYPE, POSTING_TEXT } from '../posting-con
 import { NUMBER_LIMITS, isWithinLimits, productOf, readNumber, taskBudgetValid, taskPostValid } from '../posting-rules';
 import { PostingDateComponent } from '../posting-date/posting-date';
 import { PostingFilesComponent } from '../posting-files/posting-files';
+import { PostingHourlyComponent } from '../posting-hourly/posting-hourly';
 import { PostingPlaceComponent } from '../posting-place/posting-place';
 import { PostingWizard, SubmitStatus } from '../posting-wizard';
 import { wizardTitle } from '../open-posting-wizard';
@@ -41,7 +39,6 @@ import { startTaskRecord, taskToSend } from './task-record';
     IonAccordionGroup,
     IonButton,
     IonContent,
-    IonIcon,
     IonInput,
     IonItem,
     IonLabel,
@@ -51,6 +48,7 @@ import { startTaskRecord, taskToSend } from './task-record';
     LoadingProgressBarComponent,
     PostingDateComponent,
     PostingFilesComponent,
+    PostingHourlyComponent,
     PostingPlaceComponent,
   ],
   templateUrl: './collect-task-details.html',
@@ -108,11 +106,6 @@ export class CollectTaskDetailsComponent extends PostingWizard {
       previousBids: this.locked(),
     }),
   );
-
-  constructor() {
-    super();
-    addIcons({ timeOutline });
-  }
 
   protected setUp(category: Category): void {
     const given = this.task();
