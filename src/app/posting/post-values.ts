@@ -1,3 +1,5 @@
+import { TASK_AND_JOB_STATUS } from '../core/constants/enums';
+import { Category } from '../task/models/category';
 import { WrittenPostBase } from './models/written-post';
 
 /** What the poster has written of the part both kinds of post share, as a wizard holds it. */
@@ -19,5 +21,24 @@ export function writtenFields(values: PostValues, status: string): PostValues & 
     certainTime: values.certainTime,
     geoLocation: { ...values.geoLocation },
     location: values.location,
+  };
+}
+
+/** The shared part of a new post: nothing written yet, open, in the given category. */
+export function newPostFields(category: Category): WrittenPostBase {
+  return {
+    title: '',
+    description: '',
+    keywords: [],
+    attachments: [],
+    remotely: false,
+    category,
+    deadLine: '',
+    status: TASK_AND_JOB_STATUS.OPEN,
+    totalAmount: null,
+    certainTime: false,
+    expectedTime: null,
+    geoLocation: { latitude: 0, longitude: 0 },
+    location: '',
   };
 }

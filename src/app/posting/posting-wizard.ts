@@ -24,7 +24,7 @@ import { GeoLocation, TaskJob } from '../task/models/task-job';
 import { TaskStart } from './models/written-post';
 import { PostValues } from './post-values';
 import { ICONS, OPERATION_TYPE, POSTING_TEXT, POST_SECTIONS, TEXT_LIMITS } from './posting-constants';
-import { LocationEvent, LocationState, lengthMessage, nextLocationState, startsWithLocation } from './posting-rules';
+import { LocationEvent, LocationState, lengthMessage, nextLocationState, readNumber, startsWithLocation } from './posting-rules';
 
 export type SubmitStatus = typeof TASK_AND_JOB_STATUS.OPEN | typeof TASK_AND_JOB_STATUS.DRAFT;
 
@@ -297,6 +297,11 @@ export abstract class PostingWizard implements OnInit {
     const value = (event as CustomEvent<{ value?: string | string[] | null }>).detail?.value;
     this.deadLine.set(typeof value === 'string' ? value : '');
     this.afterDateChosen();
+  }
+
+  /** The number a number input's `ionInput` event carries; null when it holds none. */
+  protected numberFrom(event: Event): number | null {
+    return readNumber((event as CustomEvent<{ value?: string | null }>).detail.value);
   }
 
   /** The task wizard's previous-bids mode waits for a date. */

@@ -34,7 +34,7 @@ import {
   POSTING_TEXT,
   countryData,
 } from '../posting-constants';
-import { NUMBER_LIMITS, isWithinLimits, jobBudgetValid, jobPostValid, productOf, readNumber } from '../posting-rules';
+import { NUMBER_LIMITS, isWithinLimits, jobBudgetValid, jobPostValid, productOf } from '../posting-rules';
 import { PostingDateComponent } from '../posting-date/posting-date';
 import { PostingFilesComponent } from '../posting-files/posting-files';
 import { PostingHourlyComponent } from '../posting-hourly/posting-hourly';
@@ -239,17 +239,17 @@ export class CollectJobDetailsComponent extends PostingWizard {
   }
 
   protected changeHours(event: Event): void {
-    this.totalHoursPerWeek.set(readNumber((event as CustomEvent<{ value?: string | null }>).detail.value));
+    this.totalHoursPerWeek.set(this.numberFrom(event));
     this.calculateTotalAmount();
   }
 
   protected changePay(event: Event): void {
-    this.hourlyAmount.set(readNumber((event as CustomEvent<{ value?: string | null }>).detail.value));
+    this.hourlyAmount.set(this.numberFrom(event));
     this.calculateTotalAmount();
   }
 
   protected changePrice(event: Event): void {
-    this.totalAmount.set(readNumber((event as CustomEvent<{ value?: string | null }>).detail.value));
+    this.totalAmount.set(this.numberFrom(event));
   }
 
   /** Pay per hour times hours per week becomes the weekly estimate. */

@@ -1,8 +1,8 @@
-import { TASK_AND_JOB_STATUS, TASK_TYPE } from '../../core/constants/enums';
+import { TASK_TYPE } from '../../core/constants/enums';
 import { Category } from '../../task/models/category';
 import { JobSpecific, TaskJob } from '../../task/models/task-job';
 import { WrittenJob } from '../models/written-post';
-import { PostValues, writtenFields } from '../post-values';
+import { PostValues, newPostFields, writtenFields } from '../post-values';
 import { JOB_BUDGET_TYPE, JobBudgetType, PAYMENT_TYPE } from '../posting-constants';
 
 /** The job-only part of a new job. */
@@ -25,20 +25,9 @@ export function newJobSpecific(): JobSpecific {
 /** The record of a new job; remote work starts on where the category allows it. */
 export function newJobRecord(category: Category): WrittenJob {
   return {
-    title: '',
-    description: '',
-    keywords: [],
-    attachments: [],
+    ...newPostFields(category),
     remotely: category.remotelyEnabled === true,
     type: TASK_TYPE.Job,
-    category,
-    deadLine: '',
-    status: TASK_AND_JOB_STATUS.OPEN,
-    totalAmount: null,
-    certainTime: false,
-    expectedTime: null,
-    geoLocation: { latitude: 0, longitude: 0 },
-    location: '',
     jobSpecific: newJobSpecific(),
   };
 }

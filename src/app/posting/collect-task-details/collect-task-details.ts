@@ -16,7 +16,7 @@ import { LoadingProgressBarComponent } from '../../shared/loading-progress-bar/l
 import { Category } from '../../task/models/category';
 import { SentPost, WrittenTask } from '../models/written-post';
 import { AFTER_SUBMIT_ROUTE, OPERATION_TYPE, POSTING_TEXT } from '../posting-constants';
-import { NUMBER_LIMITS, isWithinLimits, productOf, readNumber, taskBudgetValid, taskPostValid } from '../posting-rules';
+import { NUMBER_LIMITS, isWithinLimits, productOf, taskBudgetValid, taskPostValid } from '../posting-rules';
 import { PostingDateComponent } from '../posting-date/posting-date';
 import { PostingFilesComponent } from '../posting-files/posting-files';
 import { PostingHourlyComponent } from '../posting-hourly/posting-hourly';
@@ -145,17 +145,17 @@ export class CollectTaskDetailsComponent extends PostingWizard {
   }
 
   protected changeHours(event: Event): void {
-    this.totalHours.set(readNumber((event as CustomEvent<{ value?: string | null }>).detail.value));
+    this.totalHours.set(this.numberFrom(event));
     this.calculateTotalAmount();
   }
 
   protected changePay(event: Event): void {
-    this.hourlyAmount.set(readNumber((event as CustomEvent<{ value?: string | null }>).detail.value));
+    this.hourlyAmount.set(this.numberFrom(event));
     this.calculateTotalAmount();
   }
 
   protected changeTotal(event: Event): void {
-    this.totalAmount.set(readNumber((event as CustomEvent<{ value?: string | null }>).detail.value));
+    this.totalAmount.set(this.numberFrom(event));
   }
 
   /** Pay per hour times hours becomes the total. */

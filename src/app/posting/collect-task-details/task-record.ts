@@ -1,27 +1,15 @@
-import { TASK_AND_JOB_STATUS, TASK_TYPE } from '../../core/constants/enums';
+import { TASK_TYPE } from '../../core/constants/enums';
 import { Category } from '../../task/models/category';
 import { SentPost, TaskStart, WrittenTask } from '../models/written-post';
-import { PostValues, writtenFields } from '../post-values';
+import { PostValues, newPostFields, writtenFields } from '../post-values';
 import { OPERATION_TYPE } from '../posting-constants';
 
 /** The record of a new task. */
 export function newTaskRecord(category: Category): WrittenTask {
   return {
     id: '',
-    title: '',
-    description: '',
-    keywords: [],
-    attachments: [],
-    remotely: false,
+    ...newPostFields(category),
     type: TASK_TYPE.Task,
-    category,
-    deadLine: '',
-    status: TASK_AND_JOB_STATUS.OPEN,
-    totalAmount: null,
-    certainTime: false,
-    expectedTime: null,
-    geoLocation: { latitude: 0, longitude: 0 },
-    location: '',
     taskSpecific: { hourly: false, hourlyAmount: 0, totalHours: 0 },
   };
 }
