@@ -1,4 +1,5 @@
 import { type Page } from '@playwright/test';
+import { listenToBackButton, pressBack } from './support/back-button';
 import { API, DEMO, checkA11y, expect, freshUser, standInToken, startSignedIn, test } from './support/fixtures';
 
 /** A number of its own for each journey: codes are kept per number. */
@@ -15,23 +16,6 @@ async function currentUser(token: string) {
   return (await res.json()) as { mobileOtpValidated: boolean; mobileNumber: string };
 }
 
-/** Presses the phone's back button, once Ionic listens for it (it starts listening when the app is first idle). */
-async function pressBack(page: Page) {
-  await page.waitForFunction(() => (window as unknown as { qzBackButtonHeard?: boolean }).qzBackButtonHeard === true);
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-}
-
-/** Lets Ionic hear the web view's "backbutton" event in the browser too, as it does inside the phone app. */
-const listenToBackButton = (page: Page) =>
-  page.addInitScript(() => {
-    const win = window as unknown as { Ionic?: { config?: Record<string, unknown> }; qzBackButtonHeard?: boolean };
-    win.Ionic = { ...win.Ionic, config: { ...win.Ionic?.config, hardwareBackButton: true } };
-    const listen = document.addEventListener;
-    document.addEventListener = function (this: Document, ...args: Parameters<Document['addEventListener']>) {
-      if (args[0] === 'backbutton') win.qzBackButtonHeard = true;
-      return listen.apply(this, args);
-    } as Document['addEventListener'];
-  });
 const numberModal = (page: Page) => page.locator('ion-modal app-verify-mobile-number');
 const codeModal = (page: Page) => page.locator('ion-modal app-validate-otp');
 

@@ -1,5 +1,6 @@
 import { expect, freshUser, startSignedIn, test } from './support/fixtures';
-import { listenToBackButton, myTasks, openWizard, postDetails, pressBack, typeIn } from './support/posting';
+import { listenToBackButton, pressBack } from './support/back-button';
+import { myTasks, openWizard, postDetails, typeIn } from './support/posting';
 
 const HALF_TITLE = 'Fix a kitchen tap';
 

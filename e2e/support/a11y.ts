@@ -230,6 +230,18 @@ function scan(w: Watch): Promise<Scan> {
 
 async function scanNow(page: Page): Promise<Scan> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
+  // A toast fading in or out blends its colours with the page: check it only once it stands (or is gone).
+  await page
+    .waitForFunction(
+      () =>
+        [...document.querySelectorAll('ion-toast')].every((toast) => {
+          const wrapper = toast.shadowRoot?.querySelector('.toast-wrapper');
+          return !wrapper || getComputedStyle(wrapper).opacity === '1';
+        }),
+      undefined,
+      { timeout: 3_000 },
+    )
+    .catch(() => undefined);
   return page.evaluate(
     async ({ allowed, failing }) => {
       type AxeNode = { target: unknown[]; html: string; impact?: string | null; failureSummary?: string; element?: Element };

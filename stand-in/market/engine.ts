@@ -27,21 +27,24 @@ export interface PaymentRequest {
 }
 
 /** The fields a posting wizard writes, as read from its record. */
-export interface PostInput {
-  type: PostType;
+export interface PostInput
+  extends Pick<
+    Post,
+    | 'type'
+    | 'title'
+    | 'description'
+    | 'keywords'
+    | 'attachments'
+    | 'category'
+    | 'location'
+    | 'remotely'
+    | 'geoLocation'
+    | 'deadLine'
+    | 'certainTime'
+    | 'expectedTime'
+    | 'totalCents'
+  > {
   status: 'OPEN' | 'DRAFT';
-  title: string;
-  description: string;
-  keywords: string[];
-  attachments: Attachment[];
-  category: Category | null;
-  location: string;
-  remotely: boolean;
-  geoLocation: { latitude: number; longitude: number };
-  deadLine: string;
-  certainTime: boolean;
-  expectedTime: string | null;
-  totalCents: number;
   businessAccount?: boolean;
   trending?: boolean;
   promote?: boolean;
@@ -360,21 +363,9 @@ export class Market {
     const post: Post = {
       id: id ?? `${input.type.toLowerCase()}-${randomBytes(5).toString('hex')}`,
       type: input.type,
-      status: input.status,
-      title: input.title,
-      description: input.description,
-      keywords: [...input.keywords],
-      attachments: [...input.attachments],
-      category: input.category,
-      location: input.location,
-      remotely: input.remotely,
-      geoLocation: { ...input.geoLocation },
-      deadLine: input.deadLine,
-      certainTime: input.certainTime,
-      expectedTime: input.expectedTime,
+      ...writtenFields(input),
       createdAt: at,
       updatedAt: at,
-      totalCents: input.totalCents,
       transactionId: '',
       escrowCents: 0,
       businessAccount: input.businessAccount ?? false,
@@ -459,21 +450,7 @@ export class Market {
   }
 
   private applyInput(post: Post, input: PostInput): void {
-    Object.assign(post, {
-      status: input.status,
-      title: input.title,
-      description: input.description,
-      keywords: [...input.keywords],
-      attachments: [...input.attachments],
-      category: input.category,
-      location: input.location,
-      remotely: input.remotely,
-      geoLocation: { ...input.geoLocation },
-      deadLine: input.deadLine,
-      certainTime: input.certainTime,
-      expectedTime: input.expectedTime,
-      totalCents: input.totalCents,
-    });
+    Object.assign(post, writtenFields(input));
     if (post.task && input.task) Object.assign(post.task, input.task, { originalCents: input.totalCents });
     if (post.job && input.job) Object.assign(post.job, { ...input.job, hiredCount: post.job.hiredCount, closeReason: post.job.closeReason });
   }
@@ -858,4 +835,23 @@ function brandOf(digits: string): string {
 
 function newestFirst(posts: Post[]): Post[] {
   return posts.sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt) || (a.id < b.id ? -1 : 1));
+}
+
+/** What a wizard's record writes onto a post, copied so the post shares no list with the request. */
+function writtenFields(input: PostInput) {
+  return {
+    status: input.status,
+    title: input.title,
+    description: input.description,
+    keywords: [...input.keywords],
+    attachments: [...input.attachments],
+    category: input.category,
+    location: input.location,
+    remotely: input.remotely,
+    geoLocation: { ...input.geoLocation },
+    deadLine: input.deadLine,
+    certainTime: input.certainTime,
+    expectedTime: input.expectedTime,
+    totalCents: input.totalCents,
+  };
 }

@@ -10,6 +10,8 @@
  * the reset, so ages read naturally and competitive windows lie ahead.
  */
 
+import type { Post } from '../market/records';
+
 export type SeedPostType = 'TASK' | 'JOB';
 
 export interface SeedCategory {
@@ -181,18 +183,7 @@ export interface SeedPlan {
     hourly: boolean;
     hourlyCents: number;
     totalHours: number;
-    job: {
-      partTime: boolean;
-      fullTime: boolean;
-      hourlyCents: number | null;
-      totalHoursPerWeek: number | null;
-      typeOfFullTime: string;
-      companyName: string;
-      contactEmail: string[];
-      contactPhone: string[];
-      hiredCount: number;
-      closeReason: string;
-    } | null;
+    job: Post['job'];
   };
   /** Bidders in the order they bid, with their amounts in whole-dollar cents. */
   bids: Array<{ bidderId: string; cents: number; comment: string }>;

@@ -41,14 +41,22 @@ export interface TaskBudget {
   totalHours: number | null | undefined;
 }
 
-/** A task's budget holds when the total is within limits, or it is hourly with pay and hours within theirs. */
-export function taskBudgetValid(budget: TaskBudget): boolean {
+/** A budget holds when the total is within limits, or it is paid by the hour with pay and hours within theirs. */
+function budgetValid(
+  totalAmount: number | null,
+  byTheHour: boolean,
+  hourlyAmount: number | null | undefined,
+  hours: number | null | undefined,
+): boolean {
   return (
-    isWithinLimits(budget.totalAmount, NUMBER_LIMITS.totalAmount) ||
-    (budget.hourly &&
-      isWithinLimits(budget.hourlyAmount, NUMBER_LIMITS.hourlyAmount) &&
-      isWithinLimits(budget.totalHours, NUMBER_LIMITS.hours))
+    isWithinLimits(totalAmount, NUMBER_LIMITS.totalAmount) ||
+    (byTheHour && isWithinLimits(hourlyAmount, NUMBER_LIMITS.hourlyAmount) && isWithinLimits(hours, NUMBER_LIMITS.hours))
   );
+}
+
+/** A task's budget: the total, or hourly with pay and hours. */
+export function taskBudgetValid(budget: TaskBudget): boolean {
+  return budgetValid(budget.totalAmount, budget.hourly, budget.hourlyAmount, budget.totalHours);
 }
 
 export interface TaskPostState {
@@ -78,14 +86,9 @@ export interface JobBudget {
   totalHoursPerWeek: number | null;
 }
 
-/** A job's budget holds when the price is within limits, or it is part time with pay and hours within theirs. */
+/** A job's budget: the price, or part time with pay and hours per week. */
 export function jobBudgetValid(budget: JobBudget): boolean {
-  return (
-    isWithinLimits(budget.totalAmount, NUMBER_LIMITS.totalAmount) ||
-    (budget.partTime &&
-      isWithinLimits(budget.hourlyAmount, NUMBER_LIMITS.hourlyAmount) &&
-      isWithinLimits(budget.totalHoursPerWeek, NUMBER_LIMITS.hours))
-  );
+  return budgetValid(budget.totalAmount, budget.partTime, budget.hourlyAmount, budget.totalHoursPerWeek);
 }
 
 export interface JobPostState {

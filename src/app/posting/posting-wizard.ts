@@ -22,8 +22,9 @@ import { LocationFilter, LocationRecord } from '../shared/location-input/locatio
 import { Category } from '../task/models/category';
 import { GeoLocation, TaskJob } from '../task/models/task-job';
 import { TaskStart } from './models/written-post';
+import { PostValues } from './post-values';
 import { ICONS, OPERATION_TYPE, POSTING_TEXT, POST_SECTIONS, TEXT_LIMITS } from './posting-constants';
-import { LocationEvent, LocationState, lengthMessage, nextLocationState, startsWithLocation } from './posting-rules';
+import { LocationEvent, LocationState, lengthMessage, nextLocationState, readNumber, startsWithLocation } from './posting-rules';
 
 export type SubmitStatus = typeof TASK_AND_JOB_STATUS.OPEN | typeof TASK_AND_JOB_STATUS.DRAFT;
 
@@ -200,6 +201,22 @@ export abstract class PostingWizard implements OnInit {
     return true;
   }
 
+  /** What the poster has written of the part both kinds of post share. */
+  protected postValues(): PostValues {
+    const place = this.locationState();
+    return {
+      title: this.titleControl.value,
+      description: this.descriptionControl.value,
+      keywords: this.keywords(),
+      attachments: this.attachments(),
+      remotely: place.remotely,
+      deadLine: this.deadLine(),
+      certainTime: this.certainTimeControl.value,
+      geoLocation: place.geoLocation,
+      location: place.location,
+    };
+  }
+
   /** The place part and the field's record of a post the wizard starts from. */
   protected startLocation(post: { remotely?: boolean; location?: string | null; geoLocation?: GeoLocation | null }, remotely: boolean): void {
     const location = post.location ?? '';
@@ -280,6 +297,11 @@ export abstract class PostingWizard implements OnInit {
     const value = (event as CustomEvent<{ value?: string | string[] | null }>).detail?.value;
     this.deadLine.set(typeof value === 'string' ? value : '');
     this.afterDateChosen();
+  }
+
+  /** The number a number input's `ionInput` event carries; null when it holds none. */
+  protected numberFrom(event: Event): number | null {
+    return readNumber((event as CustomEvent<{ value?: string | null }>).detail.value);
   }
 
   /** The task wizard's previous-bids mode waits for a date. */

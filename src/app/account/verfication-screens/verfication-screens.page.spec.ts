@@ -2,9 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
-import { ANALYTICS_PORT } from '../../core/ports/analytics.port';
 import { VerificationService } from '../../core/services/verification.service';
-import { RecordingAnalytics } from '../../../testing/recording-analytics';
+import { RecordingAnalytics, provideRecordingAnalytics } from '../../../testing/recording-analytics';
 import { VerficationScreensPage } from './verfication-screens.page';
 
 function enter(flow: string) {
@@ -13,8 +12,7 @@ function enter(flow: string) {
       provideRouter([{ path: '**', children: [] }]),
       provideHttpClient(),
       provideHttpClientTesting(),
-      RecordingAnalytics,
-      { provide: ANALYTICS_PORT, useExisting: RecordingAnalytics },
+      provideRecordingAnalytics(),
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ flow }) } } },
     ],
   });

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { CameraResultType, CameraSource } from '@capacitor/camera';
-import { MIME_TYPES, PDF_ICON } from '../constants/media';
+import { PDF_ICON } from '../constants/media';
 import { PhotoViewerComponent } from '../../shared/photo-viewer/photo-viewer';
 import {
   LocalAttachmentList,
@@ -13,33 +13,10 @@ import {
   pickErrorMessage,
 } from './media.service';
 import { ModalService } from './modal.service';
-
-/** The plugins as a plain browser has them: no file paths, blob addresses, no permission prompts. */
-function browser(overrides: Partial<MediaPlatform> = {}): MediaPlatform {
-  return {
-    isNative: () => false,
-    convertFileSrc: vi.fn((p: string) => `http://localhost/_capacitor_file_${p}`),
-    requestPermission: vi.fn(async () => {
-      throw new Error('Not implemented on web.');
-    }),
-    pickImages: vi.fn(async () => ({
-      photos: [
-        { webPath: 'blob:http://localhost/1', format: 'png' },
-        { webPath: 'blob:http://localhost/2', format: 'jpeg' },
-      ],
-    })),
-    getPhoto: vi.fn(async () => ({ webPath: 'blob:http://localhost/cam', format: 'jpeg', saved: false })),
-    pickFiles: vi.fn(async () => ({
-      files: [{ name: 'cv.pdf', mimeType: MIME_TYPES.PDF, size: 3, webPath: 'blob:http://localhost/cv' }],
-    })),
-    readFile: vi.fn(async () => ''),
-    fetchBlob: vi.fn(async () => new Blob()),
-    ...overrides,
-  };
-}
+import { browserMediaPlatform } from '../../../testing/browser-media-platform';
 
 function setup(overrides: Partial<MediaPlatform> = {}) {
-  const media = browser(overrides);
+  const media = browserMediaPlatform(overrides);
   TestBed.configureTestingModule({ providers: [{ provide: MEDIA_PLATFORM, useValue: media }] });
   return { service: TestBed.inject(MediaService), media };
 }

@@ -8,6 +8,7 @@ import {
   startHardwareBackButton,
 } from '../../../testing/hardware-back-button';
 import { MODAL_ROLE, ModalResult, ModalService, modalKindName } from './modal.service';
+import { ProgressOverlayService } from './progress-overlay.service';
 
 /** A modal that closes itself through its own element, the way every modal does. */
 @Component({
@@ -108,6 +109,20 @@ describe('modal stack', () => {
     await service.dismiss(null, MODAL_ROLE.CANCEL, 'FirstTestModalComponent');
     await expect(lower.result).resolves.toMatchObject({ role: 'CANCEL' });
     expect(await service.dismiss(null, MODAL_ROLE.CANCEL, 'FirstTestModalComponent')).toBe(false);
+  });
+});
+
+describe('closing after a request', () => {
+  it('waits for the progress overlay to be gone before the modal closes', async () => {
+    let overlayGone!: () => void;
+    vi.spyOn(TestBed.inject(ProgressOverlayService), 'settled').mockReturnValue(new Promise<void>((resolve) => (overlayGone = resolve)));
+    const { result, element } = await open(FirstTestModalComponent);
+    const closing = service.dismiss(null, MODAL_ROLE.APPLY, element);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(isOpen(element)).toBe(true);
+    overlayGone();
+    await expect(closing).resolves.toBe(true);
+    await expect(result).resolves.toEqual({ data: null, role: 'CONFIRM' });
   });
 });
 

@@ -3,6 +3,7 @@ import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
 import { overlayController } from '../ionic/overlay-controller';
 import { retryingLoader } from '../loading/retrying-loader';
+import { ProgressOverlayService } from './progress-overlay.service';
 import { SHARED_WIDGETS } from './shared-widgets';
 
 /** The roles a modal closes with. Openers act only on `APPLY`. */
@@ -74,6 +75,7 @@ export class ModalService {
   );
   private readonly platform = inject(Platform);
   private readonly widgets = inject(SHARED_WIDGETS);
+  private readonly progress = inject(ProgressOverlayService);
   private readonly stack: OpenModal[] = [];
 
   /** Ids of the open modals, in opening order. */
@@ -166,6 +168,9 @@ export class ModalService {
     entry.subscription?.unsubscribe();
     entry.subscription = null;
     await entry.presented.catch(() => undefined);
+    // A progress overlay still going away while the modal closes would leave the page hidden from
+    // assistive technology (each closing overlay sees the other one still open), so it goes first.
+    await this.progress.settled();
     const closed = await entry.element.dismiss(data, role);
     // Refused (e.g. by the modal's canDismiss): it stays open, so it keeps the back button.
     if (!closed && this.stack.includes(entry) && !entry.subscription) this.listen(entry);

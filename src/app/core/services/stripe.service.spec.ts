@@ -8,7 +8,7 @@ import { CARD_PAYMENT_PORT, CardPaymentInitOptions } from '../ports/card-payment
 import { ProgressOverlayService } from './progress-overlay.service';
 import { StorageService } from './storage.service';
 import { CARD_ALERT_HEADER, StripeService } from './stripe.service';
-import { ToastService } from './toast.service';
+import { recordToasts } from '../../../testing/recorded-toasts';
 
 const ADD = PublicConstants.POST_LOGIN.CARD.ADD_PAYMENT_CARDS;
 const details: CardDetails = { number: '4242 4242 4242 4242', expMonth: 3, expYear: 2028, cvc: '123', name: 'Paula Poster' };
@@ -36,9 +36,8 @@ beforeEach(async () => {
     ],
   });
   http = TestBed.inject(HttpTestingController);
-  toasts = [];
   alerts = [];
-  vi.spyOn(TestBed.inject(ToastService), 'presentToast').mockImplementation(async (m: string) => void toasts.push(m));
+  toasts = recordToasts();
   vi.spyOn(TestBed.inject(AlertController), 'create').mockImplementation(async (options) => {
     alerts.push(options ?? {});
     return { present: async () => undefined } as HTMLIonAlertElement;

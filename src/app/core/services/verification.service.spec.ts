@@ -14,8 +14,8 @@ import {
 import { HttpService, REQUEST_TIMEOUT_MS } from './http.service';
 import { ModalOptions, ModalResult, ModalService } from './modal.service';
 import { StorageService } from './storage.service';
-import { ToastService } from './toast.service';
 import { ALREADY_VERIFIED_TEXT, VerificationService } from './verification.service';
+import { recordToasts } from '../../../testing/recorded-toasts';
 
 const CURRENT = PublicConstants.POST_LOGIN.USER.GET_CURRENT_USER;
 const user = (overrides: Partial<CurrentUser> = {}): CurrentUser => ({ id: 'u-1', firstName: 'Nina', ...overrides });
@@ -33,8 +33,7 @@ beforeEach(async () => {
     ],
   });
   http = TestBed.inject(HttpTestingController);
-  toasts = [];
-  vi.spyOn(TestBed.inject(ToastService), 'presentToast').mockImplementation(async (m: string) => void toasts.push(m));
+  toasts = recordToasts();
   await TestBed.inject(StorageService).store('userJWT', 'token-1');
 });
 

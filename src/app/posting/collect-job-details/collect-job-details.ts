@@ -5,27 +5,21 @@ import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
-import { addCircleOutline, closeOutline, cloudUploadOutline, timeOutline } from 'ionicons/icons';
+import { closeOutline } from 'ionicons/icons';
 import { GENERIC_ICONS, TASK_AND_JOB_STATUS } from '../../core/constants/enums';
 import { PublicConstants, fillUrl } from '../../core/constants/public-constants';
 import { HeaderWithXMarkModalComponent } from '../../shared/header-with-x-mark-modal/header-with-x-mark-modal';
 import { LoadingProgressBarComponent } from '../../shared/loading-progress-bar/loading-progress-bar';
-import { LocalAttachmentComponent } from '../../shared/local-attachment/local-attachment';
-import { LocationInputComponent } from '../../shared/location-input/location-input';
 import { PopOverComponent, PopOverMenuItem, popOverAttributes } from '../../shared/pop-over/pop-over';
-import { ServerAttachmentComponent } from '../../shared/server-attachment/server-attachment';
 import { Category } from '../../task/models/category';
 import { WrittenJob } from '../models/written-post';
 import {
@@ -40,7 +34,11 @@ import {
   POSTING_TEXT,
   countryData,
 } from '../posting-constants';
-import { NUMBER_LIMITS, isWithinLimits, jobBudgetValid, jobPostValid, productOf, readNumber } from '../posting-rules';
+import { NUMBER_LIMITS, isWithinLimits, jobBudgetValid, jobPostValid, productOf } from '../posting-rules';
+import { PostingDateComponent } from '../posting-date/posting-date';
+import { PostingFilesComponent } from '../posting-files/posting-files';
+import { PostingHourlyComponent } from '../posting-hourly/posting-hourly';
+import { PostingPlaceComponent } from '../posting-place/posting-place';
 import { PostingWizard, SubmitStatus } from '../posting-wizard';
 import { wizardTitle } from '../open-posting-wizard';
 import { jobToSend, startJobRecord } from './job-record';
@@ -60,21 +58,19 @@ import { injectOverlayController } from '../../core/ionic/overlay-controller';
     IonButton,
     IonChip,
     IonContent,
-    IonDatetime,
     IonIcon,
     IonInput,
     IonItem,
     IonLabel,
-    IonModal,
     IonSegment,
     IonSegmentButton,
     IonTextarea,
-    IonToggle,
     HeaderWithXMarkModalComponent,
     LoadingProgressBarComponent,
-    LocalAttachmentComponent,
-    LocationInputComponent,
-    ServerAttachmentComponent,
+    PostingDateComponent,
+    PostingFilesComponent,
+    PostingHourlyComponent,
+    PostingPlaceComponent,
   ],
   templateUrl: './collect-job-details.html',
   styleUrl: '../posting-wizard.scss',
@@ -159,7 +155,7 @@ export class CollectJobDetailsComponent extends PostingWizard {
 
   constructor() {
     super();
-    addIcons({ addCircleOutline, closeOutline, cloudUploadOutline, timeOutline });
+    addIcons({ closeOutline });
     // Typing in either contact input counts as a change of the details.
     this.detailsForm.addControl('data', this.emailControl);
     this.detailsForm.addControl('mobileNumber', this.mobileControl);
@@ -244,17 +240,17 @@ export class CollectJobDetailsComponent extends PostingWizard {
   }
 
   protected changeHours(event: Event): void {
-    this.totalHoursPerWeek.set(readNumber((event as CustomEvent<{ value?: string | null }>).detail.value));
+    this.totalHoursPerWeek.set(this.numberFrom(event));
     this.calculateTotalAmount();
   }
 
   protected changePay(event: Event): void {
-    this.hourlyAmount.set(readNumber((event as CustomEvent<{ value?: string | null }>).detail.value));
+    this.hourlyAmount.set(this.numberFrom(event));
     this.calculateTotalAmount();
   }
 
   protected changePrice(event: Event): void {
-    this.totalAmount.set(readNumber((event as CustomEvent<{ value?: string | null }>).detail.value));
+    this.totalAmount.set(this.numberFrom(event));
   }
 
   /** Pay per hour times hours per week becomes the weekly estimate. */
@@ -267,19 +263,10 @@ export class CollectJobDetailsComponent extends PostingWizard {
   }
 
   protected recordToSend(status: SubmitStatus): WrittenJob {
-    const place = this.locationState();
     return jobToSend(
       this.record,
       {
-        title: this.titleControl.value,
-        description: this.descriptionControl.value,
-        keywords: this.keywords(),
-        attachments: this.attachments(),
-        remotely: place.remotely,
-        deadLine: this.deadLine(),
-        certainTime: this.certainTimeControl.value,
-        geoLocation: place.geoLocation,
-        location: place.location,
+        ...this.postValues(),
         activeSeg: this.activeSeg(),
         totalAmount: this.totalAmount(),
         estimatedTotalAmount: this.estimatedTotalAmount(),

@@ -1,8 +1,8 @@
-import { TASK_AND_JOB_STATUS, TASK_TYPE } from '../../core/constants/enums';
-import { ServerAttachment } from '../../core/models/attachments';
+import { TASK_TYPE } from '../../core/constants/enums';
 import { Category } from '../../task/models/category';
-import { GeoLocation, JobSpecific, TaskJob } from '../../task/models/task-job';
+import { JobSpecific, TaskJob } from '../../task/models/task-job';
 import { WrittenJob } from '../models/written-post';
+import { PostValues, newPostFields, writtenFields } from '../post-values';
 import { JOB_BUDGET_TYPE, JobBudgetType, PAYMENT_TYPE } from '../posting-constants';
 
 /** The job-only part of a new job. */
@@ -25,20 +25,9 @@ export function newJobSpecific(): JobSpecific {
 /** The record of a new job; remote work starts on where the category allows it. */
 export function newJobRecord(category: Category): WrittenJob {
   return {
-    title: '',
-    description: '',
-    keywords: [],
-    attachments: [],
+    ...newPostFields(category),
     remotely: category.remotelyEnabled === true,
     type: TASK_TYPE.Job,
-    category,
-    deadLine: '',
-    status: TASK_AND_JOB_STATUS.OPEN,
-    totalAmount: null,
-    certainTime: false,
-    expectedTime: null,
-    geoLocation: { latitude: 0, longitude: 0 },
-    location: '',
     jobSpecific: newJobSpecific(),
   };
 }
@@ -72,16 +61,7 @@ export function startJobRecord(job: TaskJob | null | undefined, category: Catego
 }
 
 /** What the poster has written, as the job wizard holds it. */
-export interface JobValues {
-  title: string;
-  description: string;
-  keywords: string[];
-  attachments: ServerAttachment[];
-  remotely: boolean;
-  deadLine: string;
-  certainTime: boolean;
-  geoLocation: GeoLocation;
-  location: string;
+export interface JobValues extends PostValues {
   activeSeg: JobBudgetType;
   /** Full time: the price per pay period. */
   totalAmount: number | null;
@@ -103,18 +83,9 @@ export function jobToSend(start: WrittenJob, values: JobValues, status: string):
   const partTime = values.activeSeg === JOB_BUDGET_TYPE.PART_TIME;
   return {
     ...start,
-    title: values.title,
-    description: values.description,
-    keywords: [...values.keywords],
-    attachments: [...values.attachments],
-    remotely: values.remotely,
-    deadLine: values.deadLine,
-    status,
+    ...writtenFields(values, status),
     totalAmount: partTime ? values.estimatedTotalAmount : values.totalAmount,
-    certainTime: values.certainTime,
     expectedTime: values.certainTime ? values.deadLine : start.expectedTime,
-    geoLocation: { ...values.geoLocation },
-    location: values.location,
     jobSpecific: {
       ...start.jobSpecific,
       partTime,

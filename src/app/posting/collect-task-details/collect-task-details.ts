@@ -3,29 +3,24 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { IonAccordion } from '@ionic/angular/ion-accordion';
 import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { addIcons } from 'ionicons';
-import { addCircleOutline, closeOutline, cloudUploadOutline, timeOutline } from 'ionicons/icons';
 import { GENERIC_ICONS, TASK_AND_JOB_STATUS } from '../../core/constants/enums';
 import { PublicConstants, fillUrl } from '../../core/constants/public-constants';
 import { HeaderWithXMarkModalComponent } from '../../shared/header-with-x-mark-modal/header-with-x-mark-modal';
 import { LoadingProgressBarComponent } from '../../shared/loading-progress-bar/loading-progress-bar';
-import { LocalAttachmentComponent } from '../../shared/local-attachment/local-attachment';
-import { LocationInputComponent } from '../../shared/location-input/location-input';
-import { ServerAttachmentComponent } from '../../shared/server-attachment/server-attachment';
 import { Category } from '../../task/models/category';
 import { SentPost, WrittenTask } from '../models/written-post';
 import { AFTER_SUBMIT_ROUTE, OPERATION_TYPE, POSTING_TEXT } from '../posting-constants';
-import { NUMBER_LIMITS, isWithinLimits, productOf, readNumber, taskBudgetValid, taskPostValid } from '../posting-rules';
+import { NUMBER_LIMITS, isWithinLimits, productOf, taskBudgetValid, taskPostValid } from '../posting-rules';
+import { PostingDateComponent } from '../posting-date/posting-date';
+import { PostingFilesComponent } from '../posting-files/posting-files';
+import { PostingHourlyComponent } from '../posting-hourly/posting-hourly';
+import { PostingPlaceComponent } from '../posting-place/posting-place';
 import { PostingWizard, SubmitStatus } from '../posting-wizard';
 import { wizardTitle } from '../open-posting-wizard';
 import { startTaskRecord, taskToSend } from './task-record';
@@ -43,21 +38,18 @@ import { startTaskRecord, taskToSend } from './task-record';
     IonAccordion,
     IonAccordionGroup,
     IonButton,
-    IonChip,
     IonContent,
-    IonDatetime,
-    IonIcon,
     IonInput,
     IonItem,
     IonLabel,
-    IonModal,
     IonTextarea,
     IonToggle,
     HeaderWithXMarkModalComponent,
     LoadingProgressBarComponent,
-    LocalAttachmentComponent,
-    LocationInputComponent,
-    ServerAttachmentComponent,
+    PostingDateComponent,
+    PostingFilesComponent,
+    PostingHourlyComponent,
+    PostingPlaceComponent,
   ],
   templateUrl: './collect-task-details.html',
   styleUrl: '../posting-wizard.scss',
@@ -115,11 +107,6 @@ export class CollectTaskDetailsComponent extends PostingWizard {
     }),
   );
 
-  constructor() {
-    super();
-    addIcons({ addCircleOutline, closeOutline, cloudUploadOutline, timeOutline });
-  }
-
   protected setUp(category: Category): void {
     const given = this.task();
     this.record = startTaskRecord(given, category);
@@ -158,17 +145,17 @@ export class CollectTaskDetailsComponent extends PostingWizard {
   }
 
   protected changeHours(event: Event): void {
-    this.totalHours.set(readNumber((event as CustomEvent<{ value?: string | null }>).detail.value));
+    this.totalHours.set(this.numberFrom(event));
     this.calculateTotalAmount();
   }
 
   protected changePay(event: Event): void {
-    this.hourlyAmount.set(readNumber((event as CustomEvent<{ value?: string | null }>).detail.value));
+    this.hourlyAmount.set(this.numberFrom(event));
     this.calculateTotalAmount();
   }
 
   protected changeTotal(event: Event): void {
-    this.totalAmount.set(readNumber((event as CustomEvent<{ value?: string | null }>).detail.value));
+    this.totalAmount.set(this.numberFrom(event));
   }
 
   /** Pay per hour times hours becomes the total. */
@@ -181,20 +168,11 @@ export class CollectTaskDetailsComponent extends PostingWizard {
   }
 
   protected recordToSend(status: SubmitStatus): SentPost<WrittenTask> {
-    const place = this.locationState();
     return taskToSend(
       this.record,
       {
-        title: this.titleControl.value,
-        description: this.descriptionControl.value,
-        keywords: this.keywords(),
-        attachments: this.attachments(),
-        remotely: place.remotely,
-        deadLine: this.deadLine(),
+        ...this.postValues(),
         totalAmount: this.totalAmount(),
-        certainTime: this.certainTimeControl.value,
-        geoLocation: place.geoLocation,
-        location: place.location,
         hourly: this.hourly(),
         hourlyAmount: this.hourlyAmount(),
         totalHours: this.totalHours(),

@@ -1,28 +1,15 @@
-import { ServerAttachment } from '../../core/models/attachments';
-import { TASK_AND_JOB_STATUS, TASK_TYPE } from '../../core/constants/enums';
+import { TASK_TYPE } from '../../core/constants/enums';
 import { Category } from '../../task/models/category';
-import { GeoLocation } from '../../task/models/task-job';
 import { SentPost, TaskStart, WrittenTask } from '../models/written-post';
+import { PostValues, newPostFields, writtenFields } from '../post-values';
 import { OPERATION_TYPE } from '../posting-constants';
 
 /** The record of a new task. */
 export function newTaskRecord(category: Category): WrittenTask {
   return {
     id: '',
-    title: '',
-    description: '',
-    keywords: [],
-    attachments: [],
-    remotely: false,
+    ...newPostFields(category),
     type: TASK_TYPE.Task,
-    category,
-    deadLine: '',
-    status: TASK_AND_JOB_STATUS.OPEN,
-    totalAmount: null,
-    certainTime: false,
-    expectedTime: null,
-    geoLocation: { latitude: 0, longitude: 0 },
-    location: '',
     taskSpecific: { hourly: false, hourlyAmount: 0, totalHours: 0 },
   };
 }
@@ -37,17 +24,8 @@ export function startTaskRecord(task: TaskStart | null | undefined, category: Ca
 }
 
 /** What the poster has written, as the wizard holds it. */
-export interface TaskValues {
-  title: string;
-  description: string;
-  keywords: string[];
-  attachments: ServerAttachment[];
-  remotely: boolean;
-  deadLine: string;
+export interface TaskValues extends PostValues {
   totalAmount: number | null;
-  certainTime: boolean;
-  geoLocation: GeoLocation;
-  location: string;
   hourly: boolean;
   /** Undefined while a re-posted task has no pay per hour and none was typed. */
   hourlyAmount: number | null | undefined;
@@ -80,18 +58,9 @@ export function taskToSend(
   if (values.hourlyAmount !== undefined) Object.assign(taskSpecific, { hourlyAmount: values.hourlyAmount });
   return {
     ...start,
-    title: values.title,
-    description: values.description,
-    keywords: [...values.keywords],
-    attachments: [...values.attachments],
-    remotely: values.remotely,
-    deadLine: values.deadLine,
-    status,
+    ...writtenFields(values, status),
     totalAmount: values.totalAmount,
-    certainTime: values.certainTime,
     expectedTime,
-    geoLocation: { ...values.geoLocation },
-    location: values.location,
     taskSpecific,
   };
 }

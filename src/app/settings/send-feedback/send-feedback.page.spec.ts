@@ -4,11 +4,10 @@ import { TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
 import { Router, provideRouter } from '@angular/router';
 import { PublicConstants } from '../../core/constants/public-constants';
-import { ANALYTICS_PORT } from '../../core/ports/analytics.port';
 import { StorageService } from '../../core/services/storage.service';
-import { ToastService } from '../../core/services/toast.service';
-import { RecordingAnalytics } from '../../../testing/recording-analytics';
+import { RecordingAnalytics, provideRecordingAnalytics } from '../../../testing/recording-analytics';
 import { SendFeedbackPage, hasVisibleText } from './send-feedback.page';
+import { recordToasts } from '../../../testing/recorded-toasts';
 
 const FEEDBACK = PublicConstants.POST_LOGIN.GENERIC.SEND_APP_FEEDBACK;
 
@@ -22,14 +21,12 @@ beforeEach(async () => {
       provideRouter([{ path: '**', children: [] }]),
       provideHttpClient(),
       provideHttpClientTesting(),
-      RecordingAnalytics,
-      { provide: ANALYTICS_PORT, useExisting: RecordingAnalytics },
+      provideRecordingAnalytics(),
     ],
   });
   http = TestBed.inject(HttpTestingController);
-  toasts = [];
   navigated = [];
-  vi.spyOn(TestBed.inject(ToastService), 'presentToast').mockImplementation(async (m: string) => void toasts.push(m));
+  toasts = recordToasts();
   vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation(async (url) => {
     navigated.push(String(url));
     return true;

@@ -4,10 +4,9 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { PublicConstants } from '../../core/constants/public-constants';
 import { CurrentUser } from '../../core/models/user';
-import { ANALYTICS_PORT } from '../../core/ports/analytics.port';
 import { HttpService } from '../../core/services/http.service';
 import { StorageService } from '../../core/services/storage.service';
-import { RecordingAnalytics } from '../../../testing/recording-analytics';
+import { RecordingAnalytics, provideRecordingAnalytics } from '../../../testing/recording-analytics';
 import { SettingsViewPage } from './settings-view.page';
 
 const CURRENT = PublicConstants.POST_LOGIN.USER.GET_CURRENT_USER;
@@ -29,8 +28,7 @@ beforeEach(async () => {
       provideRouter([{ path: '**', children: [] }]),
       provideHttpClient(),
       provideHttpClientTesting(),
-      RecordingAnalytics,
-      { provide: ANALYTICS_PORT, useExisting: RecordingAnalytics },
+      provideRecordingAnalytics(),
     ],
   });
   http = TestBed.inject(HttpTestingController);

@@ -9,6 +9,7 @@ import {
 } from '../../core/services/media.service';
 import { ToastService } from '../../core/services/toast.service';
 import { CHOOSE_PICTURE_TEXT, ChoosePictureService } from './choose-picture';
+import { browserMediaPlatform } from '../../../testing/browser-media-platform';
 
 interface ActionSheetButton {
   text?: string;
@@ -17,24 +18,14 @@ interface ActionSheetButton {
 }
 
 function platform(overrides: Partial<MediaPlatform> = {}): MediaPlatform {
-  return {
-    isNative: () => false,
+  return browserMediaPlatform({
     convertFileSrc: (p: string) => p,
     requestPermission: vi.fn(async () => 'granted'),
-    pickImages: vi.fn(async () => ({
-      photos: [
-        { webPath: 'blob:http://localhost/1', format: 'png' },
-        { webPath: 'blob:http://localhost/2', format: 'jpeg' },
-      ],
-    })),
-    getPhoto: vi.fn(async () => ({ webPath: 'blob:http://localhost/cam', format: 'jpeg', saved: false })),
     pickFiles: vi.fn(async () => ({
       files: [{ name: 'quote.pdf', mimeType: MIME_TYPES.PDF, size: 3, webPath: 'blob:http://localhost/quote' }],
     })),
-    readFile: vi.fn(async () => ''),
-    fetchBlob: vi.fn(async () => new Blob()),
     ...overrides,
-  };
+  });
 }
 
 /** A sheet on which the user taps the button with the given text (or closes it when null). */

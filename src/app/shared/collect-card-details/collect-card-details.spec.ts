@@ -5,7 +5,6 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { PublicConstants } from '../../core/constants/public-constants';
 import { ModalOptions, ModalResult, ModalService } from '../../core/services/modal.service';
 import { StorageService } from '../../core/services/storage.service';
-import { ToastService } from '../../core/services/toast.service';
 import {
   pressHardwareBackButton,
   provideHardwareBackButton,
@@ -13,6 +12,7 @@ import {
 } from '../../../testing/hardware-back-button';
 import { CollectCardDetailsComponent, formatCardNumber } from './collect-card-details';
 import { ExpiryPickerComponent } from './expiry-picker';
+import { recordToasts } from '../../../testing/recorded-toasts';
 
 const ADD = PublicConstants.POST_LOGIN.CARD.ADD_PAYMENT_CARDS;
 type Field = HTMLElement & { value: string | null };
@@ -26,9 +26,8 @@ function configure(extra: unknown[] = []) {
     providers: [provideHttpClient(), provideHttpClientTesting(), ...(extra as never[])],
   });
   http = TestBed.inject(HttpTestingController);
-  toasts = [];
   alerts = [];
-  vi.spyOn(TestBed.inject(ToastService), 'presentToast').mockImplementation(async (m: string) => void toasts.push(m));
+  toasts = recordToasts();
   vi.spyOn(TestBed.inject(AlertController), 'create').mockImplementation(async (options) => {
     alerts.push(options ?? {});
     return { present: async () => undefined } as HTMLIonAlertElement;

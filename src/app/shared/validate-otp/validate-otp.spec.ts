@@ -2,15 +2,14 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ANALYTICS_PORT } from '../../core/ports/analytics.port';
 import { PublicConstants } from '../../core/constants/public-constants';
 import { OTP_FLOW, OTP_TYPE, VIEW_TYPE } from '../../core/constants/verification';
 import { HttpService } from '../../core/services/http.service';
 import { ModalService } from '../../core/services/modal.service';
 import { StorageService } from '../../core/services/storage.service';
-import { ToastService } from '../../core/services/toast.service';
-import { RecordingAnalytics } from '../../../testing/recording-analytics';
+import { RecordingAnalytics, provideRecordingAnalytics } from '../../../testing/recording-analytics';
 import { OTP_RESENT_TEXT, ValidateOtpComponent, countdownText } from './validate-otp';
+import { recordToasts } from '../../../testing/recorded-toasts';
 
 const RESEND = PublicConstants.PRE_LOGIN.SIGNUP.RESEND_USER_OTP_VALIDATE;
 const VALIDATE = PublicConstants.POST_LOGIN.MOBILE_OTP.VALIDATE_OTP_MOBILE;
@@ -41,14 +40,12 @@ beforeEach(async () => {
       provideRouter([]),
       provideHttpClient(),
       provideHttpClientTesting(),
-      RecordingAnalytics,
-      { provide: ANALYTICS_PORT, useExisting: RecordingAnalytics },
+      provideRecordingAnalytics(),
     ],
   });
   http = TestBed.inject(HttpTestingController);
   analytics = TestBed.inject(RecordingAnalytics);
-  toasts = [];
-  vi.spyOn(TestBed.inject(ToastService), 'presentToast').mockImplementation(async (m: string) => void toasts.push(m));
+  toasts = recordToasts();
   await TestBed.inject(StorageService).store('userJWT', 'token-1');
 });
 

@@ -6,8 +6,8 @@ import { PublicConstants } from '../../core/constants/public-constants';
 import { VIEW_TYPE } from '../../core/constants/verification';
 import { ModalService } from '../../core/services/modal.service';
 import { StorageService } from '../../core/services/storage.service';
-import { ToastService } from '../../core/services/toast.service';
 import { VerifyMobileNumberComponent, isMobileDigits } from './verify-mobile-number';
+import { recordToasts } from '../../../testing/recorded-toasts';
 
 const SEND = PublicConstants.POST_LOGIN.MOBILE_OTP.SEND_OTP_MOBILE;
 const REFERRAL = PublicConstants.POST_LOGIN.REFERRALS.REQUEST_OTP_FOR_REFERRAL;
@@ -18,8 +18,7 @@ let toasts: string[];
 beforeEach(async () => {
   TestBed.configureTestingModule({ providers: [provideRouter([]), provideHttpClient(), provideHttpClientTesting()] });
   http = TestBed.inject(HttpTestingController);
-  toasts = [];
-  vi.spyOn(TestBed.inject(ToastService), 'presentToast').mockImplementation(async (m: string) => void toasts.push(m));
+  toasts = recordToasts();
   await TestBed.inject(StorageService).store('userJWT', 'token-1');
 });
 

@@ -3,13 +3,12 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { PublicConstants, fillUrl } from '../../core/constants/public-constants';
-import { ANALYTICS_PORT } from '../../core/ports/analytics.port';
 import { ModalService } from '../../core/services/modal.service';
 import { StorageService } from '../../core/services/storage.service';
-import { ToastService } from '../../core/services/toast.service';
-import { RecordingAnalytics } from '../../../testing/recording-analytics';
+import { RecordingAnalytics, provideRecordingAnalytics } from '../../../testing/recording-analytics';
 import { TaskJob } from '../models/task-job';
 import { CANCEL_REASON_HINT, CancelModalComponent } from './cancel-modal';
+import { recordToasts } from '../../../testing/recorded-toasts';
 
 const CANCEL_URL = fillUrl(PublicConstants.POST_LOGIN.TASK_API.CANCEL_TASK_JOB, 'p-42');
 
@@ -38,14 +37,12 @@ beforeEach(async () => {
       provideRouter([]),
       provideHttpClient(),
       provideHttpClientTesting(),
-      RecordingAnalytics,
-      { provide: ANALYTICS_PORT, useExisting: RecordingAnalytics },
+      provideRecordingAnalytics(),
     ],
   });
   http = TestBed.inject(HttpTestingController);
-  toasts = [];
   closed = [];
-  vi.spyOn(TestBed.inject(ToastService), 'presentToast').mockImplementation(async (m: string) => void toasts.push(m));
+  toasts = recordToasts();
   vi.spyOn(TestBed.inject(ModalService), 'dismiss').mockImplementation(async (_data, role) => {
     closed.push(role);
     return true;

@@ -5,15 +5,13 @@ import { provideRouter } from '@angular/router';
 import { PublicConstants, fillUrl } from '../../core/constants/public-constants';
 import { LocalAttachment, ServerAttachment } from '../../core/models/attachments';
 import { CurrentUser } from '../../core/models/user';
-import { ANALYTICS_PORT } from '../../core/ports/analytics.port';
 import { CommonFunctionsService } from '../../core/services/common-functions.service';
 import { FileTransferService } from '../../core/services/file-transfer.service';
 import { LocalAttachmentList } from '../../core/services/media.service';
 import { ModalService } from '../../core/services/modal.service';
 import { StorageService } from '../../core/services/storage.service';
-import { ToastService } from '../../core/services/toast.service';
 import { ChoosePictureService } from '../../shared/choose-picture/choose-picture';
-import { RecordingAnalytics } from '../../../testing/recording-analytics';
+import { RecordingAnalytics, provideRecordingAnalytics } from '../../../testing/recording-analytics';
 import {
   pressHardwareBackButton,
   provideHardwareBackButton,
@@ -22,6 +20,7 @@ import {
 import { TaskJob } from '../models/task-job';
 import { TaskHelperService } from '../task-helper/task-helper.service';
 import { DISPUTE_NOTICE, DisputeComponent } from './dispute';
+import { recordToasts } from '../../../testing/recorded-toasts';
 
 const DISPUTE_URL = fillUrl(PublicConstants.POST_LOGIN.TASK_API.HELP.DISPUTE, 'p-42');
 
@@ -58,16 +57,14 @@ beforeEach(async () => {
       provideRouter([]),
       provideHttpClient(),
       provideHttpClientTesting(),
-      RecordingAnalytics,
-      { provide: ANALYTICS_PORT, useExisting: RecordingAnalytics },
+      provideRecordingAnalytics(),
     ],
   });
   http = TestBed.inject(HttpTestingController);
-  toasts = [];
   uploads = [];
   failOnce = new Set();
   nextPick = () => [];
-  vi.spyOn(TestBed.inject(ToastService), 'presentToast').mockImplementation(async (m: string) => void toasts.push(m));
+  toasts = recordToasts();
   vi.spyOn(TestBed.inject(ChoosePictureService), 'choosePicture').mockImplementation(async (list) => nextPick(list));
   vi.spyOn(TestBed.inject(FileTransferService), 'uploadFile').mockImplementation(
     async <T>(path: string, mimeType: string, flow: string, extension: string) => {

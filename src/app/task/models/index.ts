@@ -11,3 +11,7 @@ export type {
 export type { UserSummary } from '../../core/models/user';
 export type { JobApplication } from './job-application';
 export type { PaymentRequest } from './payment-request';
+export type { OfferDetail } from './offer-detail';
+export type { SettlementDetail } from './settlement-detail';
+export type { SuggestedChange } from './suggested-change';
+export type { TaskAuditEntry } from './task-audit-entry';

@@ -3,6 +3,10 @@ import { ServerAttachment } from '../../core/models/attachments';
 import { UserSummary } from '../../core/models/user';
 import { Bid } from './bid';
 import { Category } from './category';
+import { OfferDetail } from './offer-detail';
+import { SettlementDetail } from './settlement-detail';
+import { SuggestedChange } from './suggested-change';
+import { TaskAuditEntry } from './task-audit-entry';
 
 export interface GeoLocation {
   latitude: number;
@@ -18,8 +22,8 @@ export interface CompetitivePart {
 
 /** The status history as each side sees it. */
 export interface TaskAudit {
-  poster: unknown[];
-  tasker: unknown[];
+  poster: TaskAuditEntry[];
+  tasker: TaskAuditEntry[];
 }
 
 /** The task-only part of a post. */
@@ -33,11 +37,12 @@ export interface TaskSpecific {
   taskBidderStatus?: TaskProgressStatus | string;
   taskOwnerStatus?: TaskProgressStatus | string;
   originalTaskAmount?: number;
-  /** Price offers after assignment, oldest first; typed with the offers screens. */
-  offerDetails?: unknown[];
+  /** Price offers after assignment, oldest first (the last is the current one); null while there is none. */
+  offerDetails?: OfferDetail[] | null;
   /** Null when no settlement was ever offered, which differs from an empty list. */
-  settlementDetails?: unknown[] | null;
-  suggestedChanges?: unknown[];
+  settlementDetails?: SettlementDetail[] | null;
+  /** Rework requests, oldest first; null while there is none. */
+  suggestedChanges?: SuggestedChange[] | null;
   taskAudit?: TaskAudit;
 }
 

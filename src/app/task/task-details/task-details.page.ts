@@ -35,6 +35,8 @@ import { TaskDetailsMetaComponent } from '../task-details-meta/task-details-meta
 import { TaskHelperService } from '../task-helper/task-helper.service';
 import { TaskPriceCardComponent } from '../task-price-card/task-price-card';
 import { TaskReloadRelay } from './task-reload-relay';
+import { TaskAssignedCardComponent } from '../task-assigned-card/task-assigned-card';
+import { TaskStatusListComponent } from '../task-status-list/task-status-list';
 
 export const REFRESHER_CLOSE_MS = 2000;
 
@@ -68,6 +70,8 @@ interface FavouriteReply {
     TaskPriceCardLoadingComponent,
     TaskBidsLoaderComponent,
     TaskCommentsLoaderComponent,
+    TaskAssignedCardComponent,
+    TaskStatusListComponent,
   ],
   templateUrl: './task-details.page.html',
   styleUrl: './task-details.page.scss',

@@ -1,0 +1,30 @@
+import { expect, test } from './support/fixtures';
+import { chooseFromMenu, menuEntries, toastsGone } from './support/after-assignment';
+import { openAs, openSecond, postedTask, walletOf } from './support/task-details';
+
+test.describe('after assignment: dispute', () => {
+  test('the tasker raises a dispute on a started task; the poster may then offer a settlement', async ({ page, browser }) => {
+    const { postId, poster, tasker } = await postedTask('STARTED');
+    const posterBefore = await walletOf(poster.token);
+    const taskerPage = await openAs(page, tasker.token, postId);
+
+    expect(await menuEntries(taskerPage)).toEqual(['Dispute', 'Help']);
+    await chooseFromMenu(taskerPage, 'Dispute');
+    const form = taskerPage.locator('ion-modal app-dispute');
+    await expect(form).toBeVisible();
+    await form.getByRole('textbox', { name: 'Description' }).fill('The poster asks for work that was never part of the task.');
+    await form.getByRole('button', { name: 'Submit' }).click();
+    await expect(form).toHaveCount(0);
+    await expect(taskerPage.getByText('DISPUTED', { exact: true })).toBeVisible();
+    expect(await menuEntries(taskerPage)).toEqual(['Help']);
+
+    const second = await openSecond(browser, poster.token, postId);
+    await expect(second.page.getByText('DISPUTED', { exact: true })).toBeVisible();
+    expect(await menuEntries(second.page)).toEqual(['Offer Settlement', 'Help']);
+
+    expect(await walletOf(poster.token)).toEqual(posterBefore);
+    expect((await walletOf(tasker.token)).totalAmountInWallet).toBe(0);
+    await toastsGone(taskerPage);
+    second.check();
+  });
+});
