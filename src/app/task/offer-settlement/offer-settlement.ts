@@ -1,30 +1,25 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { GENERIC_ICONS, OFFER_STATUS } from '../../core/constants/enums';
 import { PublicConstants, fillUrl } from '../../core/constants/public-constants';
 import { ApiMessage } from '../../core/models/api';
-import { CurrentUser } from '../../core/models/user';
-import { CommonFunctionsService } from '../../core/services/common-functions.service';
-import { HttpService } from '../../core/services/http.service';
-import { MODAL_ROLE, ModalService } from '../../core/services/modal.service';
+import { MODAL_ROLE } from '../../core/services/modal.service';
 import { HeaderWithXMarkModalComponent } from '../../shared/header-with-x-mark-modal/header-with-x-mark-modal';
-import { blanks, dollarsMinus, isPriceInvalid, lastOf, reasonError, viewerRole } from '../after-assignment';
+import { blanks, dollarsMinus } from '../after-assignment';
 import { SettlementDetail } from '../models/settlement-detail';
 import { TaskJob } from '../models/task-job';
-import { NO_TASK, NO_USER_DATA } from '../task-details-meta/task-details-meta';
+import { PriceChangeForm } from './price-change-form';
 
 export const SETTLEMENT_OPERATION = { NEW_SETTLEMENT: 'new', VIEW_SETTLEMENT: 'view' } as const;
 export type SettlementOperation = (typeof SETTLEMENT_OPERATION)[keyof typeof SETTLEMENT_OPERATION];
 
+export { PRICE_ERROR, PRICE_MAX } from './price-change-form';
+
 export const SETTLEMENT_MIN = 9;
-export const PRICE_MAX = 9999;
-export const PRICE_ERROR = ' Offer price cannot be less than $9 and more than $9999, and cannot contain decimals ';
 export const SETTLEMENT_HELP =
   ' Settlement offer is a mutual understanding between tasker and poster to land on a price for incomplete or disputed tasks. ';
 
@@ -56,50 +51,27 @@ export function settlementStatusLine(viewer: 'poster' | 'tasker', isLast: boolea
   styleUrl: './offer-settlement.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class OfferSettlementComponent implements OnInit {
-  private readonly httpService = inject(HttpService);
-  private readonly modalService = inject(ModalService);
-  private readonly cf = inject(CommonFunctionsService);
-  private readonly ownModal = inject(IonModalToken, { optional: true });
-
-  readonly task = input<TaskJob | null>();
-  readonly userData = input<CurrentUser | null>();
+export class OfferSettlementComponent extends PriceChangeForm<SettlementOperation, SettlementDetail> {
   readonly viewSettlementData = input<SettlementDetail | null>();
 
-  protected readonly QUESTION_MARK_ICON = GENERIC_ICONS.QUESTION_MARK_ICON;
-  protected readonly BLUE_DOLLAR = GENERIC_ICONS.BLUE_DOLLAR;
-  protected readonly PRICE_ERROR = PRICE_ERROR;
   protected readonly HELP = SETTLEMENT_HELP;
 
   readonly operationType = signal<SettlementOperation>(SETTLEMENT_OPERATION.NEW_SETTLEMENT);
   readonly isCurrentSettlementLastSettlement = signal(false);
 
-  protected readonly price = new FormControl<number | null>(0, { validators: [Validators.required] });
-  protected readonly reason = new FormControl('', { nonNullable: true, validators: [Validators.required] });
-  private readonly priceValue = signal<number | null>(0);
-  private readonly reasonValue = signal('');
-  private readonly reasonMarked = signal(false);
-  /** In the new mode the difference is first worked out when the price changes. */
-  private readonly differenceKnown = signal(false);
-  private sending = false;
+  protected readonly viewOperation = SETTLEMENT_OPERATION.VIEW_SETTLEMENT;
+  protected readonly isLastRecord = this.isCurrentSettlementLastSettlement;
+  protected readonly minPrice = SETTLEMENT_MIN;
+  protected readonly newTitle = 'Offer settlement';
+  protected readonly viewTitle = 'View settlement';
 
-  protected readonly isView = computed(() => this.operationType() === SETTLEMENT_OPERATION.VIEW_SETTLEMENT);
-  protected readonly isPoster = computed(() => viewerRole(this.task(), this.userData()) === 'poster');
-  protected readonly title = computed(() => (this.isView() ? 'View settlement' : 'Offer settlement'));
-  protected readonly priceInvalid = computed(() => isPriceInvalid(this.priceValue(), SETTLEMENT_MIN, PRICE_MAX));
-  protected readonly reasonMessage = computed(() => reasonError(this.reasonValue()));
-  protected readonly showReasonError = computed(() => this.reasonMarked() && this.reasonMessage() !== null);
-  protected readonly shownPrice = computed(() => this.priceValue() ?? '');
-  protected readonly fee = computed(() => this.cf.getServiceFee(Number(this.priceValue()) || 0));
-  protected readonly taskerReceives = computed(() => dollarsMinus(Number(this.priceValue()) || 0, this.fee()));
+  protected readonly taskerReceives = computed(() => dollarsMinus(this.numericPrice(), this.fee()));
   /** Poster: what comes back (above 0) or must be added (below 0); tasker: 0. */
   readonly differenceAmount = computed(() =>
     !this.differenceKnown()
       ? 0
-      : this.isPoster() ? dollarsMinus(this.task()?.totalAmount ?? 0, Number(this.priceValue()) || 0) : 0,
+      : this.isPoster() ? dollarsMinus(this.task()?.totalAmount ?? 0, this.numericPrice()) : 0,
   );
-  protected readonly absDifference = computed(() => Math.abs(this.differenceAmount()));
-  protected readonly canSend = computed(() => !this.isView() && !this.priceInvalid() && this.reasonMessage() === null);
   protected readonly statusLine = computed(() => {
     const viewed = this.viewSettlementData();
     if (!this.isView() || !viewed) return null;
@@ -109,41 +81,12 @@ export class OfferSettlementComponent implements OnInit {
     () => this.isView() && !this.isPoster() && this.viewSettlementData()?.status === OFFER_STATUS.PENDING,
   );
 
-  constructor() {
-    this.price.valueChanges.pipe(takeUntilDestroyed()).subscribe((v) => {
-      this.priceValue.set(v);
-      this.differenceKnown.set(true);
-    });
-    this.reason.valueChanges.pipe(takeUntilDestroyed()).subscribe((v) => {
-      this.reasonValue.set(v);
-      if (this.reason.dirty) this.reasonMarked.set(true);
-    });
+  protected viewedRecord(): SettlementDetail | null | undefined {
+    return this.viewSettlementData();
   }
 
-  ngOnInit(): void {
-    if (this.task() == null) throw new Error(NO_TASK);
-    if (this.userData() == null) throw new Error(NO_USER_DATA);
-    const viewed = this.viewSettlementData();
-    if (viewed) {
-      this.operationType.set(SETTLEMENT_OPERATION.VIEW_SETTLEMENT);
-      this.price.setValue(viewed.price);
-      this.reason.setValue(viewed.reason ?? '');
-      this.price.disable();
-      this.reason.disable();
-      const last = lastOf(this.task()!.taskSpecific?.settlementDetails);
-      this.isCurrentSettlementLastSettlement.set(!!last && last.id === viewed.id);
-    }
-  }
-
-  protected showTerms(): void {
-    this.cf.showTermsAndConditions();
-  }
-
-  /** Leaving the reason box drops its leading and trailing blanks. */
-  protected trimReason(): void {
-    const trimmed = this.reason.value.trim();
-    if (trimmed !== this.reason.value) this.reason.setValue(trimmed);
-    this.reasonMarked.set(true);
+  protected recordsOf(task: TaskJob): readonly SettlementDetail[] | null | undefined {
+    return task.taskSpecific?.settlementDetails;
   }
 
   /** The poster's "Offer Settlement ": a price above the task amount is agreed to be paid later. */
@@ -189,9 +132,5 @@ export class OfferSettlementComponent implements OnInit {
     } finally {
       this.sending = false;
     }
-  }
-
-  closeModal(role: string = MODAL_ROLE.CANCEL): Promise<boolean> {
-    return this.modalService.dismiss(null, role, this.ownModal ?? OfferSettlementComponent);
   }
 }

@@ -1,25 +1,19 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { GENERIC_ICONS, OFFER_STATUS, PAYMENT_FLOW } from '../../core/constants/enums';
 import { PublicConstants, fillUrl } from '../../core/constants/public-constants';
 import { ApiMessage } from '../../core/models/api';
-import { CurrentUser } from '../../core/models/user';
-import { CommonFunctionsService } from '../../core/services/common-functions.service';
-import { HttpService } from '../../core/services/http.service';
-import { MODAL_ROLE, ModalService } from '../../core/services/modal.service';
+import { MODAL_ROLE } from '../../core/services/modal.service';
 import { HeaderWithXMarkModalComponent } from '../../shared/header-with-x-mark-modal/header-with-x-mark-modal';
-import { blanks, dollarsMinus, isPriceInvalid, lastOf, reasonError, viewerRole } from '../after-assignment';
+import { blanks, dollarsMinus } from '../after-assignment';
 import { OfferDetail } from '../models/offer-detail';
 import { PaymentRequest } from '../models/payment-request';
 import { TaskJob } from '../models/task-job';
-import { PRICE_ERROR, PRICE_MAX } from '../offer-settlement/offer-settlement';
-import { NO_TASK, NO_USER_DATA } from '../task-details-meta/task-details-meta';
+import { PriceChangeForm } from '../offer-settlement/price-change-form';
 import { TaskHelperService } from '../task-helper/task-helper.service';
 
 export const OFFER_OPERATION = { SEND_OFFER: 'new', VIEW_OFFER: 'view' } as const;
@@ -58,51 +52,28 @@ export function offerStatusLine(viewer: 'poster' | 'tasker', isLast: boolean, st
   styleUrl: '../offer-settlement/offer-settlement.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SendOfferAsTaskerComponent implements OnInit {
-  private readonly httpService = inject(HttpService);
-  private readonly modalService = inject(ModalService);
+export class SendOfferAsTaskerComponent extends PriceChangeForm<OfferOperation, OfferDetail> {
   private readonly helper = inject(TaskHelperService);
-  private readonly cf = inject(CommonFunctionsService);
-  private readonly ownModal = inject(IonModalToken, { optional: true });
 
-  readonly task = input<TaskJob | null>();
-  readonly userData = input<CurrentUser | null>();
   readonly viewOfferData = input<OfferDetail | null>();
 
-  protected readonly QUESTION_MARK_ICON = GENERIC_ICONS.QUESTION_MARK_ICON;
-  protected readonly BLUE_DOLLAR = GENERIC_ICONS.BLUE_DOLLAR;
-  protected readonly PRICE_ERROR = PRICE_ERROR;
   protected readonly HELP = OFFER_HELP;
 
   readonly operationType = signal<OfferOperation>(OFFER_OPERATION.SEND_OFFER);
   readonly isCurrentOfferLastOffer = signal(false);
 
-  protected readonly price = new FormControl<number | null>(0, { validators: [Validators.required] });
-  protected readonly reason = new FormControl('', { nonNullable: true, validators: [Validators.required] });
-  private readonly priceValue = signal<number | null>(0);
-  private readonly reasonValue = signal('');
-  private readonly reasonMarked = signal(false);
-  /** In the new mode the difference is first worked out when the price changes. */
-  private readonly differenceKnown = signal(false);
-  private sending = false;
+  protected readonly viewOperation = OFFER_OPERATION.VIEW_OFFER;
+  protected readonly isLastRecord = this.isCurrentOfferLastOffer;
+  protected readonly minPrice = OFFER_MIN;
+  protected readonly newTitle = 'Send Offer';
+  protected readonly viewTitle = 'View Offer';
 
-  protected readonly isView = computed(() => this.operationType() === OFFER_OPERATION.VIEW_OFFER);
-  protected readonly isPoster = computed(() => viewerRole(this.task(), this.userData()) === 'poster');
-  protected readonly title = computed(() => (this.isView() ? 'View Offer' : 'Send Offer'));
-  protected readonly priceInvalid = computed(() => isPriceInvalid(this.priceValue(), OFFER_MIN, PRICE_MAX));
-  protected readonly reasonMessage = computed(() => reasonError(this.reasonValue()));
-  protected readonly showReasonError = computed(() => this.reasonMarked() && this.reasonMessage() !== null);
-  protected readonly shownPrice = computed(() => this.priceValue() ?? '');
-  private readonly numericPrice = computed(() => Number(this.priceValue()) || 0);
-  protected readonly fee = computed(() => this.cf.getServiceFee(this.numericPrice()));
   /** Poster: task amount − price (below 0 the poster pays the rise); tasker: price − fee. */
   readonly differenceAmount = computed(() =>
     !this.differenceKnown()
       ? 0
       : this.isPoster() ? dollarsMinus(this.task()?.totalAmount ?? 0, this.numericPrice()) : dollarsMinus(this.numericPrice(), this.fee()),
   );
-  protected readonly absDifference = computed(() => Math.abs(this.differenceAmount()));
-  protected readonly canSend = computed(() => !this.isView() && !this.priceInvalid() && this.reasonMessage() === null);
   protected readonly statusLine = computed(() => {
     const viewed = this.viewOfferData();
     if (!this.isView() || !viewed) return null;
@@ -112,40 +83,12 @@ export class SendOfferAsTaskerComponent implements OnInit {
     () => this.isView() && this.isPoster() && this.viewOfferData()?.status === OFFER_STATUS.PENDING,
   );
 
-  constructor() {
-    this.price.valueChanges.pipe(takeUntilDestroyed()).subscribe((v) => {
-      this.priceValue.set(v);
-      this.differenceKnown.set(true);
-    });
-    this.reason.valueChanges.pipe(takeUntilDestroyed()).subscribe((v) => {
-      this.reasonValue.set(v);
-      if (this.reason.dirty) this.reasonMarked.set(true);
-    });
+  protected viewedRecord(): OfferDetail | null | undefined {
+    return this.viewOfferData();
   }
 
-  ngOnInit(): void {
-    if (this.task() == null) throw new Error(NO_TASK);
-    if (this.userData() == null) throw new Error(NO_USER_DATA);
-    const viewed = this.viewOfferData();
-    if (viewed) {
-      this.operationType.set(OFFER_OPERATION.VIEW_OFFER);
-      this.price.setValue(viewed.price);
-      this.reason.setValue(viewed.reason ?? '');
-      this.price.disable();
-      this.reason.disable();
-      const last = lastOf(this.task()!.taskSpecific?.offerDetails);
-      this.isCurrentOfferLastOffer.set(!!last && last.id === viewed.id);
-    }
-  }
-
-  protected showTerms(): void {
-    this.cf.showTermsAndConditions();
-  }
-
-  protected trimReason(): void {
-    const trimmed = this.reason.value.trim();
-    if (trimmed !== this.reason.value) this.reason.setValue(trimmed);
-    this.reasonMarked.set(true);
+  protected recordsOf(task: TaskJob): readonly OfferDetail[] | null | undefined {
+    return task.taskSpecific?.offerDetails;
   }
 
   /** The tasker's "Send Offer ": a price above the task amount is checked with the tasker first. */
@@ -211,9 +154,5 @@ export class SendOfferAsTaskerComponent implements OnInit {
     } finally {
       this.sending = false;
     }
-  }
-
-  closeModal(role: string = MODAL_ROLE.CANCEL): Promise<boolean> {
-    return this.modalService.dismiss(null, role, this.ownModal ?? SendOfferAsTaskerComponent);
   }
 }
