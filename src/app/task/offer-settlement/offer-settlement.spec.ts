@@ -5,6 +5,7 @@ import { MODAL_ROLE } from '../../core/services/modal.service';
 import { TaskHelperService } from '../task-helper/task-helper.service';
 import { SettlementDetail } from '../models/settlement-detail';
 import { TaskJob } from '../models/task-job';
+import { mountPriceSheet } from './price-change-form.testing';
 import { POSTER, TASKER, makeTask, settle, taskTestBed, text, viewer } from '../task.testing';
 import { OfferSettlementComponent, PRICE_ERROR, settlementStatusLine } from './offer-settlement';
 import { PAYMENT_FAILED_TEXT, SettlementPaymentService, settlementPaymentAmount } from './settlement-payment.service';
@@ -71,22 +72,7 @@ describe('settlement modal', () => {
   });
 
   function mount(task: TaskJob, asPoster: boolean, viewed?: SettlementDetail) {
-    const fixture = TestBed.createComponent(OfferSettlementComponent);
-    fixture.componentRef.setInput('task', task);
-    fixture.componentRef.setInput('userData', viewer(asPoster ? POSTER : TASKER));
-    if (viewed) fixture.componentRef.setInput('viewSettlementData', viewed);
-    fixture.detectChanges();
-    const el = fixture.nativeElement as HTMLElement;
-    const fill = (selector: string, value: string) => {
-      const field = el.querySelector(selector) as HTMLElement & { value: string };
-      field.value = value;
-      field.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
-      fixture.detectChanges();
-    };
-    const row = (name: string) => text(el.querySelector(`.figures .${name} span:last-child`));
-    const label = (name: string) => text(el.querySelector(`.figures .${name} span:first-child`));
-    const button = (name: string) => el.querySelector(`ion-button.${name}`) as HTMLIonButtonElement | null;
-    return { fixture, el, fill, row, label, button };
+    return mountPriceSheet(OfferSettlementComponent, 'viewSettlementData', task, asPoster, viewed);
   }
 
   it.each([

@@ -3,8 +3,9 @@ import { PublicConstants, fillUrl } from '../../core/constants/public-constants'
 import { MODAL_ROLE } from '../../core/services/modal.service';
 import { OfferDetail } from '../models/offer-detail';
 import { TaskJob } from '../models/task-job';
+import { mountPriceSheet } from '../offer-settlement/price-change-form.testing';
 import { TaskHelperService } from '../task-helper/task-helper.service';
-import { POSTER, TASKER, makeTask, settle, taskTestBed, text, viewer } from '../task.testing';
+import { TASKER, makeTask, settle, taskTestBed, text } from '../task.testing';
 import { SendOfferAsTaskerComponent, offerStatusLine } from './send-offer-as-tasker';
 
 const OFFER = PublicConstants.POST_LOGIN.TASK_API.OFFER;
@@ -47,22 +48,7 @@ describe('offer modal', () => {
   });
 
   function mount(task: TaskJob, asPoster: boolean, viewed?: OfferDetail) {
-    const fixture = TestBed.createComponent(SendOfferAsTaskerComponent);
-    fixture.componentRef.setInput('task', task);
-    fixture.componentRef.setInput('userData', viewer(asPoster ? POSTER : TASKER));
-    if (viewed) fixture.componentRef.setInput('viewOfferData', viewed);
-    fixture.detectChanges();
-    const el = fixture.nativeElement as HTMLElement;
-    const fill = (selector: string, value: string) => {
-      const field = el.querySelector(selector) as HTMLElement & { value: string };
-      field.value = value;
-      field.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
-      fixture.detectChanges();
-    };
-    const row = (name: string) => text(el.querySelector(`.figures .${name} span:last-child`));
-    const label = (name: string) => text(el.querySelector(`.figures .${name} span:first-child`));
-    const button = (name: string) => el.querySelector(`ion-button.${name}`) as HTMLIonButtonElement | null;
-    return { fixture, el, fill, row, label, button };
+    return mountPriceSheet(SendOfferAsTaskerComponent, 'viewOfferData', task, asPoster, viewed);
   }
 
   it.each([
