@@ -228,7 +228,28 @@ function scan(w: Watch): Promise<Scan> {
   return run;
 }
 
+/** How long to wait before measuring colours again when a scan found contrast faults. */
+const RECHECK_CONTRAST_MS = 700;
+
+/**
+ * Scans the page. Colours measured while something fades (a modal or sheet coming or going) blend with what
+ * lies below, so a contrast fault counts only when a second scan a moment later finds it on the same element.
+ */
 async function scanNow(page: Page): Promise<Scan> {
+  const first = await scanOnce(page);
+  const contrast = first.violations.find((v) => v.rule === 'color-contrast');
+  if (!contrast) return first;
+  await page.waitForTimeout(RECHECK_CONTRAST_MS);
+  const again = (await scanOnce(page)).violations.find((v) => v.rule === 'color-contrast');
+  const still = new Set(again?.nodes.map((n) => n.target) ?? []);
+  const nodes = contrast.nodes.filter((n) => still.has(n.target));
+  const violations = first.violations
+    .map((v) => (v === contrast ? { ...v, nodes } : v))
+    .filter((v) => v.nodes.length > 0);
+  return { where: first.where, violations };
+}
+
+async function scanOnce(page: Page): Promise<Scan> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   // A toast fading in or out blends its colours with the page: check it only once it stands (or is gone).
   await page
