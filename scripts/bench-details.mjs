@@ -8,9 +8,7 @@
 //
 // It builds the app into dist/bench (unless --skip-build or already there),
 // starts the stand-in and the static server itself, and stops them at the end.
-import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { launch, median, startServer } from './lib/browser.mjs';
+import { buildDemo, launch, median, startServer, startStandIn } from './lib/browser.mjs';
 
 const API_PORT = 3398;
 const APP_PORT = 4398;
@@ -77,16 +75,9 @@ async function run(browser, { token, postId }) {
   return elapsed;
 }
 
-const skipBuild = process.argv.includes('--skip-build');
-if (!skipBuild || !existsSync(`${DIST}/browser/index.html`)) {
-  console.log('Building the demo configuration (production-optimised) into dist/bench ...');
-  execSync(`npx ng build --configuration demo --output-path ${DIST} --define "QZ_API_URL='${API}'"`, { stdio: 'inherit' });
-}
+buildDemo(DIST, API);
 
-const standIn = await startServer('node', ['--import', 'tsx', 'stand-in/main.ts'], `${API}/auth/appInfo`, {
-  STAND_IN_PORT: String(API_PORT),
-  STAND_IN_QUIET: '1',
-});
+const standIn = await startStandIn(API_PORT);
 let app;
 let browser;
 try {

@@ -1,5 +1,6 @@
 // Shared by the benchmark scripts: the system's Chromium, a static server and a stand-in.
 import { execSync, spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 
 export function chromiumPath() {
@@ -48,3 +49,19 @@ export const median = (values) => {
   const m = Math.floor(s.length / 2);
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
+
+/** Builds the demo app against the stand-in at `api` into `dist`, unless `--skip-build` is given and a build is there. */
+export function buildDemo(dist, api) {
+  if (process.argv.includes('--skip-build') && existsSync(`${dist}/browser/index.html`)) return;
+  console.log(`Building the demo configuration (production-optimised) into ${dist} ...`);
+  execSync(`npx ng build --configuration demo --output-path ${dist} --define "QZ_API_URL='${api}'"`, { stdio: 'inherit' });
+}
+
+/** Starts a quiet stand-in on `port` and resolves once it answers; `env` adds its settings. */
+export function startStandIn(port, env = {}) {
+  return startServer('node', ['--import', 'tsx', 'stand-in/main.ts'], `http://localhost:${port}/auth/appInfo`, {
+    STAND_IN_PORT: String(port),
+    STAND_IN_QUIET: '1',
+    ...env,
+  });
+}
