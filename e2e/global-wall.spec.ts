@@ -98,6 +98,26 @@ test.describe('global wall', () => {
     await expect(page.getByText('Loading more data...')).toHaveCount(0);
   });
 
+  test('placeholders shown while the first page was slow stop moving once the cards are drawn', async ({ page }) => {
+    const token = await standInToken(DEMO.poster.email, DEMO.poster.password);
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/globalWall\?pageSize=20&page=0$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await startSignedIn(page, token);
+    const running = () =>
+      page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length);
+    await expect(page.locator('app-global-wall app-task-card-loading').first()).toBeVisible();
+    await expect.poll(running).toBeGreaterThan(0);
+    release();
+    await expect(page.locator('app-global-wall app-task-card')).toHaveCount(20);
+    await expect(page.locator('app-global-wall .placeholders')).toBeHidden();
+    // Nothing on the idle wall animates: no frame is drawn for a shimmer no one sees.
+    await expect.poll(running, { timeout: 5_000 }).toBe(0);
+  });
+
   test('searches a keyword: the list and then no results', async ({ page }) => {
     const token = await standInToken(DEMO.poster.email, DEMO.poster.password);
     await startSignedIn(page, token);

@@ -9,10 +9,11 @@
 // The bench folder is BENCH_DIR, else `shared/bench` beside the repository
 // (or beside one of its parent folders, for a git worktree). Not part of
 // `npm test`: it needs the bench folder, Chromium and several minutes.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { startServer } from './lib/browser.mjs';
+import { ngBuild } from './ng-build.mjs';
 
 const API_PORT = Number(process.env.LH_API_PORT ?? 3397);
 const API = `http://127.0.0.1:${API_PORT}`;
@@ -36,7 +37,7 @@ if (!bench) {
 
 if (!skipBuild || !existsSync(`${DIST}/browser/index.html`)) {
   console.log(`Building the demo app against ${API} into ${DIST} ...`);
-  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'demo', '--output-path', DIST, '--define', `QZ_API_URL='${API}'`], {
+  const build = ngBuild(['--configuration', 'demo', '--output-path', DIST, '--define', `QZ_API_URL='${API}'`], {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (build.status !== 0) process.exit(build.status ?? 1);

@@ -2,22 +2,30 @@
 // stand-in, in headless Chromium with 4x CPU throttling. Each figure is the
 // median of 5 runs:
 //   (a) navigation to the first 20 post cards on screen   (target: within 1.5 s)
-//   (b) main-thread time to append each further page while scrolling 10 pages
+//   (b) main-thread time to append each further page while scrolling 10 pages,
+//       side by side with a bare Angular page drawing the same cards from the
+//       same replies (bench/bare-wall), runs alternating (target: at most 1.2x)
 //   (c) JS heap growth for 200 cards                      (target: under 10 MB)
 //   (d) main-thread time per second of the idle wall, 20 cards drawn (target: at most 10 ms/s)
 //
 //   node scripts/bench-wall.mjs [--skip-build]
 //
-// It builds the app into dist/bench (unless --skip-build), starts the stand-in
-// and the static server itself, and stops them at the end.
+// It builds the app into dist/bench and the bare page into dist/bench-bare
+// (unless --skip-build), starts the stand-in and the static servers itself,
+// and stops them at the end.
+import { existsSync } from 'node:fs';
 import { buildDemo, launch, median, startServer, startStandIn } from './lib/browser.mjs';
+import { ngBuild } from './ng-build.mjs';
 
 const API_PORT = 3399;
 const APP_PORT = 4399;
 const API = `http://localhost:${API_PORT}`;
 const APP = `http://localhost:${APP_PORT}`;
 const DIST = 'dist/bench';
-const RUNS = 5;
+const BARE_PORT = 4398;
+const BARE = `http://localhost:${BARE_PORT}`;
+const BARE_DIST = 'dist/bench-bare';
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PAGES = 10;
 const CPU_RATE = 4;
 const SYDNEY = { latitude: -33.8688, longitude: 151.2093 };
@@ -112,12 +120,12 @@ async function heapAfterGc(cdp) {
  * Waits until `count` cards are drawn and two frames have passed. The page
  * watches its own list, so the wait adds no work of its own to each frame.
  */
-async function cardsDrawn(page, count) {
-  await page.waitForSelector('app-global-wall .cards', { state: 'attached', timeout: 60_000 });
+async function cardsDrawn(page, count, listSelector = 'app-global-wall .cards') {
+  await page.waitForSelector(listSelector, { state: 'attached', timeout: 60_000 });
   await page.evaluate(
-    (n) =>
-      new Promise((resolve) => {
-        const list = document.querySelector('app-global-wall .cards');
+    ([n, selector]) =>
+      new Promise((resolve, reject) => {
+        const list = document.querySelector(selector);
         const frames = () => requestAnimationFrame(() => requestAnimationFrame(resolve));
         if (list.querySelectorAll(':scope > app-task-card').length >= n) return frames();
         const watch = new MutationObserver(() => {
@@ -126,8 +134,9 @@ async function cardsDrawn(page, count) {
           frames();
         });
         watch.observe(list, { childList: true });
+        setTimeout(() => reject(new Error(`${n} cards not drawn within 60 s`)), 60_000);
       }),
-    count,
+    [count, listSelector],
   );
 }
 
@@ -188,16 +197,63 @@ async function scrollRun(browser, token) {
   return { appends, cycles, heapBefore, heapAt200 };
 }
 
+/**
+ * The same ten appends on the bare page: the app's card component and
+ * stylesheets, the same replies, no Ionic shell. The reply is handed over the
+ * same way, so the two figures count the same span.
+ */
+async function bareRun(browser, token) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // The position the wall writes into its record, written here beforehand.
+  const filters = { ...FILTERS, coordinates: SYDNEY };
+  await context.addInitScript(
+    ([jwt, f]) => {
+      localStorage.setItem('CapacitorStorage.userJWT', jwt);
+      localStorage.setItem('CapacitorStorage.filters', f);
+    },
+    [token, JSON.stringify(filters)],
+  );
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+  await page.goto(`${BARE}/?api=${encodeURIComponent(API)}`);
+  const list = 'app-bare-wall .cards';
+  await cardsDrawn(page, 20, list);
+  let atReply = 0;
+  await page.route(/\/globalWall\?pageSize=20&page=([1-9]\d*)$/, async (route) => {
+    const reply = await route.fetch();
+    atReply = await metric(cdp, 'TaskDuration');
+    await route.fulfill({ response: reply });
+  });
+  const appends = [];
+  for (let n = 1; n <= PAGES; n++) {
+    await page.locator('app-bare-wall').evaluate((list) => list.scrollTo(0, list.scrollHeight));
+    await cardsDrawn(page, 20 * (n + 1), list);
+    appends.push(((await metric(cdp, 'TaskDuration')) - atReply) * 1000);
+    await page.waitForTimeout(600);
+  }
+  await context.close();
+  return { appends };
+}
+
 buildDemo(DIST, API);
+if (!process.argv.includes('--skip-build') || !existsSync(`${BARE_DIST}/browser/index.html`)) {
+  console.log(`Building the bare comparison page into ${BARE_DIST} ...`);
+  const bare = ngBuild(['bare-wall', '--output-path', BARE_DIST]);
+  if (bare.status !== 0) process.exit(bare.status ?? 1);
+}
 
 const standIn = await startStandIn(API_PORT, {
   // Enough posts for 10 further pages.
   STAND_IN_SEED_POSTS: '320',
 });
 let app;
+let bare;
 let browser;
 try {
   app = await startServer('node', ['scripts/serve-app.mjs', `${DIST}/browser`, String(APP_PORT)], `${APP}/`);
+  bare = await startServer('node', ['scripts/serve-app.mjs', `${BARE_DIST}/browser`, String(BARE_PORT)], `${BARE}/`);
   browser = await launch();
   const token = await signIn();
 
@@ -213,7 +269,9 @@ try {
   const appendMax = [];
   const cycleMedians = [];
   const growth = [];
+  const bareMedians = [];
   for (let i = 0; i < RUNS; i++) {
+    bareMedians.push(median((await bareRun(browser, token)).appends));
     const run = await scrollRun(browser, token);
     appendMedians.push(median(run.appends));
     appendMax.push(Math.max(...run.appends));
@@ -224,12 +282,15 @@ try {
   const check = (ok) => (ok ? 'within target' : 'OVER TARGET');
   console.log(`\nGlobal wall, ${CPU_RATE}x CPU throttling, median of ${RUNS} runs`);
   console.log(`(a) navigation to the first 20 cards:     ${ms(median(first))}  [${first.map((v) => v.toFixed(0)).join(', ')}]  target 1500 ms: ${check(median(first) <= 1500)}`);
-  console.log(`(b) main thread per appended page:        ${ms(median(appendMedians))}  (reply to cards drawn; worst page per run: ${appendMax.map((v) => v.toFixed(0)).join(', ')} ms)  target: at most 1.2x a bare Angular page drawing the same cards (not built by this script yet)`);
+  const ratio = median(appendMedians) / median(bareMedians);
+  console.log(`(b) main thread per appended page:        ${ms(median(appendMedians))}  (reply to cards drawn; worst page per run: ${appendMax.map((v) => v.toFixed(0)).join(', ')} ms)`);
+  console.log(`    the same on the bare Angular page:    ${ms(median(bareMedians))}  [${bareMedians.map((v) => v.toFixed(0)).join(', ')}]  ratio ${ratio.toFixed(2)}  target 1.2: ${check(ratio <= 1.2)}`);
   console.log(`    whole scroll step, for reference:     ${ms(median(cycleMedians))}  (scroll, placeholders and spinner shown, request, reply, cards drawn)`);
   console.log(`(d) idle wall, main thread per second:  ${ms(median(idle))}  [${idle.map((v) => v.toFixed(1)).join(', ')}]  target 10 ms: ${check(median(idle) <= 10)}`);
   console.log(`(c) JS heap growth for 200 cards:         ${mb(median(growth))}  [${growth.map((v) => (v / 1048576).toFixed(2)).join(', ')}]  target 10 MB: ${check(median(growth) < 10 * 1024 * 1024)}`);
 } finally {
   await browser?.close();
   app?.kill('SIGTERM');
+  bare?.kill('SIGTERM');
   standIn.kill('SIGTERM');
 }

@@ -1,6 +1,7 @@
 // Benchmark: builds the production app and prints the initial bundle's raw and
 // gzip size and every lazy chunk; then runs the in-browser timings that exist.
 import { spawnSync } from 'node:child_process';
+import { ngBuild } from './ng-build.mjs';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -9,7 +10,7 @@ const dist = 'dist/app/browser';
 const skipBuild = process.argv.includes('--no-build');
 if (!skipBuild) {
   console.log('Building the production app...');
-  const build = spawnSync('npx', ['ng', 'build'], { stdio: ['ignore', 'ignore', 'inherit'] });
+  const build = ngBuild([], { stdio: ['ignore', 'ignore', 'inherit'] });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 

@@ -1,5 +1,6 @@
 // Builds the demo app and serves it beside the stand-in service; Ctrl-C stops both.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
+import { ngBuild } from './ng-build.mjs';
 
 const STAND_IN_PORT = process.env.STAND_IN_PORT ?? '3000';
 const APP_PORT = process.env.APP_PORT ?? '4200';
@@ -27,11 +28,9 @@ children.push(standIn);
 standIn.on('exit', stopWith('The stand-in'));
 
 console.log('Building the demo app...');
-const build = spawnSync(
-  'npx',
-  ['ng', 'build', '--configuration', 'demo', '--define', `QZ_API_URL='http://localhost:${STAND_IN_PORT}'`],
-  { stdio: ['ignore', 'ignore', 'inherit'] },
-);
+const build = ngBuild(['--configuration', 'demo', '--define', `QZ_API_URL='http://localhost:${STAND_IN_PORT}'`], {
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
 if (build.status !== 0) stopAll(build.status ?? 1);
 
 const app = spawn('node', ['scripts/serve-app.mjs', 'dist/demo/browser', APP_PORT], { stdio: 'inherit' });

@@ -2,9 +2,10 @@
 // "N passed, N failed" summed over the test runners. Exits non-zero on any failure.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { BUILD_ENV } from './ng-build.mjs';
 
 const E2E_STAND_IN_PORT = process.env.E2E_STAND_IN_PORT ?? '3310';
-const env = { ...process.env, NO_COLOR: '1', FORCE_COLOR: '0', E2E_STAND_IN_PORT };
+const env = { ...process.env, NO_COLOR: '1', FORCE_COLOR: '0', E2E_STAND_IN_PORT, ...BUILD_ENV };
 let passed = 0;
 let failed = 0;
 const failures = [];
@@ -38,7 +39,7 @@ function tally(label, counts, ok) {
   if (!ok && counts.failed === 0) failed += 1;
 }
 
-run('type-check and production build', 'npx', ['ng', 'build']);
+run('type-check and production build', 'node', ['scripts/ng-build.mjs']);
 run('stand-in type-check', 'npx', ['tsc', '-p', 'stand-in/tsconfig.json']);
 run('e2e type-check', 'npx', ['tsc', '-p', 'e2e/tsconfig.json']);
 run('lint', 'npx', ['ng', 'lint']);
@@ -49,8 +50,8 @@ tally('unit and component tests', vitestCounts(unit.output), unit.ok);
 const standIn = run('stand-in tests', 'npx', ['vitest', 'run', '--config', 'stand-in/vitest.config.ts']);
 tally('stand-in tests', vitestCounts(standIn.output), standIn.ok);
 
-const demo = run('demo build for the journeys', 'npx', [
-  'ng', 'build', '--configuration', 'demo', '--output-path', 'dist/e2e',
+const demo = run('demo build for the journeys', 'node', [
+  'scripts/ng-build.mjs', '--configuration', 'demo', '--output-path', 'dist/e2e',
   '--define', `QZ_API_URL='http://localhost:${E2E_STAND_IN_PORT}'`,
 ]);
 if (demo.ok) {

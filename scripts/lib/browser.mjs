@@ -2,6 +2,7 @@
 import { execSync, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
+import { ngBuild } from '../ng-build.mjs';
 
 export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -54,7 +55,8 @@ export const median = (values) => {
 export function buildDemo(dist, api) {
   if (process.argv.includes('--skip-build') && existsSync(`${dist}/browser/index.html`)) return;
   console.log(`Building the demo configuration (production-optimised) into ${dist} ...`);
-  execSync(`npx ng build --configuration demo --output-path ${dist} --define "QZ_API_URL='${api}'"`, { stdio: 'inherit' });
+  const build = ngBuild(['--configuration', 'demo', '--output-path', dist, '--define', `QZ_API_URL='${api}'`]);
+  if (build.status !== 0) throw new Error(`the demo build failed (exit ${build.status})`);
 }
 
 /** Starts a quiet stand-in on `port` and resolves once it answers; `env` adds its settings. */

@@ -51,7 +51,17 @@ function render(
     await fixture.whenStable();
     fixture.detectChanges();
   };
-  return { fixture, el, filters: filters!, reported, views, button, chips, settle, create, alertCreate, present };
+  const bar = () => el.querySelector('ion-searchbar') as HTMLIonSearchbarElement | null;
+  // Held from the start: once Ionic has drawn the button it moves the label inside.
+  const searchButton = button('Search')!;
+  /** Taps Search and waits for the bar, whose code arrives on its own. */
+  const openSearch = async () => {
+    searchButton.click();
+    await vi.waitFor(() => expect(bar()).not.toBeNull());
+    fixture.detectChanges();
+    return bar()!;
+  };
+  return { fixture, el, filters: filters!, reported, views, button, chips, settle, bar, searchButton, openSearch, create, alertCreate, present };
 }
 
 describe('wall header', () => {
@@ -89,48 +99,48 @@ describe('wall header', () => {
     expect(() => render(options as never)).toThrow(text);
   });
 
-  it('opens the search bar empty, with its 500 ms debounce, even when the record holds a keyword', () => {
-    const { el, button, fixture } = render({ filters: { ...startWallFilters(), keyword: 'garden' } });
-    expect(el.querySelector('ion-searchbar')).toBeNull();
-    button('Search')!.click();
-    fixture.detectChanges();
-    const bar = el.querySelector('ion-searchbar') as HTMLIonSearchbarElement;
-    expect(bar.debounce).toBe(500);
-    expect(bar.value ?? '').toBe('');
-    expect(bar.placeholder).toBe('Search');
+  it('opens the search bar empty, with its 500 ms debounce, even when the record holds a keyword', async () => {
+    const { bar, openSearch } = render({ filters: { ...startWallFilters(), keyword: 'garden' } });
+    expect(bar()).toBeNull();
+    const opened = await openSearch();
+    expect(opened.debounce).toBe(500);
+    expect(opened.value ?? '').toBe('');
+    expect(opened.placeholder).toBe('Search');
   });
 
-  it('writes a reported search text into the record itself and reports that record', () => {
-    const { el, button, fixture, filters, reported } = render();
-    button('Search')!.click();
-    fixture.detectChanges();
-    el.querySelector('ion-searchbar')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'paint' } }));
+  it('writes a reported search text into the record itself and reports that record', async () => {
+    const { openSearch, filters, reported } = render();
+    (await openSearch()).dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'paint' } }));
     expect(filters.keyword).toBe('paint');
     expect(reported).toEqual([filters]);
     expect(reported[0]).toBe(filters);
   });
 
   it.each([
-    ['its cancel button', (el: HTMLElement) => el.querySelector('ion-searchbar')!.dispatchEvent(new CustomEvent('ionCancel'))],
-    ['the search button', (_el: HTMLElement, button: (l: string) => HTMLElement | null) => button('Search')!.click()],
-  ])('closing the bar with %s ends the search: keyword emptied and the wall reloaded', (_case, close) => {
-    const { el, button, fixture, filters, reported } = render();
-    button('Search')!.click();
+    ['its cancel button', (bar: HTMLElement) => bar.dispatchEvent(new CustomEvent('ionCancel'))],
+    ['the search button', (_bar: HTMLElement, search: HTMLElement) => search.click()],
+  ])('closing the bar with %s ends the search: keyword emptied and the wall reloaded', async (_case, close) => {
+    const { bar, searchButton, openSearch, fixture, filters, reported } = render();
+    const opened = await openSearch();
+    opened.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'lawn' } }));
+    close(opened, searchButton);
     fixture.detectChanges();
-    el.querySelector('ion-searchbar')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'lawn' } }));
-    close(el, button);
-    fixture.detectChanges();
-    expect(el.querySelector('ion-searchbar')).toBeNull();
+    expect(bar()).toBeNull();
     expect(filters.keyword).toBe('');
     expect(reported.map((f) => f.keyword)).toEqual(['', '']);
   });
 
-  it('closing a bar that searched nothing reloads nothing', () => {
-    const { el, button, fixture, reported } = render();
-    button('Search')!.click();
-    fixture.detectChanges();
-    el.querySelector('ion-searchbar')!.dispatchEvent(new CustomEvent('ionCancel'));
+  it('closing a bar that searched nothing reloads nothing', async () => {
+    const { openSearch, reported } = render();
+    (await openSearch()).dispatchEvent(new CustomEvent('ionCancel'));
     expect(reported).toEqual([]);
+  });
+
+  it('opens one bar for two quick taps on Search', async () => {
+    const { el, searchButton, openSearch } = render();
+    searchButton.click();
+    await openSearch();
+    expect(el.querySelectorAll('ion-searchbar')).toHaveLength(1);
   });
 
   it('switches to the map and back, hiding search and map while the map shows', () => {

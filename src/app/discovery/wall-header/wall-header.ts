@@ -1,20 +1,33 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, Type, inject, input, output, signal } from '@angular/core';
-import type { SearchbarCustomEvent } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ComponentRef,
+  OnInit,
+  Type,
+  ViewContainerRef,
+  inject,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { locationOutline, mapOutline, menuOutline, optionsOutline, searchCircle, searchOutline } from 'ionicons/icons';
+import { locationOutline, mapOutline, menuOutline, optionsOutline, searchOutline } from 'ionicons/icons';
+import { retryingLoader, whenIdle } from '../../core/loading/retrying-loader';
 import { CurrentUser } from '../../core/models/user';
 import { HttpService, NO_ANSWER_TEXT } from '../../core/services/http.service';
 import { MODAL_ROLE, ModalService } from '../../core/services/modal.service';
 import { ToastService } from '../../core/services/toast.service';
 import { UserNameIconHeaderComponent } from '../../shared/user-name-icon-header/user-name-icon-header';
 import { GlobalWallFilters } from '../global-wall/global-wall-filters';
+import type { WallSearchComponent } from '../wall-search/wall-search';
 import { WallChip, wallChips } from './wall-chips';
 
 export const NO_USER_DATA_TEXT = 'No userData provided';
@@ -31,7 +44,7 @@ const LOCATION_DENIED_NAME = { 'aria-label': 'Location permission denied' };
  */
 @Component({
   selector: 'app-global-wall-header',
-  imports: [IonToolbar, IonButtons, IonButton, IonIcon, IonChip, IonSearchbar, UserNameIconHeaderComponent],
+  imports: [IonToolbar, IonButtons, IonButton, IonIcon, IonChip, UserNameIconHeaderComponent],
   templateUrl: './wall-header.html',
   styleUrl: './wall-header.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -54,11 +67,17 @@ export class GlobalWallHeaderComponent implements OnInit {
   readonly filtersChange = output<GlobalWallFilters>();
 
   protected readonly showSearch = signal(false);
+  private readonly searchHost = viewChild.required('searchHost', { read: ViewContainerRef });
+  private searchBar: ComponentRef<WallSearchComponent> | null = null;
+  /** The search bar's code: fetched once the wall is idle, again on the next tap if that failed. */
+  private readonly loadSearchBar = retryingLoader(() => import('../wall-search/wall-search').then((m) => m.WallSearchComponent));
+  private openingSearch = false;
   /** True while the map is shown. */
   protected readonly viewTypeList = signal(false);
 
   constructor() {
-    addIcons({ searchOutline, mapOutline, menuOutline, optionsOutline, searchCircle, locationOutline });
+    addIcons({ searchOutline, mapOutline, menuOutline, optionsOutline, locationOutline });
+    whenIdle(() => void this.loadSearchBar().catch(() => undefined));
   }
 
   ngOnInit(): void {
@@ -74,9 +93,27 @@ export class GlobalWallHeaderComponent implements OnInit {
   }
 
   /** The search button opens the bar, or closes it like its cancel button. */
-  protected showSearchBar(): void {
-    if (this.showSearch()) this.closeSearch();
-    else this.showSearch.set(true);
+  protected async showSearchBar(): Promise<void> {
+    if (this.showSearch()) {
+      this.closeSearch();
+      return;
+    }
+    if (this.openingSearch) return;
+    this.openingSearch = true;
+    let component: Type<WallSearchComponent>;
+    try {
+      component = await this.loadSearchBar();
+    } catch {
+      void this.toastService.presentToast(NO_ANSWER_TEXT);
+      return;
+    } finally {
+      this.openingSearch = false;
+    }
+    const bar = this.searchHost().createComponent(component);
+    bar.instance.searched.subscribe((text) => this.updateSearchTerm(text));
+    bar.instance.cancelled.subscribe(() => this.closeSearch());
+    this.searchBar = bar;
+    this.showSearch.set(true);
   }
 
   /**
@@ -85,6 +122,8 @@ export class GlobalWallHeaderComponent implements OnInit {
    * is emptied and the page loads page 0 again.
    */
   protected closeSearch(): void {
+    this.searchBar?.destroy();
+    this.searchBar = null;
     this.showSearch.set(false);
     const f = this.filters();
     if (!f?.keyword) return;
@@ -93,10 +132,10 @@ export class GlobalWallHeaderComponent implements OnInit {
   }
 
   /** A search text, after the bar's debounce: it becomes the keyword and the page loads page 0. */
-  protected updateSearchTerm(event: SearchbarCustomEvent): void {
+  protected updateSearchTerm(text: string): void {
     const f = this.filters();
     if (!f) return;
-    f.keyword = event.detail.value ?? '';
+    f.keyword = text;
     this.filtersChange.emit(f);
   }
 
