@@ -2,6 +2,10 @@
 // compare.sh): builds the demo app against a stand-in it starts, then compares
 //   /landing-page   signed out
 //   /global-wall    signed in as the poster (through the app's own login page)
+//   the bare wall   the wall's 20 cards, asked of the same stand-in by a bare
+//                   Angular page (bench/bare-wall) with the poster's token:
+//                   the floor of a page that must fetch its posts before it
+//                   can draw them, side by side with the same empty Ionic app
 //
 //   npm run bench:lighthouse            (RUNS=3 alternating runs per page; RUNS=5 for steadier medians)
 //   BENCH_DIR=/path/to/bench npm run bench:lighthouse -- --skip-build
@@ -18,6 +22,7 @@ import { ngBuild } from './ng-build.mjs';
 const API_PORT = Number(process.env.LH_API_PORT ?? 3397);
 const API = `http://127.0.0.1:${API_PORT}`;
 const DIST = 'dist/lighthouse';
+const BARE_DIST = 'dist/lighthouse-bare';
 const skipBuild = process.argv.includes('--skip-build');
 
 function benchDir() {
@@ -42,11 +47,15 @@ if (!skipBuild || !existsSync(`${DIST}/browser/index.html`)) {
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
+if (!skipBuild || !existsSync(`${BARE_DIST}/browser/index.html`)) {
+  const bare = ngBuild(['bare-wall', '--output-path', BARE_DIST], { stdio: ['ignore', 'ignore', 'inherit'] });
+  if (bare.status !== 0) process.exit(bare.status ?? 1);
+}
 
 /** Runs compare.sh and resolves with its exit code; its output goes straight through. */
-function compare(path, env) {
+function compare(path, env, dist = DIST) {
   return new Promise((done) => {
-    const child = spawn('bash', [join(bench, 'compare.sh'), `${DIST}/browser`, path], {
+    const child = spawn('bash', [join(bench, 'compare.sh'), `${dist}/browser`, path], {
       stdio: 'inherit',
       env: { ...process.env, ...env },
     });
@@ -69,6 +78,28 @@ try {
       LOGIN_USER: process.env.LOGIN_USER ?? 'poster@quozib.test',
       LOGIN_PASS: process.env.LOGIN_PASS ?? 'Poster#2026',
     })) !== 0;
+  console.log('\n=== the bare wall (the same cards from the same stand-in, no Ionic shell)');
+  const signIn = await fetch(`${API}/auth/authenticate`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: process.env.LOGIN_USER ?? 'poster@quozib.test', password: process.env.LOGIN_PASS ?? 'Poster#2026' }),
+  });
+  const { token } = await signIn.json();
+  // The record the wall sends under Lighthouse, where the position is refused: its start record.
+  const filters = {
+    jobType: 'All', coordinates: { latitude: null, longitude: null }, radiusDistance: 50, sortOrder: 'DESC',
+    priceEnd: 9999, priceStart: 0, showAvailableTasksOnly: true, showCompetitiveTasksOnly: false,
+    location: 'Current Location', field: 'createdAt', relevance: false, filterBy: 'ALL', keyword: '',
+  };
+  failed ||=
+    (await compare(
+      `/?api=${encodeURIComponent(API)}`,
+      {
+        PREPARE_APP: 'prepare-storage.mjs',
+        STORAGE_JSON: JSON.stringify({ 'CapacitorStorage.userJWT': token, 'CapacitorStorage.filters': JSON.stringify(filters) }),
+      },
+      BARE_DIST,
+    )) !== 0;
 } finally {
   standIn.kill('SIGTERM');
 }

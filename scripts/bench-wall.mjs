@@ -140,6 +140,21 @@ async function cardsDrawn(page, count, listSelector = 'app-global-wall .cards') 
   );
 }
 
+/**
+ * Each further page's reply is fetched here and handed to the page once the
+ * main thread's time so far is noted: from there to the new cards drawn is
+ * the time the page takes to append. Returns the last noted time.
+ */
+async function noteReplies(page, cdp) {
+  let atReply = 0;
+  await page.route(/\/globalWall\?pageSize=20&page=([1-9]\d*)$/, async (route) => {
+    const reply = await route.fetch();
+    atReply = await metric(cdp, 'TaskDuration');
+    await route.fulfill({ response: reply });
+  });
+  return () => atReply;
+}
+
 const IDLE_SETTLE_MS = 3000;
 const IDLE_WINDOW_MS = 5000;
 
@@ -170,15 +185,7 @@ async function scrollRun(browser, token) {
   release();
   await cardsDrawn(page, 20);
 
-  // Each further page's reply is fetched here and handed to the app once the
-  // main thread's time so far is noted: from there to the new cards drawn is
-  // the time the page takes to append.
-  let atReply = 0;
-  await page.route(/\/globalWall\?pageSize=20&page=([1-9]\d*)$/, async (route) => {
-    const reply = await route.fetch();
-    atReply = await metric(cdp, 'TaskDuration');
-    await route.fulfill({ response: reply });
-  });
+  const atReply = await noteReplies(page, cdp);
   const appends = [];
   const cycles = [];
   let heapAt200 = 0;
@@ -187,7 +194,7 @@ async function scrollRun(browser, token) {
     await page.locator('app-global-wall ion-content').evaluate((c) => c.scrollToBottom(0));
     await cardsDrawn(page, 20 * (n + 1));
     const drawn = await metric(cdp, 'TaskDuration');
-    appends.push((drawn - atReply) * 1000);
+    appends.push((drawn - atReply()) * 1000);
     cycles.push((drawn - atScroll) * 1000);
     if (20 * (n + 1) === 200) heapAt200 = await heapAfterGc(cdp);
     // Let the infinite scroll settle (it closes half a second after it fired).
@@ -220,17 +227,12 @@ async function bareRun(browser, token) {
   await page.goto(`${BARE}/?api=${encodeURIComponent(API)}`);
   const list = 'app-bare-wall .cards';
   await cardsDrawn(page, 20, list);
-  let atReply = 0;
-  await page.route(/\/globalWall\?pageSize=20&page=([1-9]\d*)$/, async (route) => {
-    const reply = await route.fetch();
-    atReply = await metric(cdp, 'TaskDuration');
-    await route.fulfill({ response: reply });
-  });
+  const atReply = await noteReplies(page, cdp);
   const appends = [];
   for (let n = 1; n <= PAGES; n++) {
     await page.locator('app-bare-wall').evaluate((list) => list.scrollTo(0, list.scrollHeight));
     await cardsDrawn(page, 20 * (n + 1), list);
-    appends.push(((await metric(cdp, 'TaskDuration')) - atReply) * 1000);
+    appends.push(((await metric(cdp, 'TaskDuration')) - atReply()) * 1000);
     await page.waitForTimeout(600);
   }
   await context.close();

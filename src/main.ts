@@ -4,4 +4,6 @@ import { AppComponent } from './app/core/shell/app.component';
 import { prefetchFirstScreen, tokenHint } from './app/first-screen';
 
 prefetchFirstScreen(location.pathname, tokenHint(globalThis.localStorage));
-bootstrapApplication(AppComponent, appConfig).catch((err) => console.error(err));
+// The app starts in a task of its own, so that the first screen's files are
+// asked for before the start takes the main thread for a while.
+setTimeout(() => bootstrapApplication(AppComponent, appConfig).catch((err) => console.error(err)));

@@ -1,30 +1,66 @@
 import { DB_CONSTANTS } from './core/constants/public-constants';
 
 /**
- * Starts fetching the code of the screen the app is about to show, while the
- * app itself starts: otherwise that screen's chunks are asked for only once
- * the router has matched the route and run its guards, a second round of
- * requests after the first bundle. Only a head start: the router loads the
- * screen as always, from the same files; a failed fetch here is left to it.
+ * The screens the app may open first, each with its code. The build reads
+ * these imports (scripts/ng-build.mjs) and writes the files each screen's code
+ * is made of into index.html, under the same names.
  */
-export function prefetchFirstScreen(path: string, signedIn: boolean): void {
+const SCREENS = {
+  wall: () => import('./discovery/global-wall/global-wall.page'),
+  landing: () => import('./account/landing-page/landing-page.page'),
+  login: () => import('./account/login-page/login-page.page'),
+};
+
+export type FirstScreen = keyof typeof SCREENS;
+
+/** The element of index.html the build writes the screens' files into. */
+export const FIRST_SCREEN_CHUNKS_ID = 'first-screen-chunks';
+
+/**
+ * Starts fetching the code of the screen the app is about to show, while the
+ * app itself starts: otherwise that screen's files are asked for only once
+ * the router has matched the route and run its guards, and then in rounds
+ * (each file's imports once it has arrived and been read). With the build's
+ * list the files are all asked for at once. Only a head start: the router
+ * loads the screen as always, from the same files; a failed fetch here is left to it.
+ */
+export function prefetchFirstScreen(path: string, signedIn: boolean, doc: Document = document): void {
   const screen = firstScreen(path, signedIn);
-  if (screen) void screen().catch(() => undefined);
+  if (!screen) return;
+  preloadFiles(doc, screen);
+  void SCREENS[screen]().catch(() => undefined);
 }
 
-function firstScreen(path: string, signedIn: boolean): (() => Promise<unknown>) | null {
-  const wall = () => import('./discovery/global-wall/global-wall.page');
-  const landing = () => import('./account/landing-page/landing-page.page');
+export function firstScreen(path: string, signedIn: boolean): FirstScreen | null {
   switch (path.replace(/\/+$/, '')) {
     case '':
     case '/global-wall':
-      return signedIn ? wall : landing;
+      return signedIn ? 'wall' : 'landing';
     case '/landing-page':
-      return landing;
+      return 'landing';
     case '/login-page':
-      return () => import('./account/login-page/login-page.page');
+      return 'login';
     default:
       return null;
+  }
+}
+
+/** One `modulepreload` link per file the build listed for the screen; nothing without a list (a development build). */
+function preloadFiles(doc: Document, screen: FirstScreen): void {
+  let files: unknown;
+  try {
+    files = (JSON.parse(doc.getElementById(FIRST_SCREEN_CHUNKS_ID)?.textContent ?? '{}') as Record<string, unknown>)[screen];
+  } catch {
+    return;
+  }
+  if (!Array.isArray(files)) return;
+  for (const file of files) {
+    // Only the build's own file names, relative to the app's base.
+    if (typeof file !== 'string' || !/^[\w-]+\.js$/.test(file)) continue;
+    const link = doc.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = file;
+    doc.head.appendChild(link);
   }
 }
 

@@ -157,17 +157,20 @@ async function setup(options: Options = {}) {
 describe('wall entry with its first page asked for ahead', () => {
   it('draws the cards in its first render when the reply is already here, and asks for nothing again', async () => {
     const w = await setup({ headStart: 'answered', stored: { [DB_CONSTANTS.FILTERS]: JSON.stringify({ ...startWallFilters(), radiusDistance: 7 }) } });
-    // Only the first render so far: no placeholder pass before the cards.
+    // Only the first render so far: no placeholder pass before the cards, and no placeholders made.
     expect(w.count('app-task-card')).toBe(20);
-    expect(w.placeholdersShown()).toBe(0);
+    expect(w.count('app-task-card-loading')).toBe(0);
     expect(w.headStartRequest!.request.body).toMatchObject({ radiusDistance: 7, coordinates: SYDNEY });
     await w.render();
     expect(w.http.match(`${WALL}?pageSize=20&page=0`)).toHaveLength(0);
     expect(w.push).toHaveBeenCalled();
   });
 
-  it('shows the placeholders until a reply still on its way comes, then the cards', async () => {
+  it('shows the placeholders once the first page is slow, until it comes, then the cards', async () => {
     const w = await setup({ headStart: 'pending', position: 'denied' });
+    expect(w.placeholdersShown()).toBe(0);
+    await new Promise((resolve) => setTimeout(resolve, APPEND_PLACEHOLDER_DELAY_MS + 50));
+    await w.render();
     expect(w.placeholdersShown()).toBe(5);
     w.answer(w.headStartRequest!, posts(0, 20));
     await w.render();
@@ -187,7 +190,11 @@ describe('wall entry', () => {
     expect(req.request.body).toEqual({ ...startWallFilters(), coordinates: SYDNEY });
     await vi.waitFor(() => expect(w.http.match(BANNERS)).toHaveLength(1));
     expect(w.screen).toHaveBeenCalledWith('Global Wall');
-    expect(w.placeholdersShown()).toBe(5);
+    // A first page that does not come at once shows the placeholders.
+    await vi.waitFor(async () => {
+      await w.render();
+      expect(w.placeholdersShown()).toBe(5);
+    });
   });
 
   it('without a position: the toast, and a first page with null coordinates', async () => {
@@ -277,22 +284,26 @@ describe('wall pages', () => {
     expect(w.count('app-task-card')).toBe(40);
   });
 
-  it('shows the five placeholders below the list while a further page is slow, the same ones each time', async () => {
+  it('makes the five placeholders when a further page is first slow, below the list, and shows the same ones each time', async () => {
     const w = await setup();
     w.answer(await w.wallRequest(0), posts(0, 20));
     await w.render();
-    expect(w.placeholdersShown()).toBe(0);
-    const first = w.el.querySelector('app-task-card-loading');
-    w.page.loadMoreData(w.event());
-    const req = await w.wallRequest(1);
-    await new Promise((resolve) => setTimeout(resolve, APPEND_PLACEHOLDER_DELAY_MS + 50));
-    await w.render();
-    expect(w.placeholdersShown()).toBe(5);
-    expect(w.el.querySelector('.cards + .placeholders')).not.toBeNull();
-    w.answer(req, posts(20, 20));
-    await w.render();
-    expect(w.placeholdersShown()).toBe(0);
-    expect(w.el.querySelector('app-task-card-loading')).toBe(first);
+    // Made only when first needed: the first page came at once.
+    expect(w.count('app-task-card-loading')).toBe(0);
+    let first: Element | null = null;
+    for (const n of [1, 2]) {
+      w.page.loadMoreData(w.event());
+      const req = await w.wallRequest(n);
+      await new Promise((resolve) => setTimeout(resolve, APPEND_PLACEHOLDER_DELAY_MS + 50));
+      await w.render();
+      expect(w.placeholdersShown()).toBe(5);
+      expect(w.el.querySelector('.cards + .placeholders')).not.toBeNull();
+      first ??= w.el.querySelector('app-task-card-loading');
+      expect(w.el.querySelector('app-task-card-loading')).toBe(first);
+      w.answer(req, posts(20 * n, 20));
+      await w.render();
+      expect(w.placeholdersShown()).toBe(0);
+    }
   });
 
   it('shows both texts and no infinite scroll for an empty, last first page', async () => {
@@ -359,8 +370,9 @@ describe('wall pages', () => {
   ])('keeps %s on screen for a failed page 0, with a retry that loads it', async (_case, fail, text) => {
     const w = await setup();
     fail(await w.wallRequest(0));
+    // The reason is known once the session check of the refusal has answered.
+    await vi.waitFor(() => expect(w.toast).toHaveBeenCalledWith(text));
     await w.render();
-    expect(w.toast).toHaveBeenCalledWith(text);
     expect(w.count('app-task-card')).toBe(0);
     expect(w.placeholdersShown()).toBe(0);
     const note = w.el.querySelector('.load-failed');

@@ -7,8 +7,10 @@ import {
   OnInit,
   ViewContainerRef,
   afterNextRender,
+  computed,
   effect,
   inject,
+  linkedSignal,
   signal,
   viewChild,
 } from '@angular/core';
@@ -60,7 +62,9 @@ export const INFINITE_CLOSE_MS = 500;
 export const SCROLL_TOP_MS = 400;
 /**
  * A further page whose reply comes within this time is appended straight
- * away: drawing the placeholders first would only delay the cards.
+ * away: drawing the placeholders first would only delay the cards. The same
+ * holds for the first page when the wall opens: its reply is usually close
+ * behind the wall's code.
  */
 export const APPEND_PLACEHOLDER_DELAY_MS = 300;
 export const MAP_LOAD_FAILED_TEXT = 'The map could not be loaded. Check your connection and try again.';
@@ -126,8 +130,25 @@ export class GlobalWallPage implements OnInit {
   protected readonly noMoreTasks = signal(false);
   protected readonly noSearchResultsFound = signal(false);
   protected readonly loadingMoreTasks = signal(false);
-  /** Whether the page on its way shows the placeholders (at once for page 0, after a short wait for further pages). */
-  protected readonly placeholdersDue = signal(true);
+  /**
+   * Whether the page on its way shows the placeholders: at once for a page 0
+   * asked for again, after a short wait for the entry's first page and for
+   * further pages.
+   */
+  protected readonly placeholdersDue = signal(false);
+  /** The placeholders show, once due, while the list is absent or a page is on its way. */
+  protected readonly placeholdersShown = computed(
+    () => this.placeholdersDue() && (this.listOfTasksAndJobs() === undefined || this.loadingMoreTasks()),
+  );
+  /**
+   * The placeholders are made the first time they show and then kept, hidden,
+   * for the next slow page. A wall whose first page came with its code never
+   * makes them unless a later page is slow.
+   */
+  protected readonly placeholdersMade = linkedSignal<boolean, boolean>({
+    source: this.placeholdersShown,
+    computation: (shown, previous) => shown || (previous?.value ?? false),
+  });
   protected readonly viewType = signal<WallViewType>(WALL_VIEW_TYPE.LIST);
   protected readonly triedToFetchLocation = signal(false);
   protected readonly banners = signal<unknown[]>([]);
@@ -209,6 +230,9 @@ export class GlobalWallPage implements OnInit {
 
   /** The entry steps, in order, once. */
   private async enter(): Promise<void> {
+    this.later(APPEND_PLACEHOLDER_DELAY_MS, () => {
+      if (this.listOfTasksAndJobs() === undefined || this.loadingMoreTasks()) this.placeholdersDue.set(true);
+    });
     this.localEvents.globalWallRefreshEvent
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.reloadWallData());
@@ -231,7 +255,7 @@ export class GlobalWallPage implements OnInit {
     if (started) {
       this.beginFirstPage(started);
     } else {
-      this.getGlobalWall(0);
+      this.getGlobalWall(0, undefined, true);
     }
     this.getBanners();
     void this.httpService.firebaseAnalyticsService.setScreenCaptureEvent(ANALYTICS_SCREEN.GLOBAL_WALL);
@@ -280,7 +304,7 @@ export class GlobalWallPage implements OnInit {
   /** Takes the record and page 0 of the head start; a reply already here is drawn at once. */
   private beginFirstPage(started: WallHeadStart): void {
     this.filters.set(started.filters);
-    this.getGlobalWall(0, started.reply);
+    this.getGlobalWall(0, started.reply, true);
   }
 
   private noPosition(): void {
@@ -300,9 +324,10 @@ export class GlobalWallPage implements OnInit {
 
   /**
    * Asks for one page with the record as it is now (or takes `reply`, a
-   * request already made for it); page 0 starts the list afresh.
+   * request already made for it); page 0 starts the list afresh. The
+   * entry's own first page leaves the placeholders to the entry's timer.
    */
-  getGlobalWall(page: number, reply?: Observable<PagedResponse<TaskJob>>): void {
+  getGlobalWall(page: number, reply?: Observable<PagedResponse<TaskJob>>, entry = false): void {
     const load = ++this.loadCounter;
     if (page === 0) {
       this.inFlight?.unsubscribe();
@@ -310,7 +335,7 @@ export class GlobalWallPage implements OnInit {
       this.listOfTasksAndJobs.set([]);
     }
     this.loadingMoreTasks.set(true);
-    this.placeholdersDue.set(page === 0);
+    if (!entry) this.placeholdersDue.set(page === 0);
     if (page > 0) {
       this.later(APPEND_PLACEHOLDER_DELAY_MS, () => {
         if (load === this.loadCounter && this.loadingMoreTasks()) this.placeholdersDue.set(true);
