@@ -6,6 +6,10 @@
 //                   Angular page (bench/bare-wall) with the poster's token:
 //                   the floor of a page that must fetch its posts before it
 //                   can draw them, side by side with the same empty Ionic app
+//   the Ionic wall  the same, with the wall's Ionic widgets around the cards
+//                   (bench/ionic-wall): the toolkit's floor for the wall
+//
+//   LH_PAGES=landing,wall,bare,ionic picks some of them (default: all).
 //
 //   npm run bench:lighthouse            (RUNS=3 alternating runs per page; RUNS=5 for steadier medians)
 //   BENCH_DIR=/path/to/bench npm run bench:lighthouse -- --skip-build
@@ -23,6 +27,8 @@ const API_PORT = Number(process.env.LH_API_PORT ?? 3397);
 const API = `http://127.0.0.1:${API_PORT}`;
 const DIST = 'dist/lighthouse';
 const BARE_DIST = 'dist/lighthouse-bare';
+const IONIC_DIST = 'dist/lighthouse-ionic';
+const pages = new Set((process.env.LH_PAGES ?? 'landing,wall,bare,ionic').split(','));
 const skipBuild = process.argv.includes('--skip-build');
 
 function benchDir() {
@@ -47,9 +53,10 @@ if (!skipBuild || !existsSync(`${DIST}/browser/index.html`)) {
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
-if (!skipBuild || !existsSync(`${BARE_DIST}/browser/index.html`)) {
-  const bare = ngBuild(['bare-wall', '--output-path', BARE_DIST], { stdio: ['ignore', 'ignore', 'inherit'] });
-  if (bare.status !== 0) process.exit(bare.status ?? 1);
+for (const [project, dist] of [['bare-wall', BARE_DIST], ['ionic-wall', IONIC_DIST]]) {
+  if (skipBuild && existsSync(`${dist}/browser/index.html`)) continue;
+  const built = ngBuild([project, '--output-path', dist], { stdio: ['ignore', 'ignore', 'inherit'] });
+  if (built.status !== 0) process.exit(built.status ?? 1);
 }
 
 /** Runs compare.sh and resolves with its exit code; its output goes straight through. */
@@ -69,16 +76,19 @@ const standIn = await startServer('node', ['--import', 'tsx', 'stand-in/main.ts'
 });
 let failed = false;
 try {
-  console.log('\n=== /landing-page (signed out)');
-  failed ||= (await compare('/landing-page', {})) !== 0;
-  console.log('\n=== /global-wall (signed in as the poster)');
-  failed ||=
-    (await compare('/global-wall', {
-      PREPARE_APP: 'prepare-login.mjs',
-      LOGIN_USER: process.env.LOGIN_USER ?? 'poster@quozib.test',
-      LOGIN_PASS: process.env.LOGIN_PASS ?? 'Poster#2026',
-    })) !== 0;
-  console.log('\n=== the bare wall (the same cards from the same stand-in, no Ionic shell)');
+  if (pages.has('landing')) {
+    console.log('\n=== /landing-page (signed out)');
+    failed ||= (await compare('/landing-page', {})) !== 0;
+  }
+  if (pages.has('wall')) {
+    console.log('\n=== /global-wall (signed in as the poster)');
+    failed ||=
+      (await compare('/global-wall', {
+        PREPARE_APP: 'prepare-login.mjs',
+        LOGIN_USER: process.env.LOGIN_USER ?? 'poster@quozib.test',
+        LOGIN_PASS: process.env.LOGIN_PASS ?? 'Poster#2026',
+      })) !== 0;
+  }
   const signIn = await fetch(`${API}/auth/authenticate`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -91,15 +101,19 @@ try {
     priceEnd: 9999, priceStart: 0, showAvailableTasksOnly: true, showCompetitiveTasksOnly: false,
     location: 'Current Location', field: 'createdAt', relevance: false, filterBy: 'ALL', keyword: '',
   };
-  failed ||=
-    (await compare(
-      `/?api=${encodeURIComponent(API)}`,
-      {
-        PREPARE_APP: 'prepare-storage.mjs',
-        STORAGE_JSON: JSON.stringify({ 'CapacitorStorage.userJWT': token, 'CapacitorStorage.filters': JSON.stringify(filters) }),
-      },
-      BARE_DIST,
-    )) !== 0;
+  const storage = {
+    PREPARE_APP: 'prepare-storage.mjs',
+    STORAGE_JSON: JSON.stringify({ 'CapacitorStorage.userJWT': token, 'CapacitorStorage.filters': JSON.stringify(filters) }),
+  };
+  const floors = [
+    ['bare', 'the bare wall (the same cards from the same stand-in, no Ionic shell)', BARE_DIST],
+    ['ionic', "the Ionic wall (the same, with the wall's Ionic widgets and none of the app)", IONIC_DIST],
+  ];
+  for (const [name, title, dist] of floors) {
+    if (!pages.has(name)) continue;
+    console.log(`\n=== ${title}`);
+    failed ||= (await compare(`/?api=${encodeURIComponent(API)}`, storage, dist)) !== 0;
+  }
 } finally {
   standIn.kill('SIGTERM');
 }
