@@ -225,12 +225,12 @@ async function bareRun(browser, token) {
   await cdp.send('Performance.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
   await page.goto(`${BARE}/?api=${encodeURIComponent(API)}`);
-  const list = 'app-bare-wall .cards';
+  const list = 'app-bench-wall .cards';
   await cardsDrawn(page, 20, list);
   const atReply = await noteReplies(page, cdp);
   const appends = [];
   for (let n = 1; n <= PAGES; n++) {
-    await page.locator('app-bare-wall').evaluate((list) => list.scrollTo(0, list.scrollHeight));
+    await page.locator('app-bench-wall').evaluate((list) => list.scrollTo(0, list.scrollHeight));
     await cardsDrawn(page, 20 * (n + 1), list);
     appends.push(((await metric(cdp, 'TaskDuration')) - atReply()) * 1000);
     await page.waitForTimeout(600);

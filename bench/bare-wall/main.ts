@@ -2,11 +2,10 @@
 // the app's own card component and stylesheets, the same replies from the
 // same stand-in, and nothing else (no Ionic shell, no placeholders, no
 // infinite scroll). A page is appended whenever the end of the list scrolls
-// into view, as on the wall (scroll `app-bare-wall` itself). What a page costs here is the floor of what it
-// can cost in the app.
+// into view, as on the wall (scroll `app-bench-wall` itself). What a page
+// costs here is the floor of what it can cost in the app.
 //
-// Reads the stand-in's address from `?api=`, the session token and the wall's
-// record from the same storage keys as the app.
+// The stand-in's address comes from `?api=` (see ../wall-page.ts).
 import {
   ChangeDetectionStrategy,
   Component,
@@ -17,15 +16,12 @@ import {
   viewChild,
 } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TaskCardComponent } from '../../src/app/discovery/task-card/task-card';
 import { TaskJob } from '../../src/app/task/models/task-job';
-
-const api = new URLSearchParams(location.search).get('api') ?? 'http://localhost:3000';
-const stored = (key: string) => localStorage.getItem(`CapacitorStorage.${key}`);
+import { NOWHERE, fetchWallPage } from '../wall-page';
 
 @Component({
-  selector: 'app-bare-wall',
+  selector: 'app-bench-wall',
   imports: [TaskCardComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -71,21 +67,13 @@ class BareWallComponent {
   private async next(): Promise<void> {
     if (this.loading) return;
     this.loading = true;
-    const res = await fetch(`${api}/v2/api/jobAndTask/globalWall?pageSize=20&page=${this.page}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${stored('userJWT')}` },
-      body: stored('filters') ?? '{}',
-    });
-    const body = (await res.json()) as { content?: TaskJob[] };
+    const posts = await fetchWallPage(this.page);
     this.page += 1;
-    this.tasks.update((list) => [...list, ...(body.content ?? [])]);
+    this.tasks.update((list) => [...list, ...posts]);
     this.loading = false;
   }
 }
 
-// A tap on a card goes nowhere here.
-const nav: Partial<NavController> = { navigateForward: () => Promise.resolve(true) };
-
 bootstrapApplication(BareWallComponent, {
-  providers: [provideZonelessChangeDetection(), { provide: NavController, useValue: nav }],
+  providers: [provideZonelessChangeDetection(), NOWHERE],
 }).catch((err) => console.error(err));

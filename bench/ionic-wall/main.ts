@@ -5,8 +5,7 @@
 // router, session, guards, services or placeholders. What the wall costs
 // beyond this page is the app's own.
 //
-// Reads the stand-in's address from `?api=`, the session token and the wall's
-// record from the same storage keys as the app.
+// The stand-in's address comes from `?api=` (see ../wall-page.ts).
 import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection, signal } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
@@ -27,7 +26,6 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import {
   addCircleOutline,
@@ -42,12 +40,10 @@ import {
 import { provideIonic } from '../../src/app/core/ionic/provide-ionic';
 import { TaskCardComponent } from '../../src/app/discovery/task-card/task-card';
 import { TaskJob } from '../../src/app/task/models/task-job';
-
-const api = new URLSearchParams(location.search).get('api') ?? 'http://localhost:3000';
-const stored = (key: string) => localStorage.getItem(`CapacitorStorage.${key}`);
+import { NOWHERE, fetchWallPage } from '../wall-page';
 
 @Component({
-  selector: 'app-ionic-wall',
+  selector: 'app-bench-wall',
   imports: [
     IonApp, IonAvatar, IonButton, IonButtons, IonChip, IonContent, IonFooter, IonHeader, IonIcon, IonInfiniteScroll,
     IonLabel, IonRefresher, IonRefresherContent, IonSpinner, IonTabBar, IonTabButton, IonToolbar, TaskCardComponent,
@@ -128,20 +124,12 @@ class IonicWallComponent {
   }
 
   private async next(): Promise<void> {
-    const res = await fetch(`${api}/v2/api/jobAndTask/globalWall?pageSize=20&page=${this.page}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${stored('userJWT')}` },
-      body: stored('filters') ?? '{}',
-    });
-    const body = (await res.json()) as { content?: TaskJob[] };
+    const posts = await fetchWallPage(this.page);
     this.page += 1;
-    this.tasks.update((list) => [...list, ...(body.content ?? [])]);
+    this.tasks.update((list) => [...list, ...posts]);
   }
 }
 
-// A tap on a card goes nowhere here.
-const nav: Partial<NavController> = { navigateForward: () => Promise.resolve(true) };
-
 bootstrapApplication(IonicWallComponent, {
-  providers: [provideZonelessChangeDetection(), provideIonic(), { provide: NavController, useValue: nav }],
+  providers: [provideZonelessChangeDetection(), provideIonic(), NOWHERE],
 }).catch((err) => console.error(err));
