@@ -8,7 +8,7 @@
 //
 // It builds the app into dist/bench (unless --skip-build or already there),
 // starts the stand-in and the static server itself, and stops them at the end.
-import { buildDemo, launch, median, startServer, startStandIn } from './lib/browser.mjs';
+import { median, withDemoApp } from './lib/browser.mjs';
 
 const API_PORT = 3398;
 const APP_PORT = 4398;
@@ -75,14 +75,7 @@ async function run(browser, { token, postId }) {
   return elapsed;
 }
 
-buildDemo(DIST, API);
-
-const standIn = await startStandIn(API_PORT);
-let app;
-let browser;
-try {
-  app = await startServer('node', ['scripts/serve-app.mjs', `${DIST}/browser`, String(APP_PORT)], `${APP}/`);
-  browser = await launch();
+await withDemoApp({ dist: DIST, apiPort: API_PORT, appPort: APP_PORT }, async ({ browser }) => {
   const setting = await scene();
   const times = [];
   for (let i = 0; i < RUNS; i++) times.push(await run(browser, setting));
@@ -91,8 +84,4 @@ try {
   console.log(
     `tap on the card to price card and bids drawn: ${m.toFixed(1)} ms  [${times.map((v) => v.toFixed(0)).join(', ')}]  target ${TARGET_MS} ms: ${m < TARGET_MS ? 'within target' : 'OVER TARGET'}`,
   );
-} finally {
-  await browser?.close();
-  app?.kill('SIGTERM');
-  standIn.kill('SIGTERM');
-}
+});

@@ -20,7 +20,7 @@
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import { startServer } from './lib/browser.mjs';
+import { signInToken, startServer } from './lib/browser.mjs';
 import { ngBuild } from './ng-build.mjs';
 
 const API_PORT = Number(process.env.LH_API_PORT ?? 3397);
@@ -89,12 +89,7 @@ try {
         LOGIN_PASS: process.env.LOGIN_PASS ?? 'Poster#2026',
       })) !== 0;
   }
-  const signIn = await fetch(`${API}/auth/authenticate`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: process.env.LOGIN_USER ?? 'poster@quozib.test', password: process.env.LOGIN_PASS ?? 'Poster#2026' }),
-  });
-  const { token } = await signIn.json();
+  const token = await signInToken(API, process.env.LOGIN_USER, process.env.LOGIN_PASS);
   // The record the wall sends under Lighthouse, where the position is refused: its start record.
   const filters = {
     jobType: 'All', coordinates: { latitude: null, longitude: null }, radiusDistance: 50, sortOrder: 'DESC',

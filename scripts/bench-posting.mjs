@@ -8,7 +8,7 @@
 //   (b) a later opening on the same page, after the wizard was closed once
 //
 //   node scripts/bench-posting.mjs [--skip-build]
-import { buildDemo, launch, median, startServer, startStandIn } from './lib/browser.mjs';
+import { median, signInToken, withDemoApp } from './lib/browser.mjs';
 
 const API_PORT = 3377;
 const APP_PORT = 4377;
@@ -18,16 +18,6 @@ const DIST = 'dist/bench-posting';
 const RUNS = 5;
 const CPU_RATE = 4;
 const TARGET_MS = 300;
-
-async function signIn() {
-  const res = await fetch(`${API}/auth/authenticate`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: 'poster@quozib.test', password: 'Poster#2026' }),
-  });
-  if (!res.ok) throw new Error(`sign-in failed: ${res.status}`);
-  return (await res.json()).token;
-}
 
 async function openWizardRun(browser, token) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -69,15 +59,8 @@ function timeOpening(card) {
   );
 }
 
-buildDemo(DIST, API);
-
-const standIn = await startStandIn(API_PORT);
-let app;
-let browser;
-try {
-  app = await startServer('node', ['scripts/serve-app.mjs', `${DIST}/browser`, String(APP_PORT)], `${APP}/`);
-  browser = await launch();
-  const token = await signIn();
+await withDemoApp({ dist: DIST, apiPort: API_PORT, appPort: APP_PORT }, async ({ browser }) => {
+  const token = await signInToken(API);
   const runs = [];
   for (let i = 0; i < RUNS; i++) runs.push(await openWizardRun(browser, token));
   const report = (label, values) => {
@@ -89,8 +72,4 @@ try {
   console.log(`\nTask wizard, ${CPU_RATE}x CPU throttling, median of ${RUNS} runs: tap on a task category to the first section drawn`);
   report('(a) first opening on the page:', runs.map((r) => r.first));
   report('(b) a later opening:          ', runs.map((r) => r.later));
-} finally {
-  await browser?.close();
-  app?.kill('SIGTERM');
-  standIn.kill('SIGTERM');
-}
+});

@@ -14,7 +14,7 @@
 // (unless --skip-build), starts the stand-in and the static servers itself,
 // and stops them at the end.
 import { existsSync } from 'node:fs';
-import { buildDemo, launch, median, startServer, startStandIn } from './lib/browser.mjs';
+import { median, signInToken, withDemoApp } from './lib/browser.mjs';
 import { ngBuild } from './ng-build.mjs';
 
 const API_PORT = 3399;
@@ -50,13 +50,7 @@ const ms = (v) => `${v.toFixed(1)} ms`;
 const mb = (v) => `${(v / 1024 / 1024).toFixed(2)} MB`;
 
 async function signIn() {
-  const res = await fetch(`${API}/auth/authenticate`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ username: 'poster@quozib.test', password: 'Poster#2026' }),
-  });
-  if (!res.ok) throw new Error(`sign-in failed: ${res.status}`);
-  const { token } = await res.json();
+  const token = await signInToken(API);
   // A user with a profile picture, as most are: the header then shows the avatar, not its placeholder.
   const png = Buffer.from(
     'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
@@ -239,24 +233,16 @@ async function bareRun(browser, token) {
   return { appends };
 }
 
-buildDemo(DIST, API);
 if (!process.argv.includes('--skip-build') || !existsSync(`${BARE_DIST}/browser/index.html`)) {
   console.log(`Building the bare comparison page into ${BARE_DIST} ...`);
   const bare = ngBuild(['bare-wall', '--output-path', BARE_DIST]);
   if (bare.status !== 0) process.exit(bare.status ?? 1);
 }
 
-const standIn = await startStandIn(API_PORT, {
-  // Enough posts for 10 further pages.
-  STAND_IN_SEED_POSTS: '320',
-});
-let app;
-let bare;
-let browser;
-try {
-  app = await startServer('node', ['scripts/serve-app.mjs', `${DIST}/browser`, String(APP_PORT)], `${APP}/`);
-  bare = await startServer('node', ['scripts/serve-app.mjs', `${BARE_DIST}/browser`, String(BARE_PORT)], `${BARE}/`);
-  browser = await launch();
+// Enough posts for 10 further pages.
+const standInEnv = { STAND_IN_SEED_POSTS: '320' };
+await withDemoApp({ dist: DIST, apiPort: API_PORT, appPort: APP_PORT, standInEnv }, async ({ browser, serve }) => {
+  await serve(`${BARE_DIST}/browser`, BARE_PORT);
   const token = await signIn();
 
   const first = [];
@@ -290,9 +276,4 @@ try {
   console.log(`    whole scroll step, for reference:     ${ms(median(cycleMedians))}  (scroll, placeholders and spinner shown, request, reply, cards drawn)`);
   console.log(`(d) idle wall, main thread per second:  ${ms(median(idle))}  [${idle.map((v) => v.toFixed(1)).join(', ')}]  target 10 ms: ${check(median(idle) <= 10)}`);
   console.log(`(c) JS heap growth for 200 cards:         ${mb(median(growth))}  [${growth.map((v) => (v / 1048576).toFixed(2)).join(', ')}]  target 10 MB: ${check(median(growth) < 10 * 1024 * 1024)}`);
-} finally {
-  await browser?.close();
-  app?.kill('SIGTERM');
-  bare?.kill('SIGTERM');
-  standIn.kill('SIGTERM');
-}
+});

@@ -67,3 +67,42 @@ export function startStandIn(port, env = {}) {
     ...env,
   });
 }
+
+/** The poster's session token from the stand-in at `api` (or the given user's). */
+export async function signInToken(api, username = 'poster@quozib.test', password = 'Poster#2026') {
+  const res = await fetch(`${api}/auth/authenticate`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username, password }),
+  });
+  if (!res.ok) throw new Error(`sign-in failed: ${res.status}`);
+  return (await res.json()).token;
+}
+
+/** Serves a built app folder on `port` and resolves once it answers. */
+export function serveDist(folder, port) {
+  return startServer('node', ['scripts/serve-app.mjs', folder, String(port)], `http://localhost:${port}/`);
+}
+
+/**
+ * Builds the demo app into `dist` against a stand-in on `apiPort` (unless
+ * `--skip-build`), starts that stand-in (with `standInEnv`), serves the app
+ * on `appPort`, launches Chromium and runs `work({ browser, serve })`; `serve`
+ * serves a further folder for the run. Stops everything at the end.
+ */
+export async function withDemoApp({ dist, apiPort, appPort, standInEnv = {} }, work) {
+  buildDemo(dist, `http://localhost:${apiPort}`);
+  const standIn = await startStandIn(apiPort, standInEnv);
+  const servers = [];
+  let browser;
+  try {
+    servers.push(await serveDist(`${dist}/browser`, appPort));
+    browser = await launch();
+    const serve = async (folder, port) => void servers.push(await serveDist(folder, port));
+    return await work({ browser, serve });
+  } finally {
+    await browser?.close();
+    for (const server of servers) server.kill('SIGTERM');
+    standIn.kill('SIGTERM');
+  }
+}
