@@ -98,13 +98,20 @@ test.describe('global wall', () => {
     await expect(page.getByText('Loading more data...')).toHaveCount(0);
   });
 
-  test('placeholders shown while the first page was slow stop moving once the cards are drawn', async ({ page }) => {
+  test('a slow first page: placeholders that stop moving once the cards are drawn, and nothing that jumps', async ({ page }) => {
     const token = await standInToken(DEMO.poster.email, DEMO.poster.password);
     let release = () => {};
     const held = new Promise<void>((r) => (release = r));
     await page.route(/\/globalWall\?pageSize=20&page=0$/, async (route) => {
       await held;
       await route.continue();
+    });
+    await page.addInitScript(() => {
+      const w = window as unknown as { shifted: number };
+      w.shifted = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) w.shifted += entry.value;
+      }).observe({ type: 'layout-shift', buffered: true });
     });
     await startSignedIn(page, token);
     const running = () =>
@@ -116,6 +123,8 @@ test.describe('global wall', () => {
     await expect(page.locator('app-global-wall .placeholders')).toBeHidden();
     // Nothing on the idle wall animates: no frame is drawn for a shimmer no one sees.
     await expect.poll(running, { timeout: 5_000 }).toBe(0);
+    // Nothing drawn while waiting (the list's end, under the title) was pushed down by the cards.
+    expect(await page.evaluate(() => (window as unknown as { shifted: number }).shifted)).toBeLessThan(0.05);
   });
 
   test('searches a keyword: the list and then no results', async ({ page }) => {

@@ -172,10 +172,13 @@ describe('wall entry with its first page asked for ahead', () => {
     await new Promise((resolve) => setTimeout(resolve, APPEND_PLACEHOLDER_DELAY_MS + 50));
     await w.render();
     expect(w.placeholdersShown()).toBe(5);
+    // The list's end comes with the page: drawn before, it would jump down with the cards.
+    expect(w.count('ion-infinite-scroll')).toBe(0);
     w.answer(w.headStartRequest!, posts(0, 20));
     await w.render();
     expect(w.count('app-task-card')).toBe(20);
     expect(w.placeholdersShown()).toBe(0);
+    expect(w.count('ion-infinite-scroll')).toBe(1);
     expect(w.toast).toHaveBeenCalledWith(LOCATION_FAILED_TEXT);
     expect(w.http.match(`${WALL}?pageSize=20&page=0`)).toHaveLength(0);
   });
@@ -320,7 +323,11 @@ describe('wall pages', () => {
     w.answer(await w.wallRequest(0), posts(0, 3), true);
     await w.render();
     w.page.refreshData(w.event());
-    w.answer(await w.wallRequest(0), posts(0, 20), false);
+    const refresh = await w.wallRequest(0);
+    await w.render();
+    // Nor is the old list's end drawn while the new page 0 is on its way.
+    expect(w.texts()).toEqual([]);
+    w.answer(refresh, posts(0, 20), false);
     await w.render();
     expect(w.count('ion-infinite-scroll')).toBe(1);
     expect(w.texts()).toEqual([]);

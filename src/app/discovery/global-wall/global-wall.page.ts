@@ -130,6 +130,8 @@ export class GlobalWallPage implements OnInit {
   protected readonly noMoreTasks = signal(false);
   protected readonly noSearchResultsFound = signal(false);
   protected readonly loadingMoreTasks = signal(false);
+  /** Page 0 is on its way: the list starts afresh and its end is not drawn yet. */
+  protected readonly firstPageLoading = computed(() => this.nextPage() === 0 && this.loadingMoreTasks());
   /**
    * Whether the page on its way shows the placeholders: at once for a page 0
    * asked for again, after a short wait for the entry's first page and for
