@@ -4,15 +4,17 @@
 //   (a) navigation to the first 20 post cards on screen   (target: within 1.5 s)
 //   (b) main-thread time to append each further page while scrolling 10 pages,
 //       side by side with a bare Angular page drawing the same cards from the
-//       same replies (bench/bare-wall), runs alternating (target: at most 1.2x)
+//       same replies (bench/bare-wall), runs alternating (target: at most 1.2x),
+//       and on the same cards inside the wall's Ionic widgets (bench/ionic-wall),
+//       the toolkit's floor for it
 //   (c) JS heap growth for 200 cards                      (target: under 10 MB)
 //   (d) main-thread time per second of the idle wall, 20 cards drawn (target: at most 10 ms/s)
 //
 //   node scripts/bench-wall.mjs [--skip-build]
 //
-// It builds the app into dist/bench and the bare page into dist/bench-bare
-// (unless --skip-build), starts the stand-in and the static servers itself,
-// and stops them at the end.
+// It builds the app into dist/bench and the comparison pages into
+// dist/bench-bare and dist/bench-ionic (unless --skip-build), starts the
+// stand-in and the static servers itself, and stops them at the end.
 import { existsSync } from 'node:fs';
 import { median, signInToken, withDemoApp } from './lib/browser.mjs';
 import { ngBuild } from './ng-build.mjs';
@@ -25,6 +27,9 @@ const DIST = 'dist/bench';
 const BARE_PORT = 4398;
 const BARE = `http://localhost:${BARE_PORT}`;
 const BARE_DIST = 'dist/bench-bare';
+const IONIC_PORT = 4397;
+const IONIC = `http://localhost:${IONIC_PORT}`;
+const IONIC_DIST = 'dist/bench-ionic';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PAGES = 10;
 const CPU_RATE = 4;
@@ -199,11 +204,12 @@ async function scrollRun(browser, token) {
 }
 
 /**
- * The same ten appends on the bare page: the app's card component and
- * stylesheets, the same replies, no Ionic shell. The reply is handed over the
- * same way, so the two figures count the same span.
+ * The same ten appends on a comparison page: the bare page (the app's card
+ * component and stylesheets, the same replies, no Ionic shell) or the Ionic
+ * wall (the same inside the wall's Ionic widgets, none of the app). The reply
+ * is handed over the same way, so the figures count the same span.
  */
-async function bareRun(browser, token) {
+async function floorRun(browser, token, origin, ionic) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   // The position the wall writes into its record, written here beforehand.
   const filters = { ...FILTERS, coordinates: SYDNEY };
@@ -218,13 +224,14 @@ async function bareRun(browser, token) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
-  await page.goto(`${BARE}/?api=${encodeURIComponent(API)}`);
+  await page.goto(`${origin}/?api=${encodeURIComponent(API)}`);
   const list = 'app-bench-wall .cards';
   await cardsDrawn(page, 20, list);
   const atReply = await noteReplies(page, cdp);
   const appends = [];
   for (let n = 1; n <= PAGES; n++) {
-    await page.locator('app-bench-wall').evaluate((list) => list.scrollTo(0, list.scrollHeight));
+    if (ionic) await page.locator('app-bench-wall ion-content').evaluate((c) => c.scrollToBottom(0));
+    else await page.locator('app-bench-wall').evaluate((host) => host.scrollTo(0, host.scrollHeight));
     await cardsDrawn(page, 20 * (n + 1), list);
     appends.push(((await metric(cdp, 'TaskDuration')) - atReply()) * 1000);
     await page.waitForTimeout(600);
@@ -233,16 +240,18 @@ async function bareRun(browser, token) {
   return { appends };
 }
 
-if (!process.argv.includes('--skip-build') || !existsSync(`${BARE_DIST}/browser/index.html`)) {
-  console.log(`Building the bare comparison page into ${BARE_DIST} ...`);
-  const bare = ngBuild(['bare-wall', '--output-path', BARE_DIST]);
-  if (bare.status !== 0) process.exit(bare.status ?? 1);
+for (const [project, dist] of [['bare-wall', BARE_DIST], ['ionic-wall', IONIC_DIST]]) {
+  if (process.argv.includes('--skip-build') && existsSync(`${dist}/browser/index.html`)) continue;
+  console.log(`Building the comparison page ${project} into ${dist} ...`);
+  const built = ngBuild([project, '--output-path', dist]);
+  if (built.status !== 0) process.exit(built.status ?? 1);
 }
 
 // Enough posts for 10 further pages.
 const standInEnv = { STAND_IN_SEED_POSTS: '320' };
 await withDemoApp({ dist: DIST, apiPort: API_PORT, appPort: APP_PORT, standInEnv }, async ({ browser, serve }) => {
   await serve(`${BARE_DIST}/browser`, BARE_PORT);
+  await serve(`${IONIC_DIST}/browser`, IONIC_PORT);
   const token = await signIn();
 
   const first = [];
@@ -258,8 +267,10 @@ await withDemoApp({ dist: DIST, apiPort: API_PORT, appPort: APP_PORT, standInEnv
   const cycleMedians = [];
   const growth = [];
   const bareMedians = [];
+  const ionicMedians = [];
   for (let i = 0; i < RUNS; i++) {
-    bareMedians.push(median((await bareRun(browser, token)).appends));
+    bareMedians.push(median((await floorRun(browser, token, BARE, false)).appends));
+    ionicMedians.push(median((await floorRun(browser, token, IONIC, true)).appends));
     const run = await scrollRun(browser, token);
     appendMedians.push(median(run.appends));
     appendMax.push(Math.max(...run.appends));
@@ -273,6 +284,8 @@ await withDemoApp({ dist: DIST, apiPort: API_PORT, appPort: APP_PORT, standInEnv
   const ratio = median(appendMedians) / median(bareMedians);
   console.log(`(b) main thread per appended page:        ${ms(median(appendMedians))}  (reply to cards drawn; worst page per run: ${appendMax.map((v) => v.toFixed(0)).join(', ')} ms)`);
   console.log(`    the same on the bare Angular page:    ${ms(median(bareMedians))}  [${bareMedians.map((v) => v.toFixed(0)).join(', ')}]  ratio ${ratio.toFixed(2)}  target 1.2: ${check(ratio <= 1.2)}`);
+  const ionicRatio = median(ionicMedians) / median(bareMedians);
+  console.log(`    the same on the Ionic wall:           ${ms(median(ionicMedians))}  [${ionicMedians.map((v) => v.toFixed(0)).join(', ')}]  ratio to the bare page ${ionicRatio.toFixed(2)} (the toolkit's floor); the app to it ${(median(appendMedians) / median(ionicMedians)).toFixed(2)}`);
   console.log(`    whole scroll step, for reference:     ${ms(median(cycleMedians))}  (scroll, placeholders and spinner shown, request, reply, cards drawn)`);
   console.log(`(d) idle wall, main thread per second:  ${ms(median(idle))}  [${idle.map((v) => v.toFixed(1)).join(', ')}]  target 10 ms: ${check(median(idle) <= 10)}`);
   console.log(`(c) JS heap growth for 200 cards:         ${mb(median(growth))}  [${growth.map((v) => (v / 1048576).toFixed(2)).join(', ')}]  target 10 MB: ${check(median(growth) < 10 * 1024 * 1024)}`);
