@@ -8,8 +8,11 @@
 //                   can draw them, side by side with the same empty Ionic app
 //   the Ionic wall  the same, with the wall's Ionic widgets around the cards
 //                   (bench/ionic-wall): the toolkit's floor for the wall
+//   the Ionic landing  the landing screen's own template and widgets on a bare
+//                   Angular page (bench/ionic-landing), signed out: the
+//                   toolkit's floor for the landing screen
 //
-//   LH_PAGES=landing,wall,bare,ionic picks some of them (default: all).
+//   LH_PAGES=landing,wall,bare,ionic,ionic-landing picks some of them (default: all).
 //
 //   npm run bench:lighthouse            (RUNS=3 alternating runs per page; RUNS=5 for steadier medians)
 //   BENCH_DIR=/path/to/bench npm run bench:lighthouse -- --skip-build
@@ -28,7 +31,8 @@ const API = `http://127.0.0.1:${API_PORT}`;
 const DIST = 'dist/lighthouse';
 const BARE_DIST = 'dist/lighthouse-bare';
 const IONIC_DIST = 'dist/lighthouse-ionic';
-const pages = new Set((process.env.LH_PAGES ?? 'landing,wall,bare,ionic').split(','));
+const IONIC_LANDING_DIST = 'dist/lighthouse-ionic-landing';
+const pages = new Set((process.env.LH_PAGES ?? 'landing,wall,bare,ionic,ionic-landing').split(','));
 const skipBuild = process.argv.includes('--skip-build');
 
 function benchDir() {
@@ -53,7 +57,12 @@ if (!skipBuild || !existsSync(`${DIST}/browser/index.html`)) {
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
-for (const [project, dist] of [['bare-wall', BARE_DIST], ['ionic-wall', IONIC_DIST]]) {
+const floorBuilds = [
+  ['bare-wall', BARE_DIST],
+  ['ionic-wall', IONIC_DIST],
+  ['ionic-landing', IONIC_LANDING_DIST],
+];
+for (const [project, dist] of floorBuilds) {
   if (skipBuild && existsSync(`${dist}/browser/index.html`)) continue;
   const built = ngBuild([project, '--output-path', dist], { stdio: ['ignore', 'ignore', 'inherit'] });
   if (built.status !== 0) process.exit(built.status ?? 1);
@@ -79,6 +88,10 @@ try {
   if (pages.has('landing')) {
     console.log('\n=== /landing-page (signed out)');
     failed ||= (await compare('/landing-page', {})) !== 0;
+  }
+  if (pages.has('ionic-landing')) {
+    console.log("\n=== the Ionic landing (the landing screen's template and widgets, none of the app; signed out)");
+    failed ||= (await compare('/', {}, IONIC_LANDING_DIST)) !== 0;
   }
   if (pages.has('wall')) {
     console.log('\n=== /global-wall (signed in as the poster)');

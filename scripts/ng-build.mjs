@@ -23,7 +23,7 @@ import { fileURLToPath } from 'node:url';
 /** What every build runs with. */
 export const BUILD_ENV = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
 
-const PROJECTS = ['app', 'bare-wall', 'ionic-wall'];
+const PROJECTS = ['app', 'bare-wall', 'ionic-wall', 'ionic-landing'];
 const FIRST_SCREEN_SOURCE = 'src/app/first-screen.ts';
 const CHUNKS_ID = 'first-screen-chunks';
 

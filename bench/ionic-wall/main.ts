@@ -79,9 +79,12 @@ import { NOWHERE, fetchWallPage } from '../wall-page';
             <app-task-card [task]="task" />
           }
         </div>
-        <ion-infinite-scroll threshold="100px" (ionInfinite)="more($event)">
-          <div class="more"><ion-spinner name="bubbles" aria-hidden="true"></ion-spinner><p>Loading more data...</p></div>
-        </ion-infinite-scroll>
+        <!-- As on the wall: the list's end comes with the first page, so nothing jumps down under it. -->
+        @if (tasks().length) {
+          <ion-infinite-scroll threshold="100px" (ionInfinite)="more($event)">
+            <div class="more"><ion-spinner name="bubbles" aria-hidden="true"></ion-spinner><p>Loading more data...</p></div>
+          </ion-infinite-scroll>
+        }
       </ion-content>
       <ion-footer>
         <ion-tab-bar>
