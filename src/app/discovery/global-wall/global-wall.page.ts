@@ -27,7 +27,6 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonRouterOutlet } from '../../core/ionic/ion-router-outlet';
@@ -49,6 +48,7 @@ import { TaskCardLoadingComponent } from '../task-card/task-card-loading';
 import { GlobalWallHeaderComponent } from '../wall-header/wall-header';
 import { GlobalWallFilters, filtersFromStorage, startWallFilters } from './global-wall-filters';
 import { WALL_PAGE_SIZE, WallHeadStart, WallHeadStartService } from './wall-head-start';
+import { ListEndLoadingComponent } from '../../shared/list-end-loading/list-end-loading';
 
 export { POSITION_WAIT_MS } from './wall-head-start';
 
@@ -99,7 +99,7 @@ interface BannersReply {
     IonButton,
     IonIcon,
     IonInfiniteScroll,
-    IonSpinner,
+    ListEndLoadingComponent,
     IonFab,
     IonFabButton,
     GlobalWallHeaderComponent,

@@ -13,7 +13,6 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { funnelOutline, reloadOutline } from 'ionicons/icons';
@@ -49,6 +48,7 @@ import {
   statsUrl,
   tabFromRoute,
 } from './manage-task.model';
+import { ListEndLoadingComponent } from '../../shared/list-end-loading/list-end-loading';
 
 export const REFRESHER_CLOSE_MS = 2000;
 export const INFINITE_CLOSE_MS = 500;
@@ -73,7 +73,7 @@ export const INFINITE_CLOSE_MS = 500;
     IonRefresher,
     IonRefresherContent,
     IonInfiniteScroll,
-    IonSpinner,
+    ListEndLoadingComponent,
     HeaderWithUserInfoComponent,
     TabsFooterComponent,
     TaskCardComponent,
