@@ -22,7 +22,6 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -39,6 +38,7 @@ import {
 } from 'ionicons/icons';
 import { provideIonic } from '../../src/app/core/ionic/provide-ionic';
 import { TaskCardComponent } from '../../src/app/discovery/task-card/task-card';
+import { ListEndLoadingComponent } from '../../src/app/shared/list-end-loading/list-end-loading';
 import { TaskJob } from '../../src/app/task/models/task-job';
 import { NOWHERE, fetchWallPage } from '../wall-page';
 
@@ -46,7 +46,7 @@ import { NOWHERE, fetchWallPage } from '../wall-page';
   selector: 'app-bench-wall',
   imports: [
     IonApp, IonAvatar, IonButton, IonButtons, IonChip, IonContent, IonFooter, IonHeader, IonIcon, IonInfiniteScroll,
-    IonLabel, IonRefresher, IonRefresherContent, IonSpinner, IonTabBar, IonTabButton, IonToolbar, TaskCardComponent,
+    IonLabel, IonRefresher, IonRefresherContent, IonTabBar, IonTabButton, IonToolbar, TaskCardComponent, ListEndLoadingComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -82,7 +82,7 @@ import { NOWHERE, fetchWallPage } from '../wall-page';
         <!-- As on the wall: the list's end comes with the first page, so nothing jumps down under it. -->
         @if (tasks().length) {
           <ion-infinite-scroll threshold="100px" (ionInfinite)="more($event)">
-            <div class="more"><ion-spinner name="bubbles" aria-hidden="true"></ion-spinner><p>Loading more data...</p></div>
+            <app-list-end-loading />
           </ion-infinite-scroll>
         }
       </ion-content>
@@ -100,7 +100,6 @@ import { NOWHERE, fetchWallPage } from '../wall-page';
     .chip-row { display: flex; overflow-x: auto; padding: 0 8px 8px; }
     .title-row { display: flex; align-items: center; justify-content: space-between; padding: 0 16px; }
     .cards { padding: 0 16px; }
-    .more { text-align: center; }
   `,
 })
 class IonicWallComponent {
