@@ -20,4 +20,21 @@ test.describe('social sign-in with the demo providers', () => {
     await expect(page.getByRole('button', { name: 'Sign up with Google' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Sign up with Apple' })).toHaveCount(0);
   });
+
+  test('the logo and every button icon are drawn, from the screen\'s own code', async ({ page }) => {
+    const images: string[] = [];
+    page.on('request', (request) => {
+      if (/\.(svg|png)$/.test(new URL(request.url()).pathname)) images.push(request.url());
+    });
+    await page.goto('/landing-page');
+    await expect(page.getByRole('img', { name: 'Quozib' })).toHaveJSProperty('complete', true);
+    expect(await page.getByRole('img', { name: 'Quozib' }).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    const icons = page.locator('app-landing-page ion-button ion-icon');
+    await expect(icons).toHaveCount(3);
+    // Each icon has its drawing inside it (an icon that failed to load stays empty).
+    for (const icon of await icons.all()) {
+      await expect.poll(() => icon.evaluate((el) => !!el.shadowRoot?.querySelector('.icon-inner svg'))).toBe(true);
+    }
+    expect(images.filter((url) => !url.endsWith('favicon.png'))).toEqual([]);
+  });
 });

@@ -9,6 +9,7 @@ import { logoApple, logoFacebook } from 'ionicons/icons';
 import { ANALYTICS_EVENT, ANALYTICS_SCREEN } from '../../core/constants/analytics';
 import { PublicConstants } from '../../core/constants/public-constants';
 import { HttpService } from '../../core/services/http.service';
+import { EMAIL_ICON, GOOGLE_ICON, LOGO } from './landing-images';
 import { SignInService } from './sign-in.service';
 
 /** The entry screen of a user without a session: social sign-in, signup and login. */
@@ -23,11 +24,13 @@ export class LandingPagePage implements OnInit {
   private readonly httpService = inject(HttpService);
   private readonly signInService = inject(SignInService);
 
+  protected readonly logo = LOGO;
+
   /** Sign in with Apple is offered on iOS only. */
   protected readonly showSignInWithApple = signal(false);
 
   constructor() {
-    addIcons({ logoFacebook, logoApple });
+    addIcons({ logoFacebook, logoApple, 'qz-google': GOOGLE_ICON, 'qz-email': EMAIL_ICON });
   }
 
   ngOnInit(): void {

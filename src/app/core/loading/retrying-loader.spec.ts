@@ -1,4 +1,4 @@
-import { retryingLoader } from './retrying-loader';
+import { afterFirstPaint, retryingLoader } from './retrying-loader';
 
 describe('retryingLoader', () => {
   it('fetches again after a failed fetch, then keeps what arrived', async () => {
@@ -18,5 +18,64 @@ describe('retryingLoader', () => {
     const load = retryingLoader(fetch);
     await Promise.all([load(), load(), load()]);
     expect(fetch).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('afterFirstPaint', () => {
+  type Listener = (list: { getEntriesByName(name: string): unknown[] }) => void;
+  let paint: (name: string) => void;
+  let disconnected: boolean;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    disconnected = false;
+    class FakeObserver {
+      static readonly supportedEntryTypes = ['paint'];
+      constructor(private readonly listener: Listener) {}
+      observe(): void {
+        paint = (name) => this.listener({ getEntriesByName: (wanted) => (wanted === name ? [{ name }] : []) });
+      }
+      disconnect(): void {
+        disconnected = true;
+      }
+    }
+    vi.stubGlobal('PerformanceObserver', FakeObserver);
+    vi.stubGlobal('requestIdleCallback', (work: () => void) => setTimeout(work, 10));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('waits for the first contentful paint, then for the browser to be idle, and runs once', async () => {
+    const work = vi.fn();
+    afterFirstPaint(work);
+    paint('first-paint');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(work).not.toHaveBeenCalled();
+    paint('first-contentful-paint');
+    expect(work).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(work).toHaveBeenCalledTimes(1);
+    expect(disconnected).toBe(true);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs after the fallback when no paint comes', async () => {
+    const work = vi.fn();
+    afterFirstPaint(work, 5000);
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(work).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(11);
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs when idle where the browser does not report paints', async () => {
+    vi.stubGlobal('PerformanceObserver', undefined);
+    const work = vi.fn();
+    afterFirstPaint(work);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(work).toHaveBeenCalledTimes(1);
   });
 });

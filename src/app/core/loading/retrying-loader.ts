@@ -21,3 +21,30 @@ export function whenIdle(work: () => void, fallbackMs = 2000): void {
   if (idle) idle(work, { timeout: fallbackMs });
   else setTimeout(work, fallbackMs);
 }
+
+/**
+ * Runs `work` once the page has drawn its first content and the browser is
+ * then idle, so that what it fetches does not hold up the first screen's own
+ * files. Where the browser does not report paints it runs when idle; where no
+ * paint comes (a page opened in the background), after `fallbackMs`.
+ */
+export function afterFirstPaint(work: () => void, fallbackMs = 5000): void {
+  const Observer = globalThis.PerformanceObserver;
+  if (!Observer?.supportedEntryTypes?.includes('paint')) {
+    whenIdle(work);
+    return;
+  }
+  let started = false;
+  const start = (): void => {
+    if (started) return;
+    started = true;
+    observer.disconnect();
+    clearTimeout(timer);
+    whenIdle(work);
+  };
+  const observer = new Observer((list) => {
+    if (list.getEntriesByName('first-contentful-paint').length) start();
+  });
+  const timer = setTimeout(start, fallbackMs);
+  observer.observe({ type: 'paint', buffered: true });
+}

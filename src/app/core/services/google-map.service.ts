@@ -17,8 +17,8 @@ export const MAPS_SCRIPT_LIBRARIES = ['places'];
 /**
  * Loads the maps script with the Places library once per start of the app
  * and holds the marker looks of the map view. It is also the app's
- * `MAPS_LOADER_PORT`: whoever waits for the script (the root component at
- * start-up, the map canvas) waits for the same single load.
+ * `MAPS_LOADER_PORT`: whoever waits for the script (the root component once
+ * the first screen is drawn, the map canvas) waits for the same single load.
  */
 @Injectable({ providedIn: 'root' })
 export class GoogleMapService implements MapsLoaderPort {

@@ -48,9 +48,17 @@ describe('network banner', () => {
 });
 
 describe('start-up', () => {
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
 
   it('a failing start-up step stops none of the others', async () => {
+    // The maps script is asked for once the browser is idle: here at once.
+    vi.stubGlobal('requestIdleCallback', (work: () => void) => {
+      work();
+      return 0;
+    });
     const init = vi.fn().mockRejectedValue(new Error('no sign-in'));
     const load = vi.fn(() => {
       throw new Error('no maps');

@@ -8,7 +8,7 @@ import { environment } from '../../../environments/environment';
 import { MAPS_LOADER_PORT } from '../ports/maps.port';
 import { PHONE_STARTUP_PORT } from '../ports/phone-startup.port';
 import { SIGN_IN_PORT } from '../ports/sign-in.port';
-import { whenIdle } from '../loading/retrying-loader';
+import { afterFirstPaint } from '../loading/retrying-loader';
 import { FirebaseAnalyticsService } from '../services/firebase-analytics.service';
 import { ModalService } from '../services/modal.service';
 import { ProgressOverlayService } from '../services/progress-overlay.service';
@@ -81,13 +81,14 @@ export class AppComponent {
         grantOfflineAccess: true,
       }),
     );
-    runAlone(() => this.maps.load());
+    // The maps script draws nothing of the first screen: it comes after it.
+    runAlone(() => afterFirstPaint(() => runAlone(() => this.maps.load())));
     runAlone(() => this.connectionChecker());
     // What a failure shows (toast, progress overlay, the one-button alert and
-    // the modal it opens in) is fetched once the first screen is up, so a
-    // request made offline later can still show it.
+    // the modal it opens in) is fetched once the first screen has been drawn,
+    // so a request made offline later can still show it.
     runAlone(() =>
-      whenIdle(() => {
+      afterFirstPaint(() => {
         // Offline by then: the network listener fetches them on reconnecting.
         if (navigator.onLine === false) return;
         this.preloadFailureWidgets();
