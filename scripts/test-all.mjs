@@ -40,6 +40,11 @@ function tally(label, counts, ok) {
 }
 
 run('type-check and production build', 'node', ['scripts/ng-build.mjs']);
+// The benchmark's comparison pages are built from the app's own templates,
+// styles and widgets: a change to those must still build them.
+for (const page of ['bare-wall', 'ionic-wall', 'ionic-landing']) {
+  run(`benchmark page build: ${page}`, 'node', ['scripts/ng-build.mjs', page]);
+}
 run('stand-in type-check', 'npx', ['tsc', '-p', 'stand-in/tsconfig.json']);
 run('e2e type-check', 'npx', ['tsc', '-p', 'e2e/tsconfig.json']);
 run('lint', 'npx', ['ng', 'lint']);

@@ -5,11 +5,10 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { logoApple, logoFacebook } from 'ionicons/icons';
 import { ANALYTICS_EVENT, ANALYTICS_SCREEN } from '../../core/constants/analytics';
 import { PublicConstants } from '../../core/constants/public-constants';
 import { HttpService } from '../../core/services/http.service';
-import { EMAIL_ICON, GOOGLE_ICON, LOGO } from './landing-images';
+import { LANDING_ICONS, LOGO } from './landing-images';
 import { SignInService } from './sign-in.service';
 
 /** The entry screen of a user without a session: social sign-in, signup and login. */
@@ -30,7 +29,7 @@ export class LandingPagePage implements OnInit {
   protected readonly showSignInWithApple = signal(false);
 
   constructor() {
-    addIcons({ logoFacebook, logoApple, 'qz-google': GOOGLE_ICON, 'qz-email': EMAIL_ICON });
+    addIcons(LANDING_ICONS);
   }
 
   ngOnInit(): void {
