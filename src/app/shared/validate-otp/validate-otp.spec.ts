@@ -259,6 +259,8 @@ describe('required inputs', () => {
   });
 
   it('embedded with only the resend address starts with its field, countdown and "Resend OTP"', () => {
+    // The clock stands still: on a busy machine a real second can pass before the check.
+    vi.useFakeTimers();
     const { field, text, link } = mount({ otpResendURI: RESEND });
     expect(field()).not.toBeNull();
     expect(text('.countdown')).toBe('1:0');
