@@ -21,7 +21,7 @@ test.describe('social sign-in with the demo providers', () => {
     await expect(page.getByRole('button', { name: 'Sign up with Apple' })).toHaveCount(0);
   });
 
-  test('the logo and every button icon are drawn, from the screen\'s own code', async ({ page }) => {
+  test('the logo and every button icon are drawn, from the app\'s own images', async ({ page }) => {
     const images: string[] = [];
     page.on('request', (request) => {
       if (/\.(svg|png)$/.test(new URL(request.url()).pathname)) images.push(request.url());
@@ -35,6 +35,7 @@ test.describe('social sign-in with the demo providers', () => {
     for (const icon of await icons.all()) {
       await expect.poll(() => icon.evaluate((el) => !!el.shadowRoot?.querySelector('.icon-inner svg'))).toBe(true);
     }
-    expect(images.filter((url) => !url.endsWith('favicon.png'))).toEqual([]);
+    const paths = images.map((url) => new URL(url).pathname);
+    expect(paths).toEqual(expect.arrayContaining(['/assets/logo/quoZibLogo.png', '/assets/icon/google.svg', '/assets/icon/email.svg']));
   });
 });

@@ -10,7 +10,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { LANDING_ICONS, LOGO } from '../../src/app/account/landing-page/landing-images';
+import { logoApple, logoFacebook } from 'ionicons/icons';
 import { provideIonic } from '../../src/app/core/ionic/provide-ionic';
 
 /** The landing screen's template, its taps doing nothing. */
@@ -22,11 +22,10 @@ import { provideIonic } from '../../src/app/core/ionic/provide-ionic';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class LandingTemplateComponent {
-  protected readonly logo = LOGO;
   protected readonly showSignInWithApple = signal(false);
 
   constructor() {
-    addIcons(LANDING_ICONS);
+    addIcons({ logoFacebook, logoApple });
   }
 
   protected loginViaGoogle(): void {}

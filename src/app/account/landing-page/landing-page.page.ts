@@ -5,10 +5,10 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
+import { logoApple, logoFacebook } from 'ionicons/icons';
 import { ANALYTICS_EVENT, ANALYTICS_SCREEN } from '../../core/constants/analytics';
 import { PublicConstants } from '../../core/constants/public-constants';
 import { HttpService } from '../../core/services/http.service';
-import { LANDING_ICONS, LOGO } from './landing-images';
 import { SignInService } from './sign-in.service';
 
 /** The entry screen of a user without a session: social sign-in, signup and login. */
@@ -23,13 +23,11 @@ export class LandingPagePage implements OnInit {
   private readonly httpService = inject(HttpService);
   private readonly signInService = inject(SignInService);
 
-  protected readonly logo = LOGO;
-
   /** Sign in with Apple is offered on iOS only. */
   protected readonly showSignInWithApple = signal(false);
 
   constructor() {
-    addIcons(LANDING_ICONS);
+    addIcons({ logoFacebook, logoApple });
   }
 
   ngOnInit(): void {
