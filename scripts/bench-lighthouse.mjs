@@ -11,8 +11,12 @@
 //   the Ionic landing  the landing screen's own template and widgets on a bare
 //                   Angular page (bench/ionic-landing), signed out: the
 //                   toolkit's floor for the landing screen
+//   the lazy Ionic wall and landing  the same two pages, each loaded as a lazy
+//                   route behind Angular's router (bench/lazy-route.ts), as the
+//                   app loads its first screen: the toolkit's floor for a first
+//                   screen kept out of the first download
 //
-//   LH_PAGES=landing,wall,bare,ionic,ionic-landing picks some of them (default: all).
+//   LH_PAGES=landing,wall,bare,ionic,ionic-landing,ionic-lazy,ionic-landing-lazy picks some of them (default: all).
 //
 //   npm run bench:lighthouse            (RUNS=3 alternating runs per page; RUNS=5 for steadier medians)
 //   BENCH_DIR=/path/to/bench npm run bench:lighthouse -- --skip-build
@@ -32,7 +36,11 @@ const DIST = 'dist/lighthouse';
 const BARE_DIST = 'dist/lighthouse-bare';
 const IONIC_DIST = 'dist/lighthouse-ionic';
 const IONIC_LANDING_DIST = 'dist/lighthouse-ionic-landing';
-const pages = new Set((process.env.LH_PAGES ?? 'landing,wall,bare,ionic,ionic-landing').split(','));
+const IONIC_LAZY_DIST = 'dist/lighthouse-ionic-lazy';
+const IONIC_LANDING_LAZY_DIST = 'dist/lighthouse-ionic-landing-lazy';
+const pages = new Set(
+  (process.env.LH_PAGES ?? 'landing,wall,bare,ionic,ionic-landing,ionic-lazy,ionic-landing-lazy').split(','),
+);
 const skipBuild = process.argv.includes('--skip-build');
 
 function benchDir() {
@@ -61,10 +69,13 @@ const floorBuilds = [
   ['bare-wall', BARE_DIST],
   ['ionic-wall', IONIC_DIST],
   ['ionic-landing', IONIC_LANDING_DIST],
+  ['ionic-wall', IONIC_LAZY_DIST, 'lazy'],
+  ['ionic-landing', IONIC_LANDING_LAZY_DIST, 'lazy'],
 ];
-for (const [project, dist] of floorBuilds) {
+for (const [project, dist, configuration] of floorBuilds) {
   if (skipBuild && existsSync(`${dist}/browser/index.html`)) continue;
-  const built = ngBuild([project, '--output-path', dist], { stdio: ['ignore', 'ignore', 'inherit'] });
+  const args = [project, ...(configuration ? ['--configuration', configuration] : []), '--output-path', dist];
+  const built = ngBuild(args, { stdio: ['ignore', 'ignore', 'inherit'] });
   if (built.status !== 0) process.exit(built.status ?? 1);
 }
 
@@ -93,6 +104,10 @@ try {
     console.log("\n=== the Ionic landing (the landing screen's template and widgets, none of the app; signed out)");
     failed ||= (await compare('/', {}, IONIC_LANDING_DIST)) !== 0;
   }
+  if (pages.has('ionic-landing-lazy')) {
+    console.log('\n=== the lazy Ionic landing (the same, loaded as a lazy route; signed out)');
+    failed ||= (await compare('/', {}, IONIC_LANDING_LAZY_DIST)) !== 0;
+  }
   if (pages.has('wall')) {
     console.log('\n=== /global-wall (signed in as the poster)');
     failed ||=
@@ -116,6 +131,7 @@ try {
   const floors = [
     ['bare', 'the bare wall (the same cards from the same stand-in, no Ionic shell)', BARE_DIST],
     ['ionic', "the Ionic wall (the same, with the wall's Ionic widgets and none of the app)", IONIC_DIST],
+    ['ionic-lazy', 'the lazy Ionic wall (the same, loaded as a lazy route)', IONIC_LAZY_DIST],
   ];
   for (const [name, title, dist] of floors) {
     if (!pages.has(name)) continue;

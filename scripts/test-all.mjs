@@ -45,6 +45,10 @@ run('type-check and production build', 'node', ['scripts/ng-build.mjs']);
 for (const page of ['bare-wall', 'ionic-wall', 'ionic-landing']) {
   run(`benchmark page build: ${page}`, 'node', ['scripts/ng-build.mjs', page]);
 }
+// The Ionic pages again, each loaded as a lazy route.
+for (const page of ['ionic-wall', 'ionic-landing']) {
+  run(`benchmark page build: ${page} (lazy route)`, 'node', ['scripts/ng-build.mjs', page, '--configuration', 'lazy']);
+}
 run('stand-in type-check', 'npx', ['tsc', '-p', 'stand-in/tsconfig.json']);
 run('e2e type-check', 'npx', ['tsc', '-p', 'e2e/tsconfig.json']);
 run('lint', 'npx', ['ng', 'lint']);
