@@ -2,7 +2,9 @@
 // Angular's router, as a lazily loaded route in Ionic's router outlet, so that
 // the first download holds only the framework, the router and Ionic's runtime.
 // Beside the eager page the same component makes, this shows what loading the
-// first screen as a route of its own costs by itself.
+// first screen as a route of its own costs by itself. As in the app, the
+// screen's code is asked for as soon as the first bundle runs, not once the
+// router has matched the path.
 import { ChangeDetectionStrategy, Component, Provider, Type, provideZonelessChangeDetection } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
@@ -19,9 +21,13 @@ import { provideIonic } from '../src/app/core/ionic/provide-ionic';
 })
 class LazyRouteShellComponent {}
 
-/** Starts the shell with `load` as the component of every path. */
+/** Starts fetching `load`'s code, then the shell with it as the component of every path. */
 export function bootstrapLazyRoute(load: () => Promise<Type<unknown>>, providers: Provider[] = []): void {
-  bootstrapApplication(LazyRouteShellComponent, {
-    providers: [provideZonelessChangeDetection(), provideIonic(), provideRouter([{ path: '**', loadComponent: load }]), ...providers],
-  }).catch((err) => console.error(err));
+  const page = load();
+  // The start in a task of its own, as the app's: the page's files are asked for first.
+  setTimeout(() =>
+    bootstrapApplication(LazyRouteShellComponent, {
+      providers: [provideZonelessChangeDetection(), provideIonic(), provideRouter([{ path: '**', loadComponent: () => page }]), ...providers],
+    }).catch((err) => console.error(err)),
+  );
 }
