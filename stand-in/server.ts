@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { Env, requireUser } from './http';
@@ -34,6 +35,8 @@ export function allowedOrigin(origin: string, extra = process.env['STAND_IN_CORS
 export function createStandIn(state = new StandInState()) {
   const app = new Hono<Env>();
   app.use('*', cors({ origin: (origin) => allowedOrigin(origin), credentials: false, maxAge: 600 }));
+  // Replies go compressed to a client that accepts it, as a production service sends them.
+  app.use('*', compress({ contentTypeFilter: /^application\/json/ }));
   // What the clock brought since the last call (competitive windows that ended, deadlines passed).
   app.use('*', async (_c, next) => {
     state.market.tick();

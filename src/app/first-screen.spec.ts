@@ -1,4 +1,4 @@
-import { FIRST_SCREEN_CHUNKS_ID, firstScreen, prefetchFirstScreen, tokenHint } from './first-screen';
+import { FIRST_SCREEN_CHUNKS_ID, firstScreen, preconnectService, prefetchFirstScreen, tokenHint } from './first-screen';
 
 describe('first screen', () => {
   it.each([
@@ -59,5 +59,26 @@ describe('first screen', () => {
     ['no storage', undefined, false],
   ])('token hint with %s', (_case, storage, expected) => {
     expect(tokenHint(storage)).toBe(expected);
+  });
+
+  describe('opening the connection to the service', () => {
+    const connections = () =>
+      Array.from(document.head.querySelectorAll<HTMLLinkElement>('link[rel="preconnect"]')).map((l) => [
+        l.getAttribute('href'),
+        l.getAttribute('crossorigin'),
+      ]);
+    afterEach(() => document.head.querySelectorAll('link[rel="preconnect"]').forEach((l) => l.remove()));
+
+    it.each([
+      ['a service on another origin', 'https://api.quozib.example/v1', [['https://api.quozib.example', 'anonymous']]],
+      ['a loopback service on another port', 'http://127.0.0.1:3397', [['http://127.0.0.1:3397', 'anonymous']]],
+      ['the app’s own origin', `${location.origin}/api`, []],
+      ['a path on the app’s own origin', '/api', []],
+      ['an address that is not http(s)', 'javascript:alert(1)', []],
+      ['no address at all', 'http://', []],
+    ] as [string, string, string[][]][])('for %s', (_case, apiUrl, expected) => {
+      preconnectService(apiUrl);
+      expect(connections()).toEqual(expected);
+    });
   });
 });

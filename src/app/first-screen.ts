@@ -64,6 +64,29 @@ function preloadFiles(doc: Document, screen: FirstScreen): void {
   }
 }
 
+/**
+ * Opens the connection to the REST service while the app starts, for a
+ * signed-in start: the session check and the first screen's request then find
+ * it open instead of waiting for its handshake. The service's requests carry
+ * no cookies, so the connection is the anonymous one they use. Nothing for a
+ * service on the app's own origin (its connection is open) or a base that is
+ * not an http(s) address.
+ */
+export function preconnectService(apiUrl: string, doc: Document = document): void {
+  let url: URL;
+  try {
+    url = new URL(apiUrl, doc.baseURI);
+  } catch {
+    return;
+  }
+  if (!/^https?:$/.test(url.protocol) || url.origin === doc.location?.origin) return;
+  const link = doc.createElement('link');
+  link.rel = 'preconnect';
+  link.href = url.origin;
+  link.crossOrigin = 'anonymous';
+  doc.head.appendChild(link);
+}
+
 /** Whether a session token is stored, as far as the browser's own storage tells (a hint only). */
 export function tokenHint(storage: Pick<Storage, 'getItem'> | undefined): boolean {
   try {

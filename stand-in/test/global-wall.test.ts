@@ -1,3 +1,4 @@
+import { gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { distanceKm } from '../routes/global-wall';
 import { SEED_CITIES } from '../seed/posts';
@@ -102,6 +103,29 @@ describe('wall pages', () => {
     const { totalElements } = await page(jobs, 0);
     expect(await page(jobs, 0, totalElements)).toMatchObject({ last: true, empty: false });
     expect((await page(jobs, 0, totalElements - 1)).last).toBe(false);
+  });
+
+  it('sends a page gzip-compressed to a client that accepts it, and plain to one that does not', async () => {
+    const { app, token, page } = await wall();
+    const ask = (encoding?: string) =>
+      app.request('/v2/api/jobAndTask/globalWall?pageSize=20&page=0', {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          Authorization: `Bearer ${token}`,
+          ...(encoding ? { 'Accept-Encoding': encoding } : {}),
+        },
+        body: JSON.stringify(START),
+      });
+    const expected = await page(START, 0);
+    const packed = await ask('gzip, deflate, br');
+    expect(packed.headers.get('Content-Encoding')).toBe('gzip');
+    const bytes = Buffer.from(await packed.arrayBuffer());
+    expect(JSON.parse(gunzipSync(bytes).toString('utf8'))).toEqual(expected);
+    expect(bytes.length).toBeLessThan(JSON.stringify(expected).length / 3);
+    const plain = await ask();
+    expect(plain.headers.get('Content-Encoding')).toBeNull();
+    expect(await plain.json()).toEqual(expected);
   });
 
   it('answers a page past the end as empty and last', async () => {
