@@ -17,8 +17,11 @@
 // (src/app/first-screen.ts) and asks for all of its files at once.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { createRequire } from 'node:module';
+import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+const require = createRequire(import.meta.url);
 
 /** What every build runs with. */
 export const BUILD_ENV = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
@@ -26,6 +29,15 @@ export const BUILD_ENV = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
 const PROJECTS = ['app', 'bare-wall', 'ionic-wall', 'ionic-landing'];
 const FIRST_SCREEN_SOURCE = 'src/app/first-screen.ts';
 const CHUNKS_ID = 'first-screen-chunks';
+
+/**
+ * Modules whose files come with a first screen's though the screen does not
+ * import them. The wall says in a toast, as it opens, that it has no position
+ * (the usual case in a browser not granted one); the toast's code would
+ * otherwise be one more round trip before that toast. Fetched only: it runs
+ * when the toast is first shown.
+ */
+const FETCHED_WITH = { wall: ['@ionic/angular/toast-controller'] };
 
 /** Runs `ng build [project] args`; `options` go to spawnSync (its env is merged over the build's own). */
 export function ngBuild(args, options = {}) {
@@ -67,13 +79,14 @@ function outputPath(args) {
 /**
  * For each screen named in first-screen.ts, the files of its code that the
  * first bundle does not hold already: the screen's own file and all it
- * imports, statically, in turn. Written into index.html as JSON.
+ * imports, statically, in turn (then the same for its FETCHED_WITH modules).
+ * Written into index.html as JSON.
  */
 export function writeFirstScreenFiles(out) {
   const source = readFileSync(FIRST_SCREEN_SOURCE, 'utf8');
   const screens = [...source.matchAll(/^\s*(\w+): \(\) => import\('\.\/([\w./-]+)'\),?$/gm)].map((m) => ({
     name: m[1],
-    input: `src/app/${m[2]}.ts`,
+    inputs: [`src/app/${m[2]}.ts`, ...(FETCHED_WITH[m[1]] ?? []).map(moduleFile)],
   }));
   if (!screens.length) throw new Error(`no screens found in ${FIRST_SCREEN_SOURCE}`);
   const { outputs } = JSON.parse(readFileSync(join(out, 'stats.json'), 'utf8'));
@@ -85,16 +98,22 @@ export function writeFirstScreenFiles(out) {
   for (const file of [...loaded]) for (const dep of staticImports(file)) loaded.add(dep);
 
   const lists = {};
-  for (const { name, input } of screens) {
-    const own = Object.keys(outputs).find((file) => file.endsWith('.js') && outputs[file].inputs?.[input]);
-    if (!own) throw new Error(`no file of the build holds ${input}`);
+  for (const { name, inputs } of screens) {
+    const own = inputs.map((input) => {
+      const file = Object.keys(outputs).find((f) => f.endsWith('.js') && outputs[f].inputs?.[input]);
+      if (!file) throw new Error(`no file of the build holds ${input}`);
+      return file;
+    });
+    // The screen's own files first, then those of the modules fetched with it.
     const files = [];
-    const queue = [own];
-    while (queue.length) {
-      const file = queue.shift();
-      if (loaded.has(file) || files.includes(file)) continue;
-      files.push(file);
-      queue.push(...staticImports(file));
+    for (const start of own) {
+      const queue = [start];
+      while (queue.length) {
+        const file = queue.shift();
+        if (loaded.has(file) || files.includes(file)) continue;
+        files.push(file);
+        queue.push(...staticImports(file));
+      }
     }
     lists[name] = files;
   }
@@ -102,6 +121,11 @@ export function writeFirstScreenFiles(out) {
   const pattern = new RegExp(`<script type="application/json" id="${CHUNKS_ID}">.*?</script>`);
   const written = pattern.test(index) ? index.replace(pattern, tag) : index.replace('</head>', `${tag}\n</head>`);
   writeFileSync(indexFile, written);
+}
+
+/** A package module's file, as the build's stats name it (relative to the project, with `/`). */
+function moduleFile(specifier) {
+  return relative(process.cwd(), require.resolve(specifier)).split(sep).join('/');
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

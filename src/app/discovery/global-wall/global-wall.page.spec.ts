@@ -185,13 +185,24 @@ describe('wall entry with its first page asked for ahead', () => {
 });
 
 describe('wall entry', () => {
-  it('asks for page 0 with the start record and the device position, then the banners, and reports the screen', async () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('asks for page 0 with the start record and the device position, then, once idle, the banners, and reports the screen', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work));
     const w = await setup();
     await w.answerUser();
     const req = await w.wallRequest(0);
     expect(req.request.method).toBe('POST');
     expect(req.request.body).toEqual({ ...startWallFilters(), coordinates: SYDNEY });
-    await vi.waitFor(() => expect(w.http.match(BANNERS)).toHaveLength(1));
+    // Nothing shows the banners: their request waits until the wall has drawn and the browser is idle.
+    await new Promise((r) => setTimeout(r, 50));
+    expect(w.http.match(BANNERS)).toHaveLength(0);
+    expect(w.screen).not.toHaveBeenCalled();
+    await vi.waitFor(() => {
+      for (const work of idle.splice(0)) work();
+      expect(w.http.match(BANNERS)).toHaveLength(1);
+    });
     expect(w.screen).toHaveBeenCalledWith('Global Wall');
     // A first page that does not come at once shows the placeholders.
     await vi.waitFor(async () => {

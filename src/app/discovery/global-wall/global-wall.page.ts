@@ -42,7 +42,7 @@ import { HttpService, errorMessage } from '../../core/services/http.service';
 import { LocalEventService } from '../../core/services/local-event.service';
 import { PushNotificationService } from '../../core/services/push-notification.service';
 import { TaskJob } from '../../task/models/task-job';
-import { retryingLoader, whenIdle } from '../../core/loading/retrying-loader';
+import { afterFirstPaint, retryingLoader, whenIdle } from '../../core/loading/retrying-loader';
 import { TaskCardComponent } from '../task-card/task-card';
 import { TaskCardLoadingComponent } from '../task-card/task-card-loading';
 import { GlobalWallHeaderComponent } from '../wall-header/wall-header';
@@ -259,8 +259,14 @@ export class GlobalWallPage implements OnInit {
     } else {
       this.getGlobalWall(0, undefined, true);
     }
-    this.getBanners();
-    void this.httpService.firebaseAnalyticsService.setScreenCaptureEvent(ANALYTICS_SCREEN.GLOBAL_WALL);
+    // Nothing on the screen shows the banners: they are asked for once the
+    // wall has drawn, so their request does not hold up its first cards; the
+    // screen is reported after them, as the last step.
+    afterFirstPaint(() => {
+      if (this.destroyed) return;
+      this.getBanners();
+      void this.httpService.firebaseAnalyticsService.setScreenCaptureEvent(ANALYTICS_SCREEN.GLOBAL_WALL);
+    });
   }
 
   setUserDataFromHttp(): void {
