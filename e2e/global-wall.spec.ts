@@ -98,6 +98,34 @@ test.describe('global wall', () => {
     await expect(page.getByText('Loading more data...')).toHaveCount(0);
   });
 
+  test('pulls to refresh for page 0 again, and a scrolled list offers the way back to the top', async ({ page }) => {
+    await startSignedIn(page, await standInToken(DEMO.poster.email, DEMO.poster.password));
+    await expect(page.locator('app-task-card')).toHaveCount(20);
+    // Both come once the first cards are drawn.
+    await expect(page.locator('app-global-wall ion-refresher')).toHaveClass(/hydrated/);
+    const content = page.locator('app-global-wall ion-content');
+    const box = (await content.boundingBox())!;
+    const again = page.waitForRequest((r) => isWallPage(r) && r.url().endsWith('page=0'));
+    await page.mouse.move(box.x + box.width / 2, box.y + 40);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width / 2, box.y + 40 + i * 25);
+    await page.mouse.up();
+    await again;
+    // The refresher's spinner is a named progress bar while it turns.
+    await expect(page.locator('app-wall-controls ion-spinner.spinner-circles')).toHaveAttribute('aria-label', 'Refreshing');
+    await expect(page.locator('app-task-card')).toHaveCount(20);
+
+    const toTop = page.getByRole('button', { name: 'Back to the top' });
+    await expect(toTop).toHaveCount(0);
+    await content.evaluate((c) => (c as HTMLElement & { scrollToPoint(x: number, y: number, d?: number): Promise<void> }).scrollToPoint(0, 600, 0));
+    await expect(toTop).toBeVisible();
+    await checkA11y(page);
+    await toTop.click();
+    await expect(toTop).toHaveCount(0);
+    const scrollTop = () => content.evaluate(async (c) => (await (c as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement()).scrollTop);
+    await expect.poll(scrollTop).toBe(0);
+  });
+
   test('a slow first page: placeholders that stop moving once the cards are drawn, and nothing that jumps', async ({ page }) => {
     const token = await standInToken(DEMO.poster.email, DEMO.poster.password);
     let release = () => {};

@@ -37,7 +37,7 @@ const CHUNKS_ID = 'first-screen-chunks';
  * otherwise be one more round trip before that toast. Fetched only: it runs
  * when the toast is first shown.
  */
-const FETCHED_WITH = { wall: ['@ionic/angular/toast-controller'] };
+const FETCHED_WITH = { wall: ['@ionic/core/components/ion-toast.js'] };
 
 /** Runs `ng build [project] args`; `options` go to spawnSync (its env is merged over the build's own). */
 export function ngBuild(args, options = {}) {

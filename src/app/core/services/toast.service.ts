@@ -1,14 +1,19 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
+import { toastController } from '@ionic/core/components';
 import { retryingLoader } from '../loading/retrying-loader';
 
 /** Two-second messages: the one feedback channel of every REST action. */
 @Injectable({ providedIn: 'root' })
 export class ToastService {
-  private readonly injector = inject(Injector);
-  // The toast's code loads apart from the app's first bundle, and is fetched
-  // again when a fetch failed, so one offline moment does not silence toasts.
+  // The toast element's code loads apart from the app's first bundle, and is
+  // fetched again when a fetch failed, so one offline moment does not silence
+  // toasts. Ionic's own controller (already in the first bundle) opens it; the
+  // Angular wrapper around it would bring Ionic's form helpers along.
   private readonly controller = retryingLoader(() =>
-    import('@ionic/angular/toast-controller').then((m) => this.injector.get(m.ToastController)),
+    import('@ionic/core/components/ion-toast.js').then((m) => {
+      m.defineCustomElement();
+      return toastController;
+    }),
   );
 
   /**

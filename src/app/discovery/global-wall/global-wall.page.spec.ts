@@ -17,7 +17,7 @@ import { StorageService } from '../../core/services/storage.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TaskJob } from '../../task/models/task-job';
 import { GlobalWallFilters, startWallFilters } from './global-wall-filters';
-import { APPEND_PLACEHOLDER_DELAY_MS, GlobalWallPage, LOCATION_FAILED_TEXT, POSITION_WAIT_MS } from './global-wall.page';
+import { APPEND_PLACEHOLDER_DELAY_MS, GlobalWallPage, LOCATION_FAILED_TEXT, POSITION_WAIT_MS, REFRESHER_CLOSE_MS } from './global-wall.page';
 import { WallHeadStartService } from './wall-head-start';
 
 const WALL = PublicConstants.POST_LOGIN.GLOBAL_WALL.GET_TASKS_AND_JOBS;
@@ -441,11 +441,46 @@ describe('wall pages', () => {
   });
 });
 
-describe('wall scroll-to-top button', () => {
-  it('shows once the list is scrolled more than 10 pixels, and goes at the top', async () => {
+describe('wall controls', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** A wall whose list is drawn and whose pull to refresh and back-to-top button have come, once idle. */
+  async function withControls() {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work));
     const w = await setup();
     w.answer(await w.wallRequest(0), posts(0, 20));
     await w.render();
+    // Not part of the first render: they come once the browser is idle.
+    expect(w.count('ion-refresher')).toBe(0);
+    await vi.waitFor(async () => {
+      for (const work of idle.splice(0)) work();
+      await w.render();
+      expect(w.count('ion-content > app-wall-controls[slot="fixed"] > ion-refresher')).toBe(1);
+    });
+    return w;
+  }
+
+  it('pulling to refresh asks for page 0 again and closes the refresher', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    try {
+      const w = await withControls();
+      const refresher = w.el.querySelector('ion-refresher') as HTMLElement & { complete: () => Promise<void> };
+      const complete = (refresher.complete = vi.fn().mockResolvedValue(undefined));
+      refresher.dispatchEvent(new CustomEvent('ionRefresh'));
+      w.answer(await w.wallRequest(0), posts(100, 20));
+      await w.render();
+      expect(w.titles()[0]).toBe('post 100');
+      expect(complete).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(REFRESHER_CLOSE_MS);
+      expect(complete).toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('shows the back-to-top button once the list is scrolled more than 10 pixels, and goes at the top', async () => {
+    const w = await withControls();
     const scrollTo = async (scrollTop: number) => {
       w.el.querySelector('ion-content')!.dispatchEvent(new CustomEvent('ionScroll', { detail: { scrollTop } }));
       await w.render();
@@ -457,6 +492,16 @@ describe('wall scroll-to-top button', () => {
     expect(w.count('ion-fab-button')).toBe(1);
     await scrollTo(0);
     expect(w.count('ion-fab-button')).toBe(0);
+  });
+
+  it('leave with the list for the map and come back with it', async () => {
+    const w = await withControls();
+    w.page.toggleViewType(true);
+    await w.render();
+    expect(w.count('app-wall-controls')).toBe(0);
+    w.page.toggleViewType(false);
+    await w.render();
+    expect(w.count('app-wall-controls')).toBe(1);
   });
 });
 

@@ -6,6 +6,7 @@ import {
   ElementRef,
   OnInit,
   ViewContainerRef,
+  WritableSignal,
   afterNextRender,
   computed,
   effect,
@@ -21,18 +22,14 @@ import type { Position } from '@capacitor/geolocation';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent, ScrollCustomEvent } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonRouterOutlet } from '../../core/ionic/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
-import { addCircleOutline, arrowUpOutline, reloadOutline } from 'ionicons/icons';
+import { addCircleOutline } from 'ionicons/icons';
 import { Observable, Subscription } from 'rxjs';
 import { ANALYTICS_SCREEN } from '../../core/constants/analytics';
 import { DB_CONSTANTS, PublicConstants } from '../../core/constants/public-constants';
@@ -76,6 +73,11 @@ type MapView = Awaited<ReturnType<typeof loadMapView>>;
 const loadTabsFooter = retryingLoader(() =>
   import('../../shared/tabs-footer/tabs-footer').then((m) => m.TabsFooterComponent),
 );
+// Pull to refresh and the back-to-top button follow the same way.
+const loadWallControls = retryingLoader(() =>
+  import('../wall-controls/wall-controls').then((m) => m.WallControlsComponent),
+);
+type WallControls = Awaited<ReturnType<typeof loadWallControls>>;
 
 interface BannersReply {
   banners?: unknown[];
@@ -94,14 +96,10 @@ interface BannersReply {
     IonHeader,
     IonContent,
     IonFooter,
-    IonRefresher,
-    IonRefresherContent,
     IonButton,
     IonIcon,
     IonInfiniteScroll,
     ListEndLoadingComponent,
-    IonFab,
-    IonFabButton,
     GlobalWallHeaderComponent,
     TaskCardComponent,
     TaskCardLoadingComponent,
@@ -122,6 +120,9 @@ export class GlobalWallPage implements OnInit {
   private readonly mapHost = viewChild('mapHost', { read: ViewContainerRef });
   private readonly tabsHost = viewChild('tabsHost', { read: ViewContainerRef });
   protected readonly tabsFooter = signal<Awaited<ReturnType<typeof loadTabsFooter>> | null>(null);
+  private readonly controlsHost = viewChild('controlsHost', { read: ViewContainerRef });
+  private readonly wallControls = signal<WallControls | null>(null);
+  private controls: { host: ViewContainerRef; view: ComponentRef<InstanceType<WallControls>> } | null = null;
   private map: { host: ViewContainerRef; view: ComponentRef<InstanceType<MapView>> } | null = null;
 
   protected readonly filters = signal<GlobalWallFilters>(startWallFilters());
@@ -179,13 +180,32 @@ export class GlobalWallPage implements OnInit {
   private readonly headStart = this.entrySteps.take();
 
   constructor() {
-    addIcons({ reloadOutline, addCircleOutline, arrowUpOutline });
+    addIcons({ addCircleOutline });
     effect(() => {
       const host = this.tabsHost();
       const footer = this.tabsFooter();
       if (host && footer && host.length === 0) host.createComponent(footer).setInput('id', 0);
     });
-    afterNextRender(() => whenIdle(() => void this.loadTabs()));
+    // The list's controls live in its fixed layer and go with the list (the map view has none).
+    effect(() => {
+      const host = this.controlsHost();
+      const controls = this.wallControls();
+      const scrollTopShown = this.showScrollTop();
+      if (!host || !controls) return;
+      if (this.controls?.host !== host) {
+        const view = host.createComponent(controls);
+        view.instance.refresh.subscribe((event) => this.refreshData(event));
+        view.instance.toTop.subscribe(() => this.scrollToTop());
+        this.controls = { host, view };
+      }
+      this.controls.view.setInput('scrollTopShown', scrollTopShown);
+    });
+    afterNextRender(() =>
+      whenIdle(() => {
+        void this.loadLater(loadTabsFooter, this.tabsFooter);
+        void this.loadLater(loadWallControls, this.wallControls);
+      }),
+    );
     // The map view, once its code is here, lives in its place of the template
     // and goes with it; it works on the page's own record.
     effect(() => {
@@ -446,13 +466,13 @@ export class GlobalWallPage implements OnInit {
     if (map) void this.loadMap();
   }
 
-  /** Fetches the tab bar's code; offline, tries again when the connection comes back. */
-  private async loadTabs(): Promise<void> {
+  /** Fetches code the first screen could do without; offline, tries again when the connection comes back. */
+  private async loadLater<T>(load: () => Promise<T>, into: WritableSignal<T | null>): Promise<void> {
     if (this.destroyed) return;
     try {
-      this.tabsFooter.set(await loadTabsFooter());
+      into.set(await load());
     } catch {
-      const retry = () => void this.loadTabs();
+      const retry = () => void this.loadLater(load, into);
       window.addEventListener('online', retry, { once: true });
       this.destroyRef.onDestroy(() => window.removeEventListener('online', retry));
     }

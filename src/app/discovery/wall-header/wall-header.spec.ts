@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { ToastService } from '../../core/services/toast.service';
 import { CurrentUser } from '../../core/models/user';
 import { HttpService } from '../../core/services/http.service';
 import { MODAL_ROLE, ModalResult, ModalService } from '../../core/services/modal.service';
@@ -18,7 +19,14 @@ globalThis.ResizeObserver ??= class {
 const USER: CurrentUser = { id: 'u-1', firstName: 'Paula', picture: '' };
 
 function render(
-  options: { user?: CurrentUser | null; filters?: GlobalWallFilters | null; denied?: boolean; sheet?: (f: GlobalWallFilters) => ModalResult<GlobalWallFilters> } = {},
+  options: {
+    user?: CurrentUser | null;
+    filters?: GlobalWallFilters | null;
+    denied?: boolean;
+    sheet?: (f: GlobalWallFilters) => ModalResult<GlobalWallFilters>;
+    /** The alert's code cannot be had (offline). */
+    alertFails?: boolean;
+  } = {},
 ) {
   // The sheet answers a while after it opened, as a person takes time to choose.
   const create = vi.fn(async (opts: { componentProps?: { filters?: GlobalWallFilters } }) => {
@@ -31,7 +39,13 @@ function render(
     providers: [
       provideRouter([]),
       { provide: ModalService, useValue: { create } },
-      { provide: AlertController, useValue: { create: alertCreate } },
+      {
+        provide: AlertController,
+        useFactory: () => {
+          if (options.alertFails) throw new Error('Failed to fetch dynamically imported module');
+          return { create: alertCreate };
+        },
+      },
     ],
   });
   const fixture = TestBed.createComponent(GlobalWallHeaderComponent);
@@ -159,6 +173,15 @@ describe('wall header', () => {
     button('Map')!.click();
     await vi.waitFor(() => expect(present).toHaveBeenCalled());
     expect(alertCreate).toHaveBeenCalledWith(expect.objectContaining({ message: LOCATION_DENIED_TEXT, buttons: ['OK'] }));
+    expect(views).toEqual([]);
+  });
+
+  it('says the same in a toast when the alert\'s code cannot be had', async () => {
+    const { button, views, present } = render({ denied: true, alertFails: true });
+    const toast = vi.spyOn(TestBed.inject(ToastService), 'presentToast').mockResolvedValue();
+    button('Map')!.click();
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(LOCATION_DENIED_TEXT));
+    expect(present).not.toHaveBeenCalled();
     expect(views).toEqual([]);
   });
 });

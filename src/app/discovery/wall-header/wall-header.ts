@@ -3,6 +3,7 @@ import {
   ChangeDetectorRef,
   Component,
   ComponentRef,
+  Injector,
   OnInit,
   Type,
   ViewContainerRef,
@@ -12,7 +13,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonChip } from '@ionic/angular/ion-chip';
@@ -51,7 +52,15 @@ const LOCATION_DENIED_NAME = { 'aria-label': 'Location permission denied' };
 })
 export class GlobalWallHeaderComponent implements OnInit {
   private readonly modalService = inject(ModalService);
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
+  /**
+   * Ionic's alert, for the one refusal this header shows: its code is not
+   * needed to draw the wall, so it is fetched once the wall is idle, and again
+   * on the next tap if that failed.
+   */
+  private readonly alerts = retryingLoader(() =>
+    import('@ionic/angular/alert-controller').then((m): AlertController => this.injector.get(m.AlertController)),
+  );
   private readonly cdr = inject(ChangeDetectorRef);
   /** When the user cannot be loaded the avatar still leads to settings (and logout). */
   protected readonly userUnavailable = inject(HttpService).userUnavailable;
@@ -77,7 +86,10 @@ export class GlobalWallHeaderComponent implements OnInit {
 
   constructor() {
     addIcons({ searchOutline, mapOutline, menuOutline, optionsOutline, locationOutline });
-    whenIdle(() => void this.loadSearchBar().catch(() => undefined));
+    whenIdle(() => {
+      void this.loadSearchBar().catch(() => undefined);
+      void this.alerts().catch(() => undefined);
+    });
   }
 
   ngOnInit(): void {
@@ -141,8 +153,16 @@ export class GlobalWallHeaderComponent implements OnInit {
 
   protected async openMap(): Promise<void> {
     if (this.triedToFetchLocation()) {
+      let alerts: AlertController;
+      try {
+        alerts = await this.alerts();
+      } catch {
+        // The alert's code could not be fetched (offline): the same words in a toast.
+        void this.toastService.presentToast(LOCATION_DENIED_TEXT);
+        return;
+      }
       // Without a header Ionic's alert has no name of its own.
-      const alert = await this.alerts.create({
+      const alert = await alerts.create({
         message: LOCATION_DENIED_TEXT,
         buttons: ['OK'],
         htmlAttributes: LOCATION_DENIED_NAME,
