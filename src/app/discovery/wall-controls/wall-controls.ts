@@ -8,7 +8,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
 import { arrowUpOutline, reloadOutline } from 'ionicons/icons';
 
-export const REFRESHING_LABEL = 'Refreshing';
+const REFRESHING_LABEL = 'Refreshing';
 
 /**
  * What floats over the wall's list: pull to refresh, and the back-to-top
