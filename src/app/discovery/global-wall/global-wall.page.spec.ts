@@ -288,14 +288,31 @@ describe('wall pages', () => {
     const w = await setup();
     w.answer(await w.wallRequest(0), posts(0, 20));
     await w.render();
-    w.page.loadMoreData(w.event());
-    const req = await w.wallRequest(1);
-    await w.render();
-    expect(w.placeholdersShown()).toBe(0);
-    w.answer(req, posts(20, 20));
-    await w.render();
-    expect(w.placeholdersShown()).toBe(0);
-    expect(w.count('app-task-card')).toBe(40);
+    // The entry's own placeholder timer has run by now (it would show them for
+    // any load under way when it runs); the page's clock is then held, so that
+    // "quickly" means the same on a slow machine.
+    await new Promise((resolve) => setTimeout(resolve, APPEND_PLACEHOLDER_DELAY_MS + 50));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      w.page.loadMoreData(w.event());
+      // Found without `vi.waitFor`, which moves a held clock on while it polls.
+      let req: TestRequest | undefined;
+      for (let i = 0; i < 100 && !req; i++) {
+        await Promise.resolve();
+        [req] = w.http.match(`${WALL}?pageSize=20&page=1`);
+      }
+      expect(req).toBeDefined();
+      await vi.advanceTimersByTimeAsync(APPEND_PLACEHOLDER_DELAY_MS - 50);
+      w.fixture.detectChanges();
+      expect(w.placeholdersShown()).toBe(0);
+      w.answer(req!, posts(20, 20));
+      await vi.advanceTimersByTimeAsync(100);
+      w.fixture.detectChanges();
+      expect(w.placeholdersShown()).toBe(0);
+      expect(w.count('app-task-card')).toBe(40);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('makes the five placeholders when a further page is first slow, below the list, and shows the same ones each time', async () => {
