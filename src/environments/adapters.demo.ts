@@ -1,4 +1,6 @@
 import { Provider } from '@angular/core';
+import { CHAT_PORT } from '../app/core/ports/chat.port';
+import { FirebaseChat } from '../app/core/ports/chat.real';
 import { CARD_PAYMENT_PORT, LocalCardPayment } from '../app/core/ports/card-payment.port';
 import { ANALYTICS_PORT, NoopAnalytics } from '../app/core/ports/analytics.port';
 import { LocalMapCanvas } from '../app/core/ports/map-canvas.local';
@@ -7,6 +9,7 @@ import { LocalMaps, MAPS_LOADER_PORT, MAPS_PORT } from '../app/core/ports/maps.p
 import { NoopPhoneStartup, PHONE_STARTUP_PORT } from '../app/core/ports/phone-startup.port';
 import { LocalSignIn, SIGN_IN_PORT } from '../app/core/ports/sign-in.port';
 import { GoogleMapService } from '../app/core/services/google-map.service';
+import { environment } from './environment';
 
 /** The one local card-payment provider of a run. */
 const localCardPayment = new LocalCardPayment();
@@ -20,4 +23,6 @@ export const adapterProviders: Provider[] = [
   { provide: MAP_CANVAS_PORT, useClass: LocalMapCanvas },
   { provide: PHONE_STARTUP_PORT, useClass: NoopPhoneStartup },
   { provide: CARD_PAYMENT_PORT, useValue: async () => localCardPayment },
+  // The real database SDK, on the stand-in's realtime database.
+  { provide: CHAT_PORT, useFactory: () => new FirebaseChat(environment.firebaseConfig) },
 ];

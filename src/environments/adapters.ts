@@ -1,4 +1,6 @@
 import { Provider } from '@angular/core';
+import { CHAT_PORT } from '../app/core/ports/chat.port';
+import { FirebaseChat } from '../app/core/ports/chat.real';
 import { CARD_PAYMENT_PORT } from '../app/core/ports/card-payment.port';
 import { ANALYTICS_PORT } from '../app/core/ports/analytics.port';
 import { FirebaseAnalyticsAdapter } from '../app/core/ports/analytics.real';
@@ -10,6 +12,7 @@ import { NoopPhoneStartup, PHONE_STARTUP_PORT } from '../app/core/ports/phone-st
 import { SIGN_IN_PORT } from '../app/core/ports/sign-in.port';
 import { RealSignIn } from '../app/core/ports/sign-in.real';
 import { GoogleMapService } from '../app/core/services/google-map.service';
+import { environment } from './environment';
 
 /** Adapters of the outside services for the production build. */
 export const adapterProviders: Provider[] = [
@@ -20,4 +23,5 @@ export const adapterProviders: Provider[] = [
   { provide: MAP_CANVAS_PORT, useClass: GoogleMapCanvas },
   { provide: PHONE_STARTUP_PORT, useClass: NoopPhoneStartup },
   { provide: CARD_PAYMENT_PORT, useValue: () => import('../app/core/ports/card-payment.real').then((m) => new m.StripeJsCardPayment()) },
+  { provide: CHAT_PORT, useFactory: () => new FirebaseChat(environment.firebaseConfig) },
 ];

@@ -5,10 +5,12 @@ declare const QZ_API_URL: string | undefined;
 
 // Demo build: the stand-in service on localhost and the local adapters.
 // The start and test scripts set QZ_API_URL when the stand-in runs on another port.
+const apiURL = typeof QZ_API_URL === 'string' ? QZ_API_URL : 'http://localhost:3000';
+
 export const environment: Environment = {
   production: false,
   demo: true,
-  apiURL: typeof QZ_API_URL === 'string' ? QZ_API_URL : 'http://localhost:3000',
+  apiURL,
   ANDROID_GOOGLE_LOGIN_CLIENT_ID: 'demo-android-client',
   IOS_GOOGLE_LOGIN_CLIENT_ID: 'demo-ios-client',
   WEB_GOOGLE_LOGIN_CLIENT_ID: 'demo-web-client',
@@ -17,7 +19,8 @@ export const environment: Environment = {
   firebaseConfig: {
     apiKey: 'demo-key',
     authDomain: 'localhost',
-    databaseURL: 'http://localhost:3000',
+    // The stand-in serves the realtime database on its own port; "ns" names the database.
+    databaseURL: `${new URL(apiURL).origin}?ns=quozib-demo`,
     projectId: 'quozib-demo',
     storageBucket: 'quozib-demo',
     messagingSenderId: '0',
