@@ -4,7 +4,7 @@ import { createStandIn } from './server';
 
 const port = Number(process.env['STAND_IN_PORT'] ?? 3000);
 const host = process.env['STAND_IN_HOST'] ?? '127.0.0.1';
-const { app } = createStandIn();
+const { app, injectWebSocket } = createStandIn();
 
 const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
   console.log(`Stand-in REST service on http://localhost:${info.port}`);
@@ -13,6 +13,7 @@ const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
     for (const u of SEED_USERS) console.log(`  ${u.emailAddress} / ${u.password}  (${u.firstName} ${u.lastName})`);
   }
 });
+injectWebSocket(server);
 
 const stop = () => server.close(() => process.exit(0));
 process.on('SIGINT', stop);

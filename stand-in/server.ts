@@ -1,9 +1,11 @@
+import { createNodeWebSocket } from '@hono/node-ws';
 import { Hono } from 'hono';
 import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { Env, requireUser } from './http';
 import { Refusal } from './market/refusal';
+import { realtimeRoutes } from './realtime/endpoint';
 import { authRoutes } from './routes/auth';
 import { cardRoutes } from './routes/cards';
 import { chatRoutes } from './routes/chats';
@@ -34,6 +36,7 @@ export function allowedOrigin(origin: string, extra = process.env['STAND_IN_CORS
 /** The stand-in REST service: one router per catalogue area. */
 export function createStandIn(state = new StandInState()) {
   const app = new Hono<Env>();
+  const { injectWebSocket, upgradeWebSocket } = createNodeWebSocket({ app });
   app.use('*', cors({ origin: (origin) => allowedOrigin(origin), credentials: false, maxAge: 600 }));
   // Replies go compressed to a client that accepts it, as a production service sends them.
   app.use('*', compress({ contentTypeFilter: /^application\/json/ }));
@@ -44,6 +47,8 @@ export function createStandIn(state = new StandInState()) {
   });
 
   app.route('/auth', authRoutes(state));
+  // The realtime database of the chats, on this same port.
+  app.route('/', realtimeRoutes(state.realtime, upgradeWebSocket));
 
   // Resending a mobile code goes without a token, so it stands before the bearer check.
   app.route('/v1/api/users', mobileOtpResendRoutes(state));
@@ -84,5 +89,6 @@ export function createStandIn(state = new StandInState()) {
     return c.json({ message: 'The stand-in service failed on this request.' }, 500);
   });
 
-  return { app, state };
+  // `injectWebSocket(server)` hands the server's socket upgrades to the app.
+  return { app, state, injectWebSocket };
 }

@@ -5,6 +5,7 @@ import type { UserSummary } from './market/wire';
 import { SEED_CROWD, SEED_USERS, SeedUser } from './seed/users';
 import { seedMarket } from './seed/market';
 import type { OtpRecord } from './otp';
+import { RealtimeStore, chatParties } from './realtime/store';
 import type { StoredFile } from './routes/media';
 
 /** A user as the stand-in keeps it; money is not here but in the marketplace's ledger. */
@@ -48,6 +49,8 @@ export class StandInState {
   verifiedResets = new Map<string, { otp: string; expiresAt: number }>();
   /** Uploaded files by storage key. */
   files = new Map<string, StoredFile>();
+  /** The realtime database of the chats. */
+  readonly realtime = new RealtimeStore();
   /** Signs the stand-in's file links; new with every start. */
   readonly fileLinkSecret = randomBytes(32);
 
@@ -79,6 +82,8 @@ export class StandInState {
     }
     this.market = new Market(this.users);
     seedMarket(this.market);
+    this.realtime.reset();
+    for (const chat of this.market.chats) this.realtime.registerChat(chatParties(chat));
   }
 
   issueToken(userId: string): string {

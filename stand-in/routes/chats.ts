@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { Env, jsonBody } from '../http';
 import { refuseWith } from '../market/refusal';
+import { chatParties } from '../realtime/store';
 import { StandInState } from '../state';
 
 /** "/v2/api/chat": whether a chat about a bid exists, and creating it. */
@@ -19,6 +20,7 @@ export function chatRoutes(state: StandInState) {
   // CREATE_CHAT: the poster and the bidder only; a chat that exists is answered as it is.
   r.post('/createChat/:postId/:bidId', (c) => {
     const { chat, message } = m().createChat(c.get('user').id, c.req.param('postId'), c.req.param('bidId'), c.req.query('type'));
+    state.realtime.registerChat(chatParties(chat));
     return c.json({ message, chatId: chat.id });
   });
 
