@@ -24,7 +24,8 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
-  workers: process.env['CI'] ? 4 : 6,
+  // E2E_WORKERS lets a run beside others on a shared machine take fewer.
+  workers: Number(process.env['E2E_WORKERS']) || (process.env['CI'] ? 4 : 6),
   retries: 0,
   reporter: [['list'], ['json', { outputFile: REPORT }]],
   outputDir: `${REPORT.replace(/\.json$/, '')}-artifacts`,
