@@ -155,12 +155,20 @@ export function demoRoutes(state: StandInState) {
 
   r.get('/clock', (c) => c.json({ now: state.market.nowIso() }));
 
+  // With `postId` only that post's clock moves, so journeys running beside it keep their own time.
   r.post('/clock', async (c) => {
-    const body = await jsonBody<{ advanceMinutes: number; advanceHours: number }>(c);
+    const body = await jsonBody<{ advanceMinutes: number; advanceHours: number; postId: unknown }>(c);
     const minutes = (Number(body.advanceMinutes) || 0) + (Number(body.advanceHours) || 0) * 60;
     if (!(minutes > 0)) return refuse(c, 400, 'advanceMinutes or advanceHours must be a number above 0.');
-    state.market.advance(minutes * 60_000);
-    return c.json({ now: state.market.nowIso(), message: `The clock moved ${minutes} minutes forward.` });
+    const m = state.market;
+    if (body.postId === undefined) {
+      m.advance(minutes * 60_000);
+      return c.json({ now: m.nowIso(), message: `The clock moved ${minutes} minutes forward.` });
+    }
+    const postId = String(body.postId);
+    if (!m.posts.has(postId)) return refuse(c, 404, 'No such post.');
+    m.advance(minutes * 60_000, postId);
+    return c.json({ now: m.clock.onPost(postId, () => m.nowIso()), message: `The post's clock moved ${minutes} minutes forward.` });
   });
 
   r.post('/settings', async (c) => {
