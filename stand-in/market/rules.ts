@@ -1,27 +1,29 @@
 /**
- * The one table of the marketplace's rules. Every change of state is one of
- * its entries, applied by `Market.run(name, userId, args)`, which:
- *   1. answers an action already done (`already`), changing nothing;
- *   2. finds the target the arguments name (`on`: post, bid, offer,
- *      settlement, comment, user, card), or refuses 404;
- *   3. answers a repeated payment as the first one (`chargeOnce`);
- *   4. refuses, with the rule's own texts: the kind of post (`types`, 400),
- *      who (`actor`, 403), the statuses (`status`, `taskerSide`,
- *      `posterSide`) and further conditions (`when`), 409;
+ * The one table of the marketplace's rules: every change of state is one of
+ * its entries, applied by `market.run(name, userId, args)` (engine.ts). The
+ * shape of an entry is `Rule` in rule.ts. For each call `run`:
+ *   1. answers an action already done (`already`: a chat that exists);
+ *   2. finds what the arguments name (`on`: post, bid, offer, settlement,
+ *      comment, user, card, by the ids of `TargetIds`), or refuses 404;
+ *   3. answers a repeated payment as the first one, charging nothing
+ *      (`chargeOnce`: the step, once per post and payer);
+ *   4. refuses with the rule's texts: the kind of post (`types`, 400), who
+ *      (`actor`, 403), the statuses (`status`, `taskerSide`, `posterSide`)
+ *      and further conditions (`when`), 409;
  *   5. checks the arguments (`input`: amounts, texts and their limits, with
- *      the refusal texts) and reads them into what the effect takes;
- *   6. applies the effect (`then`): the next state, money through
- *      `fx.money`, and the reply (`{ message, ...}`).
- * Nothing changes before step 6, and nothing outside `run` changes state.
+ *      their refusal texts) and reads them into what the effect takes;
+ *   6. applies the effect (`then`): the next state, the money through
+ *      `fx.money` (payments.ts), and the reply `{ message, ... }`.
+ * Nothing changes before step 6, and nothing but `run` changes state.
  *
- * To add a rule: put an entry, declared with `rule({...})`, in the section
- * file of its area (rules/posting.ts, bidding.ts, assigned.ts, talk.ts,
- * account.ts); the router passes the ids and arguments straight through, as
- * `market.run('name', userId, { postId, ...args })`. A new kind of target
- * (an application, a chat) is an entry of `Targets`, `TargetIds` and the
- * finders in rule.ts; a new kind of actor is one of `Actor` with its test
- * there. One call that is one of several rules (by the post's state or an
- * argument) is a `choice({...})` below.
+ * To add a rule, declare it with `rule({...})` in the section file of its
+ * area under rules/; its router passes the ids and the arguments straight
+ * through: `market.run('name', userId, { postId, ...args })`. A new kind of
+ * target (an application, a chat) is an entry of `Targets`, `TargetIds` and
+ * `FINDERS` in rule.ts, and statuses of its own a field beside `status`
+ * checked in `refusalOf`; a new actor (an applicant) is an `Actor` with its
+ * test in `ACTS_AS`. One call that stands for several rules, by the post's
+ * state or an argument, is a `choice({...})` below.
  */
 import { ACCOUNT_RULES } from './rules/account';
 import { ASSIGNED_RULES } from './rules/assigned';

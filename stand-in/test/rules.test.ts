@@ -150,6 +150,9 @@ describe('refusals say why', () => {
     ['a bid on an assigned task', 'ASSIGNED', (a: Attempt) => bid(a, 'O', 50), 'This task is no longer open for bids.'],
     ['a bid of $9', 'OPEN', (a: Attempt) => bid(a, 'O', 9), /less than \$10/],
     ['a bid with cents', 'OPEN', (a: Attempt) => bid(a, 'O', 10.5), /decimal/],
+    // The rule refuses before the arguments are read.
+    ['a bid of $9 on an assigned task', 'ASSIGNED', (a: Attempt) => bid(a, 'O', 9), 'This task is no longer open for bids.'],
+    ['a completed task cancelled without a reason', 'COMPLETED', (a: Attempt) => a.m.run('cancel', 'P', { postId: a.postId, reason: '' }), 'This post can no longer be cancelled.'],
     ['a third user starting the task', 'ASSIGNED', (a: Attempt) => a.m.run('start', 'O', { postId: a.postId }), /assigned to this task/],
     ['a third user assigning', 'OPEN_WITH_BID', (a: Attempt) => a.m.run('assign', 'O', { postId: a.postId, bidId: a.bidId!, payment: WALLET }), /Only the poster/],
     [
@@ -180,5 +183,29 @@ describe('refusals say why', () => {
     const before = snapshot(m, post);
     expect(() => m.run('assign', 'P', { postId: post.id, bidId: bidId!, payment: WALLET })).toThrow(/choose a card to pay the remaining \$55/);
     expect(snapshot(m, post)).toBe(before);
+  });
+});
+
+describe('what counts as a change of the post', () => {
+  const later = (m: Market, fn: () => unknown) => m.at(m.now() + 60_000, fn);
+  it.each([
+    ['a favourite', 'leaves', (m: Market, postId: string) => m.run('toggleFavourite', 'O', { postId })],
+    ['a draft copy', 'leaves', (m: Market, postId: string) => m.run('saveTemplate', 'O', { postId })],
+    ['an edited comment', 'leaves', (m: Market, postId: string, commentId: string) => m.run('editComment', 'T', { postId, commentId, message: 'Is there parking close by?' })],
+    ['a comment', 'changes', (m: Market, postId: string) => m.run('comment', 'O', { postId, message: 'Can it wait until Monday?' })],
+    ['a bid', 'changes', (m: Market, postId: string) => m.run('makeBid', 'O', { postId, bidingCost: 80, bidComment: COMMENT })],
+  ] as const)('%s %s the post: its updatedAt, and a double tap of the payment before it', (_case, effect, act) => {
+    const changes = effect === 'changes';
+    const { m } = bareMarket();
+    const { post } = driveTo(m, 'OPEN_WITH_BID', { posterId: 'P', taskerId: 'T', price: 100 });
+    const { comment } = m.run('comment', 'T', { postId: post.id, message: 'Is the work indoors?' });
+    const first = m.run('verifyPayment', 'P', { postId: post.id, payment: WALLET });
+    const before = post.updatedAt;
+    later(m, () => act(m, post.id, comment.id));
+    expect(post.updatedAt !== before).toBe(changes);
+    // A double tap answers as the first only while nothing else happened to the post.
+    const again = () => m.run('verifyPayment', 'P', { postId: post.id, payment: WALLET });
+    if (changes) expect(again).toThrow('The payment of this task is already verified.');
+    else expect(again()).toBe(first);
   });
 });
