@@ -11,15 +11,21 @@ import { TABLE, type ActionArgs, type ActionName, type ActionReply } from './rul
  * (payments.ts), and the one road of every change, `run`, which applies the
  * table of rules in rules.ts. The clock's actions run through it too.
  */
-export class Market extends MarketReads implements Effects {
-  readonly money = new Payments(this.ledger, this.clock, this.settings, (id) => this.cards.get(id));
+export class Market extends MarketReads {
+  /** Reached only by the rules' effects, through `fx`: money moves nowhere else. */
+  private readonly money = new Payments(this.ledger, this.clock, this.settings, (id) => this.cards.get(id));
   /** Replies of payments just made, by post, step and payer, so a repeated call (a double tap) charges once. */
   private readonly paid = new Map<string, { reply: Reply; version: number }>();
   /** Counts the changes of each post: a repeated payment is one only while nothing else happened. */
   private readonly versions = new Map<string, number>();
 
-  newId(prefix: string): string {
+  private newId(prefix: string): string {
     return `${prefix}-${randomBytes(6).toString('hex')}`;
+  }
+
+  /** What an effect works with: the reads, the money moves and new ids. */
+  private get fx(): Effects {
+    return this as unknown as Effects;
   }
 
   /** Applies the rule of the action, or refuses with its message and changes nothing. */
@@ -50,7 +56,7 @@ export class Market extends MarketReads implements Effects {
     const refusal = refusalOf(this, rule, c);
     if (refusal) throw new Refusal(refusal.status, refusal.message);
     const input = rule.input?.(a, c, this);
-    const reply = rule.then(this, c, input);
+    const reply = rule.then(this.fx, c, input);
     if (post && rule.changesPost !== false) {
       post.updatedAt = this.nowIso();
       this.versions.set(post.id, (this.versions.get(post.id) ?? 0) + 1);
@@ -86,6 +92,3 @@ export class Market extends MarketReads implements Effects {
     }
   }
 }
-
-export { SYSTEM };
-export type { MarketUser, PaymentRequest, PostInput } from './records';
