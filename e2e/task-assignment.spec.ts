@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test';
-import { API, expect, freshUser, test } from './support/fixtures';
+import { moveClock } from './support/controls';
+import { expect, freshUser, test } from './support/fixtures';
 import { BID_COMMENT, alertBox, asUser, bidsList, openAs, openSecond, postedTask, priceCard, reload, walletOf } from './support/task-details';
 
 async function bidMenu(page: Page, entry: string) {
@@ -56,7 +57,7 @@ test.describe('task details: payment, competitive bid and assignment', () => {
 
     await reload(taskerPage);
     await expect(taskerPage.locator('app-header-strips')).toContainText('Competitive Bid');
-    // The window is an hour on the stand-in's clock, which another journey may have moved on: read the format and the ticking.
+    // The window is an hour: read the format and the ticking.
     const strip = taskerPage.locator('app-header-strips');
     await expect(strip).toContainText(/\d\d : [0-5]\d : [0-5]\d/);
     const first = await strip.textContent();
@@ -92,12 +93,7 @@ test.describe('task details: payment, competitive bid and assignment', () => {
     await expect(priceCard(third.page).locator('.amount')).toHaveText(' $120');
     await expect(priceCard(third.page).getByText('Your bid : $130')).toBeVisible();
 
-    const res = await fetch(`${API}/__stand-in/clock`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ advanceMinutes: 61 }),
-    });
-    expect(res.ok).toBe(true);
+    await moveClock(postId, 61);
 
     await reload(posterPage);
     await expect(posterPage.locator('app-status-explanation')).toContainText('is assigned to Theo Tasker');

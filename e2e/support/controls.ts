@@ -50,8 +50,11 @@ export const postInState = (
   o: { posterToken?: string; taskerToken?: string; price?: number; bid?: number; title?: string; remotely?: boolean; hours?: number } = {},
 ) => control<{ postId: string; bidId: string | null; poster: PostParty; tasker: PostParty; post: Record<string, unknown> }>('POST', '/posts', { state, ...o });
 
-/** Moves the stand-in's clock forward (ends competitive windows that fall due). */
-export const moveClock = (minutes: number) => control<{ now: string }>('POST', '/clock', { advanceMinutes: minutes });
+/**
+ * Moves one post's clock forward and runs what fell due on it (a competitive window that ended, a deadline that
+ * passed). Journeys running beside it keep their own posts' time.
+ */
+export const moveClock = (postId: string, minutes: number) => control<{ now: string }>('POST', '/clock', { advanceMinutes: minutes, postId });
 
 /** A user's balances and ledger records (`userId` "platform" for the fee account). */
 export const ledgerOf = (userId: string) =>

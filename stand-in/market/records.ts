@@ -188,3 +188,50 @@ export interface Chat {
   taskerId: string;
   createdAt: string;
 }
+
+/** The people the marketplace knows, as far as it needs them. */
+export interface MarketUser {
+  id: string;
+  firstName: string;
+  lastName: string;
+  stripeId: string;
+}
+
+/** How the poster pays what the blocked amount does not cover: points first, then the wallet, then the card. */
+export interface PaymentRequest {
+  zibPoints?: unknown;
+  cardId?: unknown;
+}
+
+/** The fields a posting wizard writes, as read from its record. */
+export interface PostInput
+  extends Pick<
+    Post,
+    | 'type'
+    | 'title'
+    | 'description'
+    | 'keywords'
+    | 'attachments'
+    | 'category'
+    | 'location'
+    | 'remotely'
+    | 'geoLocation'
+    | 'deadLine'
+    | 'certainTime'
+    | 'expectedTime'
+    | 'totalCents'
+  > {
+  status: 'OPEN' | 'DRAFT';
+  businessAccount?: boolean;
+  trending?: boolean;
+  promote?: boolean;
+  task?: { hourly: boolean; hourlyCents: number; totalHours: number };
+  job?: NonNullable<Post['job']>;
+}
+
+/** What may change when a cancelled task is posted again with its bids: the date and the files. */
+export interface Repost {
+  deadLine: string;
+  expectedTime: string | null;
+  attachments: Attachment[];
+}

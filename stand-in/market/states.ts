@@ -1,5 +1,6 @@
-import type { Market, PostInput } from './engine';
-import type { Post } from './records';
+import type { Market } from './engine';
+import type { Post, PostInput } from './records';
+import { SYSTEM } from './rule';
 
 /** The named states a post can be brought to, each by the engine's own actions. */
 export const NAMED_STATES = [
@@ -75,53 +76,62 @@ export function driveTo(m: Market, name: NamedState, o: DriveOptions): { post: P
     // Posted a day and a bit ago with a deadline an hour later: the clock has passed it since
     // (without moving everybody's clock, which would end other posts' windows too).
     const posted = m.now() - 26 * 3_600_000;
-    const post = m.at(posted, () =>
-      m.createPost(poster, taskInput({ title: o.title, price, remotely: o.remotely, deadLine: new Date(posted + 3_600_000).toISOString() })),
+    const { post } = m.at(posted, () =>
+      m.run('createPost', poster, { input: taskInput({ title: o.title, price, remotely: o.remotely, deadLine: new Date(posted + 3_600_000).toISOString() }) }),
     );
     m.tick();
     return { post, bidId: null };
   }
-  const post = m.createPost(poster, taskInput({ title: o.title, price, remotely: o.remotely, status: name === 'DRAFT' ? 'DRAFT' : 'OPEN' }));
+  const input = taskInput({ title: o.title, price, remotely: o.remotely, status: name === 'DRAFT' ? 'DRAFT' : 'OPEN' });
+  const { post } = m.run('createPost', poster, { input });
+  const postId = post.id;
   if (name === 'DRAFT' || name === 'OPEN') return { post, bidId: null };
-  const bid = m.makeBid(tasker, post.id, bidPrice, 'I have done this kind of work many times and can start this week.');
-  const done = { post, bidId: bid.id };
+  const { bid } = m.run('makeBid', tasker, { postId, bidingCost: bidPrice, bidComment: 'I have done this kind of work many times and can start this week.' });
+  const bidId = bid.id;
+  const done = { post, bidId };
   if (name === 'OPEN_WITH_BID') return done;
   if (name === 'COMPETITIVE') {
-    m.makeCompetitive(poster, post.id, bid.id, o.hours ?? 1, WALLET);
+    m.run('makeCompetitive', poster, { postId, bidId, hours: o.hours ?? 1, payment: WALLET });
     return done;
   }
   if (name === 'PAYMENT_VERIFIED' || name === 'CANCELLED_BEFORE_ASSIGNMENT') {
-    m.verifyPayment(poster, post.id, WALLET);
-    if (name === 'CANCELLED_BEFORE_ASSIGNMENT') m.cancel(poster, post.id, 'Plans changed, sorry.');
+    m.run('verifyPayment', poster, { postId, payment: WALLET });
+    if (name === 'CANCELLED_BEFORE_ASSIGNMENT') m.run('cancel', poster, { postId, reason: 'Plans changed, sorry.' });
     return done;
   }
-  m.assign(poster, post.id, bid.id, WALLET);
+  m.run('assign', poster, { postId, bidId, payment: WALLET });
   if (name === 'ASSIGNED') return done;
   if (name === 'OFFER_PENDING') {
-    m.sendOffer(tasker, post.id, bidPrice + 20, 'The job turned out bigger than described in the post.');
+    m.run('sendOffer', tasker, { postId, price: bidPrice + 20, reason: 'The job turned out bigger than described in the post.' });
     return done;
   }
   if (name === 'CANCELLED_AFTER_ASSIGNMENT') {
-    m.cancel(poster, post.id, 'I found someone closer, sorry.');
+    m.run('cancel', poster, { postId, reason: 'I found someone closer, sorry.' });
     return done;
   }
-  m.start(tasker, post.id);
+  m.run('start', tasker, { postId });
   if (name === 'STARTED') return done;
   if (name === 'DISPUTED') {
-    m.dispute(poster, post.id, 'Work not done', 'The tasker stopped answering halfway.', []);
+    m.run('dispute', poster, { postId, reason: 'Work not done', description: 'The tasker stopped answering halfway.' });
     return done;
   }
   if (name === 'SETTLEMENT_PENDING' || name === 'SETTLED') {
-    m.sendSettlement(poster, post.id, Math.max(9, bidPrice - 20), REASON);
-    if (name === 'SETTLED') m.answerSettlement(tasker, post.id, m.lastSettlement(post)!.id, 'Accept');
+    m.run('sendSettlement', poster, { postId, price: Math.max(9, bidPrice - 20), reason: REASON });
+    if (name === 'SETTLED') m.run('answerSettlement', tasker, { postId, settlementId: m.lastSettlement(post)!.id, flow: 'Accept' });
     return done;
   }
-  m.complete(tasker, post.id);
+  m.run('completeTask', tasker, { postId });
   if (name === 'WAITING_FOR_APPROVAL') return done;
   if (name === 'REWORK') {
-    m.suggestChanges(poster, post.id, 'The corners are not done', 'Please finish the corners of the room as well.');
+    m.run('suggestChanges', poster, { postId, reason: 'The corners are not done', description: 'Please finish the corners of the room as well.' });
     return done;
   }
-  m.complete(poster, post.id);
+  m.run('completeTask', poster, { postId });
   return done;
+}
+
+/** Money from outside the marketplace into a user's wallet (cents) and points, as the seed and the controls bring it. */
+export function fund(m: Market, userId: string, o: { cents?: number; points?: number; description?: string; pointsDescription?: string }): void {
+  if (o.cents !== undefined) m.run('creditWallet', SYSTEM, { userId, cents: o.cents, description: o.description });
+  if (o.points !== undefined) m.run('creditPoints', SYSTEM, { userId, points: o.points, description: o.pointsDescription });
 }

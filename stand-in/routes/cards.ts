@@ -12,20 +12,19 @@ export function cardRoutes(state: StandInState) {
   r.post('/card', async (c) => {
     const body = await jsonBody<{ number: unknown; expMonth: unknown; expYear: unknown; cvc: unknown; name: unknown }>(c);
     const primary = c.req.query('primary') === 'true';
-    const card = m().addCard(c.get('user').id, body, primary);
-    return c.json({ message: `Card •••• ${card.last4} added. $1 has been added to your wallet.`, card: cardOnWire(card) });
+    const { number, expMonth, expYear, cvc, name } = body;
+    const { message, card } = m().run('addCard', c.get('user').id, { number, expMonth, expYear, cvc, name, primary });
+    return c.json({ message, card: cardOnWire(card) });
   });
 
   r.get('/getPaymentCards', (c) => c.json(m().cardsOf(c.get('user').id).map(cardOnWire)));
 
   r.post('/makeCardPrimary/:id', (c) => {
-    m().makeCardPrimary(c.get('user').id, c.req.param('id'));
-    return c.json({ message: 'Primary card updated.' });
+    return c.json({ message: m().run('makeCardPrimary', c.get('user').id, { cardId: c.req.param('id') }).message });
   });
 
   r.delete('/card/:id', (c) => {
-    m().deleteCard(c.get('user').id, c.req.param('id'));
-    return c.json({ message: 'Card removed.' });
+    return c.json({ message: m().run('deleteCard', c.get('user').id, { cardId: c.req.param('id') }).message });
   });
 
   return r;

@@ -19,7 +19,7 @@ export function chatRoutes(state: StandInState) {
 
   // CREATE_CHAT: the poster and the bidder only; a chat that exists is answered as it is.
   r.post('/createChat/:postId/:bidId', (c) => {
-    const { chat, message } = m().createChat(c.get('user').id, c.req.param('postId'), c.req.param('bidId'), c.req.query('type'));
+    const { chat, message } = m().run('openChat', c.get('user').id, { postId: c.req.param('postId'), bidId: c.req.param('bidId'), type: c.req.query('type') });
     state.realtime.registerChat(chatParties(chat));
     return c.json({ message, chatId: chat.id });
   });

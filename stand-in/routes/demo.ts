@@ -4,7 +4,7 @@ import type { MiddlewareHandler } from 'hono';
 import { Env, jsonBody, refuse } from '../http';
 import { PLATFORM } from '../market/ledger';
 import { toCents, toDollars } from '../market/money';
-import { NAMED_STATES, NamedState, driveTo } from '../market/states';
+import { NAMED_STATES, NamedState, driveTo, fund } from '../market/states';
 import { postOnWire } from '../market/wire';
 import { peekCode } from '../otp';
 import { StandInState, hashPassword, newId } from '../state';
@@ -68,12 +68,10 @@ export function freshUser(state: StandInState, body: FreshUserFields) {
     picture: '',
   });
   const m = state.market;
-  m.deposit(id, toCents(wallet), 'Opening balance');
-  m.creditPoints(id, points, 'Welcome Zib Points');
-  const card =
-    body.card === true
-      ? m.addCard(id, { number: '4242 4242 4242 4242', expMonth: 12, expYear: new Date(m.now()).getUTCFullYear() + 3, cvc: '123', name: `${firstName} ${lastName}` }, true, false)
-      : null;
+  fund(m, id, { cents: toCents(wallet), points, description: 'Opening balance', pointsDescription: 'Welcome Zib Points' });
+  // The card is saved without the $1 check, so the wallet is exactly what was asked for.
+  const saved = { number: '4242 4242 4242 4242', expMonth: 12, expYear: new Date(m.now()).getUTCFullYear() + 3, cvc: '123', name: `${firstName} ${lastName}` };
+  const card = body.card === true ? m.run('addCard', id, { ...saved, primary: true, check: false }).card : null;
   return { id, email, username, password: PASSWORD, token: state.issueToken(id), fullName: `${firstName} ${lastName}`.trim(), cardId: card?.id ?? null };
 }
 
@@ -157,12 +155,20 @@ export function demoRoutes(state: StandInState) {
 
   r.get('/clock', (c) => c.json({ now: state.market.nowIso() }));
 
+  // With `postId` only that post's clock moves, so journeys running beside it keep their own time.
   r.post('/clock', async (c) => {
-    const body = await jsonBody<{ advanceMinutes: number; advanceHours: number }>(c);
+    const body = await jsonBody<{ advanceMinutes: number; advanceHours: number; postId: unknown }>(c);
     const minutes = (Number(body.advanceMinutes) || 0) + (Number(body.advanceHours) || 0) * 60;
     if (!(minutes > 0)) return refuse(c, 400, 'advanceMinutes or advanceHours must be a number above 0.');
-    state.market.advance(minutes * 60_000);
-    return c.json({ now: state.market.nowIso(), message: `The clock moved ${minutes} minutes forward.` });
+    const m = state.market;
+    if (body.postId === undefined) {
+      m.advance(minutes * 60_000);
+      return c.json({ now: m.nowIso(), message: `The clock moved ${minutes} minutes forward.` });
+    }
+    const postId = String(body.postId);
+    if (!m.posts.has(postId)) return refuse(c, 404, 'No such post.');
+    m.advance(minutes * 60_000, postId);
+    return c.json({ now: m.clock.onPost(postId, () => m.nowIso()), message: `The post's clock moved ${minutes} minutes forward.` });
   });
 
   r.post('/settings', async (c) => {

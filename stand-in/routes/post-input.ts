@@ -1,6 +1,5 @@
-import type { PostInput } from '../market/engine';
 import { toCents } from '../market/money';
-import type { Attachment, Post } from '../market/records';
+import type { Attachment, Post, PostInput } from '../market/records';
 import { refuseWith } from '../market/refusal';
 import { SEED_CATEGORIES } from '../seed/posts';
 import type { StandInState } from '../state';

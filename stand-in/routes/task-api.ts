@@ -1,8 +1,7 @@
 import { Hono } from 'hono';
 import type { Context } from 'hono';
 import { Env, jsonBody } from '../http';
-import type { PaymentRequest } from '../market/engine';
-import type { Post } from '../market/records';
+import type { PaymentRequest, Post } from '../market/records';
 import { refuseWith } from '../market/refusal';
 import { pageOf, postOnWire } from '../market/wire';
 import { readOwnAttachments, readPostInput, readRepost } from './post-input';
@@ -54,15 +53,13 @@ export function taskApiV2Routes(state: StandInState) {
 
   // ----- posting -----
   r.post('/jobAndTask/postTaskOrJob', async (c) => {
-    const input = readPostInput(state, me(c), await jsonBody(c));
-    const post = m().createPost(me(c), input);
-    const message = input.status === 'DRAFT' ? 'Draft saved successfully.' : `${post.type === 'JOB' ? 'Job' : 'Task'} posted successfully.`;
+    const { message, post } = m().run('createPost', me(c), { input: readPostInput(state, me(c), await jsonBody(c)) });
     return c.json({ message, id: post.id });
   });
 
   r.post('/jobAndTask/editTaskJob/:id', async (c) => {
     const post = m().post(c.req.param('id'), me(c));
-    const message = m().editPost(me(c), post.id, readPostInput(state, me(c), await jsonBody(c), post));
+    const { message } = m().run('edit', me(c), { postId: post.id, input: readPostInput(state, me(c), await jsonBody(c), post) });
     return c.json({ message, id: post.id });
   });
 
@@ -71,23 +68,23 @@ export function taskApiV2Routes(state: StandInState) {
     const post = m().post(c.req.param('id'), me(c));
     const body = (await jsonBody<Record<string, unknown>>(c)) as Record<string, unknown>;
     const repost = readRepost(state, me(c), body, post);
-    return c.json({ message: m().reactivate(me(c), post.id, repost), id: post.id });
+    return c.json({ message: m().run('reactivate', me(c), { postId: post.id, repost }).message, id: post.id });
   });
 
   // COPY_AS_DRAFT: a draft copy for the viewer.
   r.get('/jobAndTask/:id/saveTemplate', (c) => {
-    const copy = m().saveTemplate(me(c), c.req.param('id'));
-    return c.json({ message: 'Template saved in your drafts.', id: copy.id });
+    const { message, post: copy } = m().run('saveTemplate', me(c), { postId: c.req.param('id') });
+    return c.json({ message, id: copy.id });
   });
 
   r.post('/jobAndTask/cancel/:id', async (c) => {
     const { message } = await jsonBody<{ message: string }>(c);
-    return c.json({ message: m().cancel(me(c), c.req.param('id'), message) });
+    return c.json({ message: m().run('cancel', me(c), { postId: c.req.param('id'), reason: message }).message });
   });
 
   r.post('/jobAndTask/closeJob/:id', async (c) => {
     const { message } = await jsonBody<{ message: string }>(c);
-    return c.json({ message: m().closeJob(me(c), c.req.param('id'), message) });
+    return c.json({ message: m().run('closeJob', me(c), { postId: c.req.param('id'), reason: message }).message });
   });
 
   // ----- my posts, bids and favourites -----
@@ -102,72 +99,77 @@ export function taskApiV2Routes(state: StandInState) {
 
   // MARK_AS_FAVORITE toggles; CHECK_IS_MARKED_FAVORITE reads.
   r.get('/users/:id/markAsFavourite', (c) => {
-    const isExists = m().toggleFavourite(me(c), c.req.param('id'));
-    return c.json({ message: isExists ? 'Added to your favourites.' : 'Removed from your favourites.', isExists });
+    const { message, isExists } = m().run('toggleFavourite', me(c), { postId: c.req.param('id') });
+    return c.json({ message, isExists });
   });
   r.get('/users/:id/isMarkedFavourite', (c) => c.json({ isExists: m().isFavourite(me(c), c.req.param('id')) }));
 
   // ----- money before assignment -----
   r.post('/jobAndTask/initiatePayment/:id', async (c) => {
-    const message = m().verifyPayment(me(c), c.req.param('id'), await payment(c));
+    const { message } = m().run('verifyPayment', me(c), { postId: c.req.param('id'), payment: await payment(c) });
     return c.json({ message, transactionId: m().posts.get(c.req.param('id'))!.transactionId });
   });
 
   r.post('/jobAndTask/:id/makeBidCompetitive/:bidId', async (c) =>
-    c.json({ message: m().makeCompetitive(me(c), c.req.param('id'), c.req.param('bidId'), c.req.query('time'), await payment(c)) }),
+    c.json(reply(m().run('makeCompetitive', me(c), { postId: c.req.param('id'), bidId: c.req.param('bidId'), hours: c.req.query('time'), payment: await payment(c) }))),
   );
 
   r.post('/jobAndTask/assignJob/:id/:bidId', async (c) =>
-    c.json({ message: m().assign(me(c), c.req.param('id'), c.req.param('bidId'), await payment(c)) }),
+    c.json(reply(m().run('assign', me(c), { postId: c.req.param('id'), bidId: c.req.param('bidId'), payment: await payment(c) }))),
   );
 
   // ----- after assignment -----
-  r.get('/jobAndTask/:id/startTask', (c) => c.json({ message: m().start(me(c), c.req.param('id')) }));
+  r.get('/jobAndTask/:id/startTask', (c) => c.json(reply(m().run('start', me(c), { postId: c.req.param('id') }))));
 
   // COMPLETE_TASK: "completed" marks the work done (tasker) or releases the payment (poster); "REWORK" suggests changes.
   r.post('/jobAndTask/:id/completeTask', async (c) => {
     const flow = c.req.query('flow');
-    if (flow === 'completed') return c.json({ message: m().complete(me(c), c.req.param('id')) });
+    if (flow === 'completed') return c.json(reply(m().run('completeTask', me(c), { postId: c.req.param('id') })));
     if (flow === 'REWORK') {
       const { reason, description } = await jsonBody<{ reason: unknown; description: unknown }>(c);
-      return c.json({ message: m().suggestChanges(me(c), c.req.param('id'), reason, description) });
+      return c.json(reply(m().run('suggestChanges', me(c), { postId: c.req.param('id'), reason, description })));
     }
     return refuseWith(400, 'flow must be "completed" or "REWORK".');
   });
 
   r.post('/jobAndTask/:id/sendOffer', async (c) => {
     const { price, reason } = await jsonBody<{ price: unknown; reason: unknown }>(c);
-    return c.json({ message: m().sendOffer(me(c), c.req.param('id'), price, reason) });
+    return c.json(reply(m().run('sendOffer', me(c), { postId: c.req.param('id'), price, reason })));
   });
 
   // ACCEPT_OR_REJECT_OFFER: "accept" (with a payment when the offer is above the price) or "reject".
   r.post('/jobAndTask/:id/offer/:offerId', async (c) =>
-    c.json({ message: m().answerOffer(me(c), c.req.param('id'), c.req.param('offerId'), c.req.query('flow'), await payment(c)) }),
+    c.json(
+      reply(m().run('answerOffer', me(c), { postId: c.req.param('id'), offerId: c.req.param('offerId'), flow: c.req.query('flow'), payment: await payment(c) })),
+    ),
   );
 
   r.post('/jobAndTask/:id/sendSettlement', async (c) => {
     const { price, reason } = await jsonBody<{ price: unknown; reason: unknown }>(c);
-    return c.json({ message: m().sendSettlement(me(c), c.req.param('id'), price, reason) });
+    return c.json(reply(m().run('sendSettlement', me(c), { postId: c.req.param('id'), price, reason })));
   });
 
   // ACCEPT_OR_REJECT_SETTLEMENT: "Accept" or "Reject", capitalised.
   r.get('/jobAndTask/:id/settlement/:settlementId', (c) =>
-    c.json({ message: m().answerSettlement(me(c), c.req.param('id'), c.req.param('settlementId'), c.req.query('flow')) }),
+    c.json(reply(m().run('answerSettlement', me(c), { postId: c.req.param('id'), settlementId: c.req.param('settlementId'), flow: c.req.query('flow') }))),
   );
 
   r.post('/jobAndTask/makePaymentForSettlement/:id/:settlementId', async (c) =>
-    c.json({ message: m().paySettlement(me(c), c.req.param('id'), c.req.param('settlementId'), await payment(c)) }),
+    c.json(reply(m().run('paySettlement', me(c), { postId: c.req.param('id'), settlementId: c.req.param('settlementId'), payment: await payment(c) }))),
   );
 
   // DISPUTE: {reason, description, attachmentsSet}; the files must be the user's own uploads.
   r.post('/jobAndTask/:id/dispute', async (c) => {
     const body = await jsonBody<{ reason: unknown; description: unknown; attachmentsSet: unknown }>(c);
-    const files = readOwnAttachments(state, me(c), body.attachmentsSet);
-    return c.json({ message: m().dispute(me(c), c.req.param('id'), body.reason, body.description, files) });
+    const attachments = readOwnAttachments(state, me(c), body.attachmentsSet);
+    return c.json(reply(m().run('dispute', me(c), { postId: c.req.param('id'), reason: body.reason, description: body.description, attachments })));
   });
 
   return r;
 }
+
+/** The reply of an action: its message only. */
+const reply = ({ message }: { message: string }) => ({ message });
 
 /** Pages of the manage lists; the service chooses the size. */
 const MY_PAGE_SIZE = 10;

@@ -13,9 +13,8 @@ export function taskBidRoutes(state: StandInState) {
   r.post('/', async (c) => {
     const body = await jsonBody<{ bidingCost: unknown; bidComment: unknown; taskId: unknown }>(c);
     if (typeof body.taskId !== 'string' || !body.taskId) refuseWith(400, 'taskId is missing.');
-    const bid = m().makeBid(c.get('user').id, body.taskId as string, body.bidingCost, body.bidComment);
-    const post = m().posts.get(bid.postId)!;
-    return c.json({ message: 'Your bid has been placed successfully.', bid: bidOnWire(post, bid, state.summary) });
+    const { message, bid } = m().run('makeBid', c.get('user').id, { postId: body.taskId as string, bidingCost: body.bidingCost, bidComment: body.bidComment });
+    return c.json({ message, bid: bidOnWire(m().posts.get(bid.postId)!, bid, state.summary) });
   });
 
   // GET_ALL_TASK_BIDS: all bids; a bidder's own bid comes first.
@@ -30,9 +29,10 @@ export function taskBidRoutes(state: StandInState) {
   // BID_BY_ID: PUT the whole bid to edit it, DELETE to withdraw it.
   r.put('/:id', async (c) => {
     const body = await jsonBody<{ bidingCost: unknown; bidComment: unknown }>(c);
-    return c.json({ message: m().editBid(c.get('user').id, c.req.param('id'), body.bidingCost, body.bidComment) });
+    const { message } = m().run('editBid', c.get('user').id, { bidId: c.req.param('id'), bidingCost: body.bidingCost, bidComment: body.bidComment });
+    return c.json({ message });
   });
-  r.delete('/:id', (c) => c.json({ message: m().withdrawBid(c.get('user').id, c.req.param('id')) }));
+  r.delete('/:id', (c) => c.json({ message: m().run('withdrawBid', c.get('user').id, { bidId: c.req.param('id') }).message }));
 
   return r;
 }

@@ -22,36 +22,32 @@ export function taskCommentRoutes(state: StandInState) {
 
   r.post('/:id/comment', async (c) => {
     const { message } = await jsonBody<{ message: unknown }>(c);
-    m().addComment(me(c), c.req.param('id'), message);
-    return c.json({ message: 'Comment posted successfully.' });
+    return c.json({ message: m().run('comment', me(c), { postId: c.req.param('id'), message }).message });
   });
 
   r.post('/:id/comment/:parent', async (c) => {
     const { message } = await jsonBody<{ message: unknown }>(c);
-    m().addComment(me(c), c.req.param('id'), message, c.req.param('parent'));
-    return c.json({ message: 'Reply posted successfully.' });
+    return c.json({ message: m().run('comment', me(c), { postId: c.req.param('id'), message, parentId: c.req.param('parent') }).message });
   });
 
   r.put('/:id/comment/:parent', async (c) => {
     const { message } = await jsonBody<{ message: unknown }>(c);
-    m().editComment(me(c), c.req.param('id'), message, c.req.param('parent'));
-    return c.json({ message: 'Comment updated successfully.' });
+    return c.json({ message: m().run('editComment', me(c), { postId: c.req.param('id'), commentId: c.req.param('parent'), message }).message });
   });
 
   r.delete('/:id/comment/:parent', (c) => {
-    m().deleteComment(me(c), c.req.param('id'), c.req.param('parent'));
-    return c.json({ message: 'Comment deleted successfully.' });
+    return c.json({ message: m().run('deleteComment', me(c), { postId: c.req.param('id'), commentId: c.req.param('parent') }).message });
   });
 
   r.put('/:id/comment/:parent/:reply', async (c) => {
     const { message } = await jsonBody<{ message: unknown }>(c);
-    m().editComment(me(c), c.req.param('id'), message, c.req.param('parent'), c.req.param('reply'));
-    return c.json({ message: 'Reply updated successfully.' });
+    const ids = { postId: c.req.param('id'), commentId: c.req.param('parent'), replyId: c.req.param('reply') };
+    return c.json({ message: m().run('editComment', me(c), { ...ids, message }).message });
   });
 
   r.delete('/:id/comment/:parent/:reply', (c) => {
-    m().deleteComment(me(c), c.req.param('id'), c.req.param('parent'), c.req.param('reply'));
-    return c.json({ message: 'Reply deleted successfully.' });
+    const ids = { postId: c.req.param('id'), commentId: c.req.param('parent'), replyId: c.req.param('reply') };
+    return c.json({ message: m().run('deleteComment', me(c), ids).message });
   });
 
   return r;

@@ -1,5 +1,6 @@
 import type { Market } from '../market/engine';
-import { SYSTEM } from '../market/rules';
+import { SYSTEM } from '../market/rule';
+import { fund } from '../market/states';
 import { SEED_CROWD, SEED_USERS } from './users';
 import { SEED_CATEGORIES, SeedPlan, seedPlans } from './posts';
 
@@ -15,8 +16,7 @@ export function seedMarket(market: Market, now = Date.now()): void {
   const start = now - 60 * DAY_MS;
   market.at(start, () => {
     for (const u of [...SEED_USERS, ...SEED_CROWD]) {
-      market.deposit(u.id, u.walletCents, 'Opening balance');
-      market.creditPoints(u.id, u.zibPoints, 'Welcome Zib Points');
+      fund(market, u.id, { cents: u.walletCents, points: u.zibPoints, description: 'Opening balance', pointsDescription: 'Welcome Zib Points' });
     }
   });
 
@@ -31,13 +31,14 @@ export function seedMarket(market: Market, now = Date.now()): void {
     const asker = plan.ownerId === 'u-tasker' ? 'u-sam' : 'u-tasker';
     const t = plan.createdAt + (now - plan.createdAt) * 0.5;
     market.at(t, () => {
-      const c = market.addComment(asker, post.id, 'Is the work indoors or outdoors, and do I need to bring my own tools?');
-      market.addComment(plan.ownerId, post.id, 'Mostly outdoors. Tools are there, just bring gloves.', c.id);
-      if (n % 2 === 0) market.addComment('u-alex', post.id, 'I can do it this weekend if that suits.');
+      const postId = post.id;
+      const { comment } = market.run('comment', asker, { postId, message: 'Is the work indoors or outdoors, and do I need to bring my own tools?' });
+      market.run('comment', plan.ownerId, { postId, message: 'Mostly outdoors. Tools are there, just bring gloves.', parentId: comment.id });
+      if (n % 2 === 0) market.run('comment', 'u-alex', { postId, message: 'I can do it this weekend if that suits.' });
     });
   }
-  for (const plan of open.slice(0, 4)) if (plan.ownerId !== 'u-tasker') market.toggleFavourite('u-tasker', plan.id);
-  for (const plan of open.slice(4, 6)) if (plan.ownerId !== 'u-poster') market.toggleFavourite('u-poster', plan.id);
+  for (const plan of open.slice(0, 4)) if (plan.ownerId !== 'u-tasker') market.run('toggleFavourite', 'u-tasker', { postId: plan.id });
+  for (const plan of open.slice(4, 6)) if (plan.ownerId !== 'u-poster') market.run('toggleFavourite', 'u-poster', { postId: plan.id });
 
   // Whatever fell due meanwhile (windows that ended, deadlines that passed).
   market.at(now, () => market.tick());
@@ -47,17 +48,17 @@ export function seedMarket(market: Market, now = Date.now()): void {
   market.at(now - 60_000, () => {
     for (const u of SEED_USERS) {
       const diff = u.walletCents - market.ledger.balance(u.id).walletCents;
-      if (diff > 0) market.deposit(u.id, diff);
-      else if (diff < 0) market.withdraw(u.id, -diff);
+      if (diff > 0) market.run('creditWallet', SYSTEM, { userId: u.id, cents: diff });
+      else if (diff < 0) market.run('debitWallet', SYSTEM, { userId: u.id, cents: -diff });
     }
   });
 }
 
 /** Makes sure the payer's wallet covers `cents` plus the poster's service fee. */
-function fund(market: Market, userId: string, cents: number): void {
+function cover(market: Market, userId: string, cents: number): void {
   const fee = Number(market.settings['POSTER_SERVICE_FEE']) * 100 || 0;
   const short = cents + fee - market.ledger.balance(userId).walletCents;
-  if (short > 0) market.deposit(userId, short);
+  if (short > 0) market.run('creditWallet', SYSTEM, { userId, cents: short });
 }
 
 function seedPost(market: Market, plan: SeedPlan, now: number): unknown {
@@ -68,10 +69,10 @@ function seedPost(market: Market, plan: SeedPlan, now: number): unknown {
   const at = <T>(k: number, fn: () => T) => market.at(step(k), fn);
   const owner = plan.ownerId;
 
-  const post = market.at(plan.createdAt, () =>
-    market.createPost(
-      owner,
-      {
+  const { post } = market.at(plan.createdAt, () =>
+    market.run('createPost', owner, {
+      id: plan.id,
+      input: {
         type: input.type,
         status: plan.target === 'DRAFT' ? 'DRAFT' : 'OPEN',
         title: input.title,
@@ -91,21 +92,23 @@ function seedPost(market: Market, plan: SeedPlan, now: number): unknown {
         task: input.type === 'TASK' ? { hourly: input.hourly, hourlyCents: input.hourlyCents, totalHours: input.totalHours } : undefined,
         job: input.job ?? undefined,
       },
-      plan.id,
-    ),
+    }),
   );
+  const postId = post.id;
   if (plan.target === 'DRAFT') return;
   if (plan.target === 'EXPIRED') {
     const due = Date.parse(input.deadLine) + DAY_MS + 60_000;
-    if (due < now) market.at(due, () => market.run('expire', { post, userId: SYSTEM }));
+    if (due < now) market.at(due, () => market.run('expire', SYSTEM, { postId }));
     return;
   }
   if (plan.target === 'CLOSED') {
-    at(3, () => market.closeJob(owner, post.id, 'We found the right person, thank you all.'));
+    at(3, () => market.run('closeJob', owner, { postId, reason: 'We found the right person, thank you all.' }));
     return;
   }
 
-  const bids = plan.bids.map((b, n) => market.at(step(1) + n * 60_000, () => market.makeBid(b.bidderId, post.id, b.cents / 100, b.comment)));
+  const bids = plan.bids.map(
+    (b, n) => market.at(step(1) + n * 60_000, () => market.run('makeBid', b.bidderId, { postId, bidingCost: b.cents / 100, bidComment: b.comment })).bid,
+  );
   const first = bids[0];
   const tasker = first?.bidderId;
 
@@ -114,21 +117,21 @@ function seedPost(market: Market, plan: SeedPlan, now: number): unknown {
       return;
     case 'OPEN_VERIFIED':
       return at(3, () => {
-        fund(market, owner, post.totalCents);
-        market.verifyPayment(owner, post.id, NO_PAYMENT);
+        cover(market, owner, post.totalCents);
+        market.run('verifyPayment', owner, { postId, payment: NO_PAYMENT });
       });
     case 'COMPETITIVE':
       // Made competitive a little while ago, so the 1 to 3 hour window lies ahead.
       return market.at(now - 20 * 60_000, () => {
-        fund(market, owner, first.cents);
-        market.makeCompetitive(owner, post.id, first.id, plan.hours, NO_PAYMENT);
+        cover(market, owner, first.cents);
+        market.run('makeCompetitive', owner, { postId, bidId: first.id, hours: plan.hours, payment: NO_PAYMENT });
       });
     case 'CANCELLED_BEFORE_ASSIGNMENT':
       at(3, () => {
-        fund(market, owner, post.totalCents);
-        market.verifyPayment(owner, post.id, NO_PAYMENT);
+        cover(market, owner, post.totalCents);
+        market.run('verifyPayment', owner, { postId, payment: NO_PAYMENT });
       });
-      at(5, () => market.cancel(owner, post.id, 'Plans changed, sorry everyone.'));
+      at(5, () => market.run('cancel', owner, { postId, reason: 'Plans changed, sorry everyone.' }));
       return;
   }
 
@@ -136,17 +139,17 @@ function seedPost(market: Market, plan: SeedPlan, now: number): unknown {
   if (plan.target === 'ASSIGNED_BY_WINDOW') {
     const madeAt = step(3);
     market.at(madeAt, () => {
-      fund(market, owner, first.cents);
-      market.makeCompetitive(owner, post.id, first.id, 1, NO_PAYMENT);
+      cover(market, owner, first.cents);
+      market.run('makeCompetitive', owner, { postId, bidId: first.id, hours: 1, payment: NO_PAYMENT });
     });
-    market.at(madeAt + 3_600_000 + 1000, () => market.run('endCompetitiveWindow', { post, userId: SYSTEM }));
+    market.at(madeAt + 3_600_000 + 1000, () => market.run('endCompetitiveWindow', SYSTEM, { postId }));
   } else {
     at(3, () => {
-      fund(market, owner, first.cents);
-      market.assign(owner, post.id, first.id, NO_PAYMENT);
+      cover(market, owner, first.cents);
+      market.run('assign', owner, { postId, bidId: first.id, payment: NO_PAYMENT });
     });
   }
-  at(4, () => market.createChat(owner, post.id, first.id, 'TASK'));
+  at(4, () => market.run('openChat', owner, { postId, bidId: first.id, type: 'TASK' }));
 
   switch (plan.target) {
     case 'ASSIGNED':
@@ -154,25 +157,25 @@ function seedPost(market: Market, plan: SeedPlan, now: number): unknown {
       return;
     case 'ASSIGNED_WITH_OFFER':
       return at(6, () =>
-        market.sendOffer(tasker, post.id, Math.round(post.totalCents / 100) + 15, 'The job is bigger than described: there is more to carry.'),
+        market.run('sendOffer', tasker, { postId, price: Math.round(post.totalCents / 100) + 15, reason: 'The job is bigger than described: there is more to carry.' }),
       );
     case 'CANCELLED_AFTER_ASSIGNMENT':
-      return at(6, () => market.cancel(owner, post.id, 'I found someone closer, sorry for the trouble.'));
+      return at(6, () => market.run('cancel', owner, { postId, reason: 'I found someone closer, sorry for the trouble.' }));
   }
 
-  at(6, () => market.start(tasker, post.id));
+  at(6, () => market.run('start', tasker, { postId }));
   switch (plan.target) {
     case 'STARTED':
       return;
     case 'DISPUTED':
-      return at(8, () => market.dispute(owner, post.id, 'Work not done', 'The tasker left halfway and stopped answering.', []));
+      return at(8, () => market.run('dispute', owner, { postId, reason: 'Work not done', description: 'The tasker left halfway and stopped answering.' }));
     case 'SETTLED': {
       const price = Math.max(9, Math.round((post.totalCents * 0.8) / 100));
-      at(8, () => market.sendSettlement(owner, post.id, price, 'Half of the job was done, let us settle for the part that was finished.'));
+      at(8, () => market.run('sendSettlement', owner, { postId, price, reason: 'Half of the job was done, let us settle for the part that was finished.' }));
       const s = market.lastSettlement(post)!;
-      return at(9, () => market.answerSettlement(tasker, post.id, s.id, 'Accept'));
+      return at(9, () => market.run('answerSettlement', tasker, { postId, settlementId: s.id, flow: 'Accept' }));
     }
   }
-  at(8, () => market.complete(tasker, post.id));
-  if (plan.target === 'COMPLETED') at(10, () => market.complete(owner, post.id));
+  at(8, () => market.run('completeTask', tasker, { postId }));
+  if (plan.target === 'COMPLETED') at(10, () => market.run('completeTask', owner, { postId }));
 }

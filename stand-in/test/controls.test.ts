@@ -44,6 +44,20 @@ describe('test controls', () => {
     expect(await read()).toBe('ASSIGNED');
   });
 
+  it('move one post’s clock: its window ends while another post’s stays open', async () => {
+    const { call } = standIn();
+    const competitive = async () => (await (await call('POST', '/__stand-in/posts', { state: 'COMPETITIVE', hours: 1 })).json()) as { postId: string; poster: { token: string } };
+    const [moved, kept] = [await competitive(), await competitive()];
+    const status = async (p: typeof moved) =>
+      ((await (await call('GET', `/v2/api/jobAndTask/getTaskJobDetailsById/${p.postId}`, undefined, p.poster.token)).json()) as { status: string }).status;
+    const res = await call('POST', '/__stand-in/clock', { advanceMinutes: 61, postId: moved.postId });
+    expect(res.status).toBe(200);
+    const { now } = (await res.json()) as { now: string };
+    expect(Date.parse(now) - Date.now()).toBeGreaterThan(60 * 60_000);
+    expect([await status(moved), await status(kept)]).toEqual(['ASSIGNED', 'COMPETITIVE']);
+    expect((await call('POST', '/__stand-in/clock', { advanceMinutes: 5, postId: 'task-none' })).status).toBe(404);
+  });
+
   it('refuse a named state they do not know, and a clock going back', async () => {
     const { call } = standIn();
     expect((await call('POST', '/__stand-in/posts', { state: 'INPROGRESS' })).status).toBe(400);

@@ -19,7 +19,7 @@ const CENTRE = { latitude: -37.8136, longitude: 144.9631 };
 /** One degree of latitude on the map's sphere of 3963 miles. */
 const MILES_PER_DEGREE = (3963 * Math.PI) / 180;
 
-const template = standIn().state.market.createPost('u-tasker', taskInput({ price: 240 }));
+const template = standIn().state.market.run('createPost', 'u-tasker', { input: taskInput({ price: 240 }) }).post;
 function post(id: string, north: number, overrides: Partial<Post> = {}): Post {
   return {
     ...structuredClone(template),

@@ -1,6 +1,7 @@
-import { Market, MarketUser } from '../market/engine';
+import { Market } from '../market/engine';
 import { PLATFORM } from '../market/ledger';
-import type { Post } from '../market/records';
+import type { MarketUser, Post } from '../market/records';
+import { fund } from '../market/states';
 
 /** A marketplace without the seed: a poster, a tasker and a third user. */
 export function bareMarket(opts: { posterWallet?: number; otherWallet?: number } = {}) {
@@ -12,8 +13,8 @@ export function bareMarket(opts: { posterWallet?: number; otherWallet?: number }
     ].map(([id, firstName, lastName]) => [id, { id, firstName, lastName, stripeId: '' }]),
   );
   const m = new Market(users);
-  m.deposit('P', (opts.posterWallet ?? 5000) * 100);
-  m.deposit('O', (opts.otherWallet ?? 5000) * 100);
+  fund(m, 'P', { cents: (opts.posterWallet ?? 5000) * 100 });
+  fund(m, 'O', { cents: (opts.otherWallet ?? 5000) * 100 });
   return { m, users };
 }
 
@@ -31,6 +32,8 @@ export function snapshot(m: Market, post?: Post) {
     post: post ? m.posts.get(post.id) : null,
     chats: m.chats.length,
     comments: post ? m.comments.get(post.id) : null,
+    favourites: [...m.favourites].map(([user, ids]) => [user, [...ids]]),
+    cards: [...m.cards.values()],
   });
 }
 
@@ -46,4 +49,10 @@ export function ledgerBalances(m: Market): string[] {
     if (escrow !== b.frozenCents) faults.push(`${account} frozen ${b.frozenCents} != blocked ${escrow}`);
   }
   return faults;
+}
+
+/** A saved card for the user, without the $1 check unless asked. */
+export function saveCard(m: Market, userId: string, o: { number?: string; primary?: boolean; check?: boolean } = {}) {
+  const details = { number: o.number ?? '4242 4242 4242 4242', expMonth: 12, expYear: 2099, cvc: '123', name: 'Card Holder' };
+  return m.run('addCard', userId, { ...details, primary: o.primary ?? true, check: o.check ?? false }).card;
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PLATFORM } from '../market/ledger';
 import { serviceFeeCents, taskerShareCents } from '../market/money';
-import { driveTo } from '../market/states';
+import { driveTo, fund } from '../market/states';
 import { bareMarket, ledgerBalances, money } from './market-support';
 
 const WALLET = { zibPoints: 0, cardId: null };
@@ -48,7 +48,7 @@ describe('money of each road, to the cent, for poster, tasker and platform', () 
     const { m } = market();
     const { post, bidId } = driveTo(m, 'PAYMENT_VERIFIED', { posterId: 'P', taskerId: 'T', price: 100, bid: 80 });
     expect(money(m, 'P')).toEqual({ wallet: 395, frozen: 100, points: 0 });
-    m.assign('P', post.id, bidId!, WALLET);
+    m.run('assign', 'P', { postId: post.id, bidId: bidId!, payment: WALLET });
     expect(money(m, 'P')).toEqual({ wallet: 415, frozen: 80, points: 0 });
     expect(money(m, PLATFORM).wallet).toBe(5);
     expect(m.posts.get(post.id)!.totalCents).toBe(8000);
@@ -56,10 +56,11 @@ describe('money of each road, to the cent, for poster, tasker and platform', () 
 
   it('pays with points first, then the wallet, then the card', () => {
     const { m } = market({ posterWallet: 30 });
-    m.creditPoints('P', 50);
-    const card = m.addCard('P', { number: '4242 4242 4242 4242', expMonth: 12, expYear: 2099, cvc: '123', name: 'Pat Poster' }, true, false);
+    fund(m, 'P', { points: 50 });
+    const details = { number: '4242 4242 4242 4242', expMonth: 12, expYear: 2099, cvc: '123', name: 'Pat Poster' };
+    const { card } = m.run('addCard', 'P', { ...details, primary: true, check: false });
     const { post, bidId } = driveTo(m, 'OPEN_WITH_BID', { posterId: 'P', taskerId: 'T', price: 100 });
-    m.assign('P', post.id, bidId!, { zibPoints: 50, cardId: card.id });
+    m.run('assign', 'P', { postId: post.id, bidId: bidId!, payment: { zibPoints: 50, cardId: card.id } });
     expect(money(m, 'P')).toEqual({ wallet: 0, frozen: 100, points: 0 });
     const charge = m.ledger.recordsOf('P').find((r) => r.kind === 'card charge')!;
     expect(charge.walletDeltaCents).toBe(2500);
@@ -68,19 +69,20 @@ describe('money of each road, to the cent, for poster, tasker and platform', () 
 
   it('refuses a remainder with no card, and more points than the user has', () => {
     const { m } = market({ posterWallet: 30 });
-    m.creditPoints('P', 10);
+    fund(m, 'P', { points: 10 });
     const { post, bidId } = driveTo(m, 'OPEN_WITH_BID', { posterId: 'P', taskerId: 'T', price: 100 });
-    expect(() => m.assign('P', post.id, bidId!, { zibPoints: 10, cardId: null })).toThrow('remaining $65');
-    expect(() => m.assign('P', post.id, bidId!, { zibPoints: 11, cardId: null })).toThrow('Insufficient Zib Points.');
-    expect(() => m.assign('P', post.id, bidId!, { zibPoints: 2.5, cardId: null })).toThrow('whole number');
+    const assign = (zibPoints: number) => () => m.run('assign', 'P', { postId: post.id, bidId: bidId!, payment: { zibPoints, cardId: null } });
+    expect(assign(10)).toThrow('remaining $65');
+    expect(assign(11)).toThrow('Insufficient Zib Points.');
+    expect(assign(2.5)).toThrow('whole number');
     expect(money(m, 'P')).toEqual({ wallet: 30, frozen: 0, points: 10 });
   });
 
   it('charges a double tap once', () => {
     const { m } = market();
     const { post } = driveTo(m, 'OPEN', { posterId: 'P', taskerId: 'T', price: 100 });
-    const first = m.verifyPayment('P', post.id, WALLET);
-    expect(m.verifyPayment('P', post.id, WALLET)).toBe(first);
+    const first = m.run('verifyPayment', 'P', { postId: post.id, payment: WALLET });
+    expect(m.run('verifyPayment', 'P', { postId: post.id, payment: WALLET })).toBe(first);
     expect(money(m, 'P')).toEqual({ wallet: 395, frozen: 100, points: 0 });
   });
 
@@ -98,27 +100,27 @@ describe('money of each road, to the cent, for poster, tasker and platform', () 
     const { post } = driveTo(m, 'OFFER_PENDING', { posterId: 'P', taskerId: 'T', price: 100 });
     const offer = post.task!.offers[0];
     expect(offer.cents).toBe(12000);
-    m.answerOffer('P', post.id, offer.id, 'accept', WALLET);
+    m.run('answerOffer', 'P', { postId: post.id, offerId: offer.id, flow: 'accept', payment: WALLET });
     expect(money(m, 'P')).toEqual({ wallet: 370, frozen: 120, points: 0 });
     expect(post.totalCents).toBe(12000);
 
     const low = market().m;
     const { post: p2 } = driveTo(low, 'ASSIGNED', { posterId: 'P', taskerId: 'T', price: 100 });
-    low.sendOffer('T', p2.id, 90, REASON);
-    low.answerOffer('P', p2.id, p2.task!.offers[0].id, 'accept', WALLET);
+    low.run('sendOffer', 'T', { postId: p2.id, price: 90, reason: REASON });
+    low.run('answerOffer', 'P', { postId: p2.id, offerId: p2.task!.offers[0].id, flow: 'accept', payment: WALLET });
     expect(money(low, 'P')).toEqual({ wallet: 405, frozen: 90, points: 0 });
   });
 
   it('settles above the price once the poster pays the rest, fee included', () => {
     const { m } = market();
     const { post } = driveTo(m, 'STARTED', { posterId: 'P', taskerId: 'T', price: 100 });
-    m.sendSettlement('P', post.id, 120, REASON);
+    m.run('sendSettlement', 'P', { postId: post.id, price: 120, reason: REASON });
     const s = m.lastSettlement(post)!;
-    m.answerSettlement('T', post.id, s.id, 'Accept');
+    m.run('answerSettlement', 'T', { postId: post.id, settlementId: s.id, flow: 'Accept' });
     expect(post.status).toBe('ASSIGNED');
     expect(s).toMatchObject({ status: 'ACCEPTED', paymentVerified: false });
     // $20 above the price + $6 fee on $120, + the $5 poster fee.
-    m.paySettlement('P', post.id, s.id, WALLET);
+    m.run('paySettlement', 'P', { postId: post.id, settlementId: s.id, payment: WALLET });
     expect(post.status).toBe('SETTLED');
     expect(money(m, 'T').wallet).toBe(114);
     expect(money(m, 'P')).toEqual({ wallet: 395 - 31 + 6, frozen: 0, points: 0 });
@@ -140,15 +142,15 @@ describe('money of each road, to the cent, for poster, tasker and platform', () 
   it('adds a card: sets the payment reference once, credits $1; the test number is declined', () => {
     const { m, users } = market();
     const details = { number: '5555 5555 5555 4444', expMonth: 1, expYear: 2099, cvc: '321', name: 'Pat Poster' };
-    const card = m.addCard('P', details, false);
+    const { card } = m.run('addCard', 'P', { ...details, primary: false });
     const ref = users.get('P')!.stripeId;
     expect(ref).toMatch(/^cus_/);
     expect(card).toMatchObject({ primary: true, brand: 'mastercard', last4: '4444' });
-    m.addCard('P', { ...details, number: '4111 1111 1111 1111' }, true);
+    m.run('addCard', 'P', { ...details, number: '4111 1111 1111 1111', primary: true });
     expect(users.get('P')!.stripeId).toBe(ref);
     expect(m.cardsOf('P').map((c) => c.primary)).toEqual([false, true]);
     expect(money(m, 'P').wallet).toBe(502);
-    expect(() => m.addCard('P', { ...details, number: '4000 0000 0000 0002' }, false)).toThrow('Your card was declined. Please try another card.');
+    expect(() => m.run('addCard', 'P', { ...details, number: '4000 0000 0000 0002', primary: false })).toThrow('Your card was declined. Please try another card.');
     expect(money(m, 'P').wallet).toBe(502);
   });
 });

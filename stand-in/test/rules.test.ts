@@ -17,37 +17,46 @@ interface Attempt {
   price: number;
 }
 
-/** Each action as the routes call it; null when the state has nothing for it to act on. */
-const ACTIONS: Record<string, (a: Attempt, u: Actor) => unknown> = {
-  edit: (a, u) => a.m.editPost(u, a.postId, { ...taskInput({ price: a.price }), status: a.m.posts.get(a.postId)!.status === 'DRAFT' ? 'DRAFT' : 'OPEN' }),
-  cancel: (a, u) => a.m.cancel(u, a.postId, 'Plans changed.'),
-  reactivate: (a, u) => a.m.reactivate(u, a.postId),
-  makeBid: (a, u) => a.m.makeBid(u, a.postId, 90, COMMENT),
-  editBid: (a, u) => a.bidId && a.m.editBid(u, a.bidId, 95, COMMENT),
-  withdrawBid: (a, u) => a.bidId && a.m.withdrawBid(u, a.bidId),
-  verifyPayment: (a, u) => a.m.verifyPayment(u, a.postId, WALLET),
-  makeCompetitive: (a, u) => a.bidId && a.m.makeCompetitive(u, a.postId, a.bidId, 2, WALLET),
-  assign: (a, u) => a.bidId && a.m.assign(u, a.postId, a.bidId, WALLET),
-  start: (a, u) => a.m.start(u, a.postId),
-  complete: (a, u) => a.m.complete(u, a.postId),
-  suggestChanges: (a, u) => a.m.suggestChanges(u, a.postId, 'Corners', 'Please finish the corners too.'),
-  sendOffer: (a, u) => a.m.sendOffer(u, a.postId, a.price + 10, REASON),
-  acceptOffer: (a, u) => {
-    const offer = a.m.posts.get(a.postId)!.task!.offers.at(-1);
-    return offer && a.m.answerOffer(u, a.postId, offer.id, 'accept', WALLET);
+/** What an action needs beside the post: a state that holds none has nothing for it to act on, and is no case of it. */
+type Needs = 'bid' | 'offer' | 'settlement';
+
+const lastOffer = (a: Attempt) => a.m.posts.get(a.postId)!.task!.offers.at(-1)!;
+const lastSettlement = (a: Attempt) => a.m.lastSettlement(a.m.posts.get(a.postId)!)!;
+
+/** Each action as the routes call it. */
+const ACTIONS: Record<string, { needs?: Needs; act: (a: Attempt, u: Actor) => unknown }> = {
+  edit: {
+    act: (a, u) =>
+      a.m.run('edit', u, { postId: a.postId, input: { ...taskInput({ price: a.price }), status: a.m.posts.get(a.postId)!.status === 'DRAFT' ? 'DRAFT' : 'OPEN' } }),
   },
-  sendSettlement: (a, u) => a.m.sendSettlement(u, a.postId, a.price - 10, REASON),
-  acceptSettlement: (a, u) => {
-    const s = a.m.lastSettlement(a.m.posts.get(a.postId)!);
-    return s && a.m.answerSettlement(u, a.postId, s.id, 'Accept');
+  cancel: { act: (a, u) => a.m.run('cancel', u, { postId: a.postId, reason: 'Plans changed.' }) },
+  reactivate: { act: (a, u) => a.m.run('reactivate', u, { postId: a.postId }) },
+  makeBid: { act: (a, u) => a.m.run('makeBid', u, { postId: a.postId, bidingCost: 90, bidComment: COMMENT }) },
+  editBid: { needs: 'bid', act: (a, u) => a.m.run('editBid', u, { bidId: a.bidId!, bidingCost: 95, bidComment: COMMENT }) },
+  withdrawBid: { needs: 'bid', act: (a, u) => a.m.run('withdrawBid', u, { bidId: a.bidId! }) },
+  verifyPayment: { act: (a, u) => a.m.run('verifyPayment', u, { postId: a.postId, payment: WALLET }) },
+  makeCompetitive: { needs: 'bid', act: (a, u) => a.m.run('makeCompetitive', u, { postId: a.postId, bidId: a.bidId!, hours: 2, payment: WALLET }) },
+  assign: { needs: 'bid', act: (a, u) => a.m.run('assign', u, { postId: a.postId, bidId: a.bidId!, payment: WALLET }) },
+  start: { act: (a, u) => a.m.run('start', u, { postId: a.postId }) },
+  complete: { act: (a, u) => a.m.run('completeTask', u, { postId: a.postId }) },
+  suggestChanges: { act: (a, u) => a.m.run('suggestChanges', u, { postId: a.postId, reason: 'Corners', description: 'Please finish the corners too.' }) },
+  sendOffer: { act: (a, u) => a.m.run('sendOffer', u, { postId: a.postId, price: a.price + 10, reason: REASON }) },
+  acceptOffer: {
+    needs: 'offer',
+    act: (a, u) => a.m.run('answerOffer', u, { postId: a.postId, offerId: lastOffer(a).id, flow: 'accept', payment: WALLET }),
   },
-  paySettlement: (a, u) => {
-    const s = a.m.lastSettlement(a.m.posts.get(a.postId)!);
-    return s && a.m.paySettlement(u, a.postId, s.id, WALLET);
+  sendSettlement: { act: (a, u) => a.m.run('sendSettlement', u, { postId: a.postId, price: a.price - 10, reason: REASON }) },
+  acceptSettlement: {
+    needs: 'settlement',
+    act: (a, u) => a.m.run('answerSettlement', u, { postId: a.postId, settlementId: lastSettlement(a).id, flow: 'Accept' }),
   },
-  dispute: (a, u) => a.m.dispute(u, a.postId, 'Other', 'Something went wrong.', []),
-  comment: (a, u) => a.m.addComment(u, a.postId, 'A question about the task.'),
-  openChat: (a, u) => a.bidId && a.m.createChat(u, a.postId, a.bidId, 'TASK'),
+  paySettlement: {
+    needs: 'settlement',
+    act: (a, u) => a.m.run('paySettlement', u, { postId: a.postId, settlementId: lastSettlement(a).id, payment: WALLET }),
+  },
+  dispute: { act: (a, u) => a.m.run('dispute', u, { postId: a.postId, reason: 'Other', description: 'Something went wrong.' }) },
+  comment: { act: (a, u) => a.m.run('comment', u, { postId: a.postId, message: 'A question about the task.' }) },
+  openChat: { needs: 'bid', act: (a, u) => a.m.run('openChat', u, { postId: a.postId, bidId: a.bidId!, type: 'TASK' }) },
 };
 
 const OPENISH = ['OPEN_WITH_BID', 'PAYMENT_VERIFIED'];
@@ -55,11 +64,7 @@ const ASSIGNED_STATES = ['ASSIGNED', 'OFFER_PENDING', 'STARTED', 'SETTLEMENT_PEN
 const VERIFIED = ['PAYMENT_VERIFIED', 'COMPETITIVE', ...ASSIGNED_STATES, 'COMPLETED', 'SETTLED', 'DISPUTED', 'CANCELLED_BEFORE_ASSIGNMENT', 'CANCELLED_AFTER_ASSIGNMENT'];
 const all = (states: readonly string[], actors: Actor[]) => states.flatMap((s) => actors.map((a) => `${s}:${a}`));
 
-/**
- * What the rules allow, written out: every other pair of state and actor is
- * refused. A cell whose state has nothing to act on (no bid, no offer) is
- * not tried.
- */
+/** What the rules allow, written out: every other pair of state and actor is refused. */
 const ALLOWED: Record<keyof typeof ACTIONS, string[]> = {
   edit: all(['DRAFT', 'OPEN', ...OPENISH], ['P']),
   cancel: all(['OPEN', ...OPENISH, 'COMPETITIVE', 'ASSIGNED', 'OFFER_PENDING'], ['P']),
@@ -84,14 +89,30 @@ const ALLOWED: Record<keyof typeof ACTIONS, string[]> = {
   openChat: all(VERIFIED, ['P', 'T']),
 };
 
-function attempt(state: NamedState, action: string, actor: Actor) {
+function drive(state: NamedState) {
   const { m } = bareMarket();
   const { post, bidId } = driveTo(m, state, { posterId: 'P', taskerId: 'T', price: 100 });
-  const a: Attempt = { m, postId: post.id, bidId, price: 100 };
+  return { m, post, bidId };
+}
+
+/** What each named state holds for an action to act on. */
+const HOLDS = Object.fromEntries(
+  NAMED_STATES.map((state) => {
+    const { m, post, bidId } = drive(state);
+    const holds: Record<Needs, boolean> = { bid: bidId !== null, offer: !!post.task!.offers.length, settlement: !!m.lastSettlement(post) };
+    return [state, holds];
+  }),
+) as Record<NamedState, Record<Needs, boolean>>;
+
+const CASES = Object.entries(ACTIONS).flatMap(([action, { needs }]) =>
+  NAMED_STATES.filter((state) => !needs || HOLDS[state][needs]).flatMap((state) => (['P', 'T', 'O'] as Actor[]).map((actor) => [action, state, actor] as const)),
+);
+
+function attempt(state: NamedState, action: string, actor: Actor) {
+  const { m, post, bidId } = drive(state);
   const before = snapshot(m, post);
   try {
-    const result = ACTIONS[action](a, actor);
-    if (result === null || result === undefined) return { outcome: 'not tried' as const };
+    ACTIONS[action].act({ m, postId: post.id, bidId, price: 100 }, actor);
     return { outcome: 'allowed' as const, m, status: m.posts.get(post.id)!.status };
   } catch (e) {
     if (!(e instanceof Refusal)) throw e;
@@ -100,13 +121,8 @@ function attempt(state: NamedState, action: string, actor: Actor) {
 }
 
 describe('the transition table: each action in each state for each actor', () => {
-  const cases = Object.keys(ACTIONS).flatMap((action) =>
-    NAMED_STATES.flatMap((state) => (['P', 'T', 'O'] as Actor[]).map((actor) => [action, state, actor] as const)),
-  );
-
-  it.each(cases)('%s in %s by %s', (action, state, actor) => {
+  it.each(CASES)('%s in %s by %s', (action, state, actor) => {
     const r = attempt(state, action, actor);
-    if (r.outcome === 'not tried') return;
     const expected = ALLOWED[action].includes(`${state}:${actor}`) ? 'allowed' : 'refused';
     expect(r.outcome, r.outcome === 'refused' ? r.message : '').toBe(expected);
     if (r.outcome === 'refused') {
@@ -117,19 +133,35 @@ describe('the transition table: each action in each state for each actor', () =>
     }
     expect(ledgerBalances(r.m)).toEqual([]);
   });
+
+  it('tries every allowed pair: none is left out for want of something to act on', () => {
+    const tried = new Set(CASES.map(([action, state, actor]) => `${action} ${state}:${actor}`));
+    const missing = Object.entries(ALLOWED).flatMap(([action, cells]) => cells.filter((cell) => !tried.has(`${action} ${cell}`)));
+    expect(missing).toEqual([]);
+  });
 });
+
+const bid = (a: Attempt, u: Actor, dollars: number) => a.m.run('makeBid', u, { postId: a.postId, bidingCost: dollars, bidComment: COMMENT });
 
 describe('refusals say why', () => {
   it.each([
-    ['a bid on one’s own task', 'OPEN', (a: Attempt) => a.m.makeBid('P', a.postId, 50, COMMENT), 'You cannot bid on your own task.'],
-    ['a second bid', 'OPEN_WITH_BID', (a: Attempt) => a.m.makeBid('T', a.postId, 50, COMMENT), /already bid/],
-    ['a bid on an assigned task', 'ASSIGNED', (a: Attempt) => a.m.makeBid('O', a.postId, 50, COMMENT), 'This task is no longer open for bids.'],
-    ['a bid of $9', 'OPEN', (a: Attempt) => a.m.makeBid('O', a.postId, 9, COMMENT), /less than \$10/],
-    ['a bid with cents', 'OPEN', (a: Attempt) => a.m.makeBid('O', a.postId, 10.5, COMMENT), /decimal/],
-    ['a third user starting the task', 'ASSIGNED', (a: Attempt) => a.m.start('O', a.postId), /assigned to this task/],
-    ['a third user assigning', 'OPEN_WITH_BID', (a: Attempt) => a.m.assign('O', a.postId, a.bidId!, WALLET), /Only the poster/],
-    ['making a task competitive for 4 hours', 'OPEN_WITH_BID', (a: Attempt) => a.m.makeCompetitive('P', a.postId, a.bidId!, 4, WALLET), /1, 2 or 3 hours/],
-    ['a chat before the payment is verified', 'OPEN_WITH_BID', (a: Attempt) => a.m.createChat('P', a.postId, a.bidId!, 'TASK'), /payment verified/],
+    ['a bid on one’s own task', 'OPEN', (a: Attempt) => bid(a, 'P', 50), 'You cannot bid on your own task.'],
+    ['a second bid', 'OPEN_WITH_BID', (a: Attempt) => bid(a, 'T', 50), /already bid/],
+    ['a bid on an assigned task', 'ASSIGNED', (a: Attempt) => bid(a, 'O', 50), 'This task is no longer open for bids.'],
+    ['a bid of $9', 'OPEN', (a: Attempt) => bid(a, 'O', 9), /less than \$10/],
+    ['a bid with cents', 'OPEN', (a: Attempt) => bid(a, 'O', 10.5), /decimal/],
+    // The rule refuses before the arguments are read.
+    ['a bid of $9 on an assigned task', 'ASSIGNED', (a: Attempt) => bid(a, 'O', 9), 'This task is no longer open for bids.'],
+    ['a completed task cancelled without a reason', 'COMPLETED', (a: Attempt) => a.m.run('cancel', 'P', { postId: a.postId, reason: '' }), 'This post can no longer be cancelled.'],
+    ['a third user starting the task', 'ASSIGNED', (a: Attempt) => a.m.run('start', 'O', { postId: a.postId }), /assigned to this task/],
+    ['a third user assigning', 'OPEN_WITH_BID', (a: Attempt) => a.m.run('assign', 'O', { postId: a.postId, bidId: a.bidId!, payment: WALLET }), /Only the poster/],
+    [
+      'making a task competitive for 4 hours',
+      'OPEN_WITH_BID',
+      (a: Attempt) => a.m.run('makeCompetitive', 'P', { postId: a.postId, bidId: a.bidId!, hours: 4, payment: WALLET }),
+      /1, 2 or 3 hours/,
+    ],
+    ['a chat before the payment is verified', 'OPEN_WITH_BID', (a: Attempt) => a.m.run('openChat', 'P', { postId: a.postId, bidId: a.bidId!, type: 'TASK' }), /payment verified/],
   ] as const)('%s', (_case, state, act, message) => {
     const { m } = bareMarket();
     const { post, bidId } = driveTo(m, state, { posterId: 'P', taskerId: 'T', price: 100 });
@@ -149,7 +181,31 @@ describe('refusals say why', () => {
     const { m } = bareMarket({ posterWallet: 50 });
     const { post, bidId } = driveTo(m, 'OPEN_WITH_BID', { posterId: 'P', taskerId: 'T', price: 100 });
     const before = snapshot(m, post);
-    expect(() => m.assign('P', post.id, bidId!, WALLET)).toThrow(/choose a card to pay the remaining \$55/);
+    expect(() => m.run('assign', 'P', { postId: post.id, bidId: bidId!, payment: WALLET })).toThrow(/choose a card to pay the remaining \$55/);
     expect(snapshot(m, post)).toBe(before);
+  });
+});
+
+describe('what counts as a change of the post', () => {
+  const later = (m: Market, fn: () => unknown) => m.at(m.now() + 60_000, fn);
+  it.each([
+    ['a favourite', 'leaves', (m: Market, postId: string) => m.run('toggleFavourite', 'O', { postId })],
+    ['a draft copy', 'leaves', (m: Market, postId: string) => m.run('saveTemplate', 'O', { postId })],
+    ['an edited comment', 'leaves', (m: Market, postId: string, commentId: string) => m.run('editComment', 'T', { postId, commentId, message: 'Is there parking close by?' })],
+    ['a comment', 'changes', (m: Market, postId: string) => m.run('comment', 'O', { postId, message: 'Can it wait until Monday?' })],
+    ['a bid', 'changes', (m: Market, postId: string) => m.run('makeBid', 'O', { postId, bidingCost: 80, bidComment: COMMENT })],
+  ] as const)('%s %s the post: its updatedAt, and a double tap of the payment before it', (_case, effect, act) => {
+    const changes = effect === 'changes';
+    const { m } = bareMarket();
+    const { post } = driveTo(m, 'OPEN_WITH_BID', { posterId: 'P', taskerId: 'T', price: 100 });
+    const { comment } = m.run('comment', 'T', { postId: post.id, message: 'Is the work indoors?' });
+    const first = m.run('verifyPayment', 'P', { postId: post.id, payment: WALLET });
+    const before = post.updatedAt;
+    later(m, () => act(m, post.id, comment.id));
+    expect(post.updatedAt !== before).toBe(changes);
+    // A double tap answers as the first only while nothing else happened to the post.
+    const again = () => m.run('verifyPayment', 'P', { postId: post.id, payment: WALLET });
+    if (changes) expect(again).toThrow('The payment of this task is already verified.');
+    else expect(again()).toBe(first);
   });
 });

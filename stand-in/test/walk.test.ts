@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import type { Market } from '../market/engine';
 import { POST_STATUSES, Post } from '../market/records';
 import { Refusal } from '../market/refusal';
-import { taskInput } from '../market/states';
-import { bareMarket, ledgerBalances, snapshot } from './market-support';
+import { fund, taskInput } from '../market/states';
+import { bareMarket, ledgerBalances, saveCard, snapshot } from './market-support';
 
 const USERS = ['P', 'T', 'O'] as const;
 const SEEN = new Set<string>();
@@ -68,51 +68,52 @@ class Act implements fc.Command<object, World> {
 }
 
 function act(m: Market, s: Step, user: string, post: Post | undefined, bidId: string | undefined, pay: { zibPoints: number; cardId: string | null }) {
-  if (s.kind === 'post') return m.createPost(user, taskInput({ price: s.dollars }));
+  if (s.kind === 'post') return m.run('createPost', user, { input: taskInput({ price: s.dollars }) });
   if (s.kind === 'clock') return m.advance((s.dollars % 90) * 60_000 + 60_000);
   if (!post) return;
   const t = post.task!;
+  const postId = post.id;
   switch (s.kind) {
     case 'bid':
-      return m.makeBid(user, post.id, s.dollars, COMMENT);
+      return m.run('makeBid', user, { postId, bidingCost: s.dollars, bidComment: COMMENT });
     case 'editBid':
-      return bidId && m.editBid(user, bidId, s.dollars, COMMENT);
+      return bidId && m.run('editBid', user, { bidId, bidingCost: s.dollars, bidComment: COMMENT });
     case 'withdrawBid':
-      return bidId && m.withdrawBid(user, bidId);
+      return bidId && m.run('withdrawBid', user, { bidId });
     case 'verify':
-      return m.verifyPayment(user, post.id, pay);
+      return m.run('verifyPayment', user, { postId, payment: pay });
     case 'competitive':
-      return bidId && m.makeCompetitive(user, post.id, bidId, 1 + (s.dollars % 3), pay);
+      return bidId && m.run('makeCompetitive', user, { postId, bidId, hours: 1 + (s.dollars % 3), payment: pay });
     case 'assign':
-      return bidId && m.assign(user, post.id, bidId, pay);
+      return bidId && m.run('assign', user, { postId, bidId, payment: pay });
     case 'start':
-      return m.start(user, post.id);
+      return m.run('start', user, { postId });
     case 'complete':
-      return m.complete(user, post.id);
+      return m.run('completeTask', user, { postId });
     case 'offer':
-      return m.sendOffer(user, post.id, s.dollars, REASON);
+      return m.run('sendOffer', user, { postId, price: s.dollars, reason: REASON });
     case 'answerOffer': {
       const offer = t.offers.at(-1);
-      return offer && m.answerOffer(user, post.id, offer.id, s.flag ? 'accept' : 'reject', pay);
+      return offer && m.run('answerOffer', user, { postId, offerId: offer.id, flow: s.flag ? 'accept' : 'reject', payment: pay });
     }
     case 'settle':
-      return m.sendSettlement(user, post.id, s.dollars, REASON);
+      return m.run('sendSettlement', user, { postId, price: s.dollars, reason: REASON });
     case 'answerSettlement': {
       const st = m.lastSettlement(post);
-      return st && m.answerSettlement(user, post.id, st.id, s.flag ? 'Accept' : 'Reject');
+      return st && m.run('answerSettlement', user, { postId, settlementId: st.id, flow: s.flag ? 'Accept' : 'Reject' });
     }
     case 'paySettlement': {
       const st = m.lastSettlement(post);
-      return st && m.paySettlement(user, post.id, st.id, pay);
+      return st && m.run('paySettlement', user, { postId, settlementId: st.id, payment: pay });
     }
     case 'suggest':
-      return m.suggestChanges(user, post.id, 'Corners', 'Please finish the corners too.');
+      return m.run('suggestChanges', user, { postId, reason: 'Corners', description: 'Please finish the corners too.' });
     case 'cancel':
-      return m.cancel(user, post.id, 'Plans changed.');
+      return m.run('cancel', user, { postId, reason: 'Plans changed.' });
     case 'dispute':
-      return m.dispute(user, post.id, 'Other', 'Something went wrong.', []);
+      return m.run('dispute', user, { postId, reason: 'Other', description: 'Something went wrong.' });
     case 'reactivate':
-      return m.reactivate(user, post.id);
+      return m.run('reactivate', user, { postId });
   }
 }
 
@@ -155,11 +156,11 @@ describe('a bounded random walk of three users', () => {
       fc.property(fc.commands([step.map((s) => new Act(s))], { size: 'max', maxCommands: 300 }), (cmds) => {
         const setup = () => {
           const { m } = bareMarket({ posterWallet: 800, otherWallet: 400 });
-          m.deposit('T', 20_000);
+          fund(m, 'T', { cents: 20_000 });
           const cards: Record<string, string> = {};
           for (const u of USERS) {
-            m.creditPoints(u, 100);
-            cards[u] = m.addCard(u, { number: '4242 4242 4242 4242', expMonth: 12, expYear: 2099, cvc: '123', name: 'Card Holder' }, true).id;
+            fund(m, u, { points: 100 });
+            cards[u] = saveCard(m, u, { check: true }).id;
           }
           const w: World = { m, cards, refusals: 0 };
           return { model: {}, real: w };

@@ -1,0 +1,173 @@
+import { Clock } from './clock';
+import { Ledger } from './ledger';
+import { DEFAULT_SETTINGS, toDollars } from './money';
+import type { Bid, Card, Chat, Comment, MarketUser, Post, PostType, Settlement } from './records';
+import { refuseWith } from './refusal';
+
+const DAY_MS = 86_400_000;
+const lastOf = <T>(list: readonly T[] | null | undefined): T | undefined => (list?.length ? list[list.length - 1] : undefined);
+
+/**
+ * What the marketplace holds (posts with their bids, comments, favourites,
+ * cards, chats, the ledger, the settings and the clock) and the questions
+ * asked of it. Nothing here changes anything: changes go through the rules.
+ */
+export class MarketReads {
+  readonly posts = new Map<string, Post>();
+  readonly comments = new Map<string, Comment[]>();
+  readonly favourites = new Map<string, Set<string>>();
+  readonly cards = new Map<string, Card>();
+  readonly chats: Chat[] = [];
+  readonly ledger = new Ledger();
+  readonly settings: Record<string, string> = { ...DEFAULT_SETTINGS };
+  readonly clock = new Clock();
+
+  constructor(readonly users: ReadonlyMap<string, MarketUser>) {}
+
+  now(): number {
+    return this.clock.now();
+  }
+
+  nowIso(): string {
+    return this.clock.nowIso();
+  }
+
+  /** A deadline counts for its whole day: a post expires a day after it. */
+  deadlinePassed(post: Post): boolean {
+    const deadline = Date.parse(post.deadLine);
+    return Number.isFinite(deadline) && deadline + DAY_MS < this.now();
+  }
+
+  fullName(userId: string): string {
+    const u = this.users.get(userId);
+    return u ? `${u.firstName} ${u.lastName}`.trim() : 'a tasker';
+  }
+
+  assignedTaskerId(post: Post): string | null {
+    const bidId = post.task?.assignedBidId;
+    return bidId ? (post.bids.find((b) => b.id === bidId)?.bidderId ?? null) : null;
+  }
+
+  // ----- lookups -----
+
+  /** The post as the viewer may see it: someone else's draft is as good as absent. */
+  post(id: string, viewerId: string): Post {
+    const post = this.posts.get(id);
+    if (!post || (post.status === 'DRAFT' && post.ownerId !== viewerId)) refuseWith(404, 'This post is no longer available.');
+    return post!;
+  }
+
+  bidOf(post: Post, bidId: string): Bid {
+    const bid = post.bids.find((b) => b.id === bidId);
+    if (!bid) refuseWith(404, 'No such bid on this task.');
+    return bid!;
+  }
+
+  bidById(bidId: string): { post: Post; bid: Bid } {
+    for (const post of this.posts.values()) {
+      const bid = post.bids.find((b) => b.id === bidId);
+      if (bid) return { post, bid };
+    }
+    return refuseWith(404, 'No such bid.');
+  }
+
+  /** The last settlement of a task, if any. */
+  lastSettlement(post: Post): Settlement | undefined {
+    return lastOf(post.task?.settlements);
+  }
+
+  // ----- comments, favourites, chats, cards -----
+
+  commentsOf(viewerId: string, postId: string): Comment[] {
+    this.post(postId, viewerId);
+    return this.comments.get(postId) ?? [];
+  }
+
+  isFavourite(userId: string, postId: string): boolean {
+    this.post(postId, userId);
+    return this.favourites.get(userId)?.has(postId) ?? false;
+  }
+
+  /** The chat about a bid, asked by one of its two parties; `type` names the post's kind. */
+  chatFor(userId: string, postId: string, bidId: string, type: unknown): Chat | undefined {
+    const post = this.post(postId, userId);
+    if (type !== post.type) refuseWith(400, `type must be "${post.type}" for this post.`);
+    if (post.type === 'JOB') refuseWith(404, 'No such application on this job.');
+    const bid = this.bidOf(post, bidId);
+    if (userId !== post.ownerId && userId !== bid.bidderId) refuseWith(403, 'Only the poster and this bidder can chat about this bid.');
+    return this.chats.find((c) => c.postId === postId && c.bidId === bidId);
+  }
+
+  cardsOf(userId: string): Card[] {
+    return [...this.cards.values()].filter((c) => c.userId === userId);
+  }
+
+  // ----- my posts and counts -----
+
+  myPosts(userId: string, type: PostType, filter: string): Post[] {
+    const mine = [...this.posts.values()].filter((p) => p.ownerId === userId && p.type === type);
+    const f = filter === 'DRAFTS' ? 'DRAFT' : filter;
+    return newestFirst(mine.filter((p) => f === 'ALL' || p.status === f || (f === 'COMPLETED' && p.status === 'SETTLED')));
+  }
+
+  myBids(userId: string, filter: string): Post[] {
+    const bidOn = [...this.posts.values()].filter((p) => p.bids.some((b) => b.bidderId === userId));
+    const mine = (p: Post) => this.assignedTaskerId(p) === userId;
+    const byFilter: Record<string, (p: Post) => boolean> = {
+      ALL: () => true,
+      ASSIGNED: (p) => mine(p) && p.status === 'ASSIGNED',
+      MISSED: (p) => this.bidderStatus(p, userId) === 'MISSED',
+      COMPLETED: (p) => mine(p) && (p.status === 'COMPLETED' || p.status === 'SETTLED'),
+      DISPUTED: (p) => mine(p) && p.status === 'DISPUTED',
+      CANCELLED: (p) => p.status === 'CANCELLED',
+    };
+    const keep = byFilter[filter] ?? ((p: Post) => p.status === filter);
+    return newestFirst(bidOn.filter(keep));
+  }
+
+  /** A post's status as one of its bidders sees it: MISSED once the task went to another bidder. */
+  bidderStatus(post: Post, userId: string): string {
+    const tasker = this.assignedTaskerId(post);
+    return !!post.task?.assignedBidId && tasker !== userId ? 'MISSED' : post.status;
+  }
+
+  myFavourites(userId: string, filter: string): Post[] {
+    const ids = this.favourites.get(userId) ?? new Set<string>();
+    return newestFirst(
+      [...ids].map((id) => this.posts.get(id)).filter((p): p is Post => !!p && (p.status !== 'DRAFT' || p.ownerId === userId)).filter((p) => filter === 'ALL' || p.status === filter),
+    );
+  }
+
+  stats(userId: string) {
+    const all = [...this.posts.values()];
+    const own = (type: PostType) => all.filter((p) => p.ownerId === userId && p.type === type && p.status !== 'DRAFT');
+    const assignedToMe = all.filter((p) => this.assignedTaskerId(p) === userId);
+    const done = (p: Post) => p.status === 'COMPLETED' || p.status === 'SETTLED';
+    return {
+      jobsPosted: own('JOB').length,
+      jobsHired: own('JOB').filter((p) => (p.job?.hiredCount ?? 0) > 0).length,
+      jobsApplied: 0,
+      tasksPosted: own('TASK').length,
+      tasksAssigned: own('TASK').filter((p) => !!p.task?.assignedBidId).length,
+      tasksCompleted: own('TASK').filter(done).length,
+      totalBids: all.filter((p) => p.bids.some((b) => b.bidderId === userId)).length,
+      assignedBids: assignedToMe.length,
+      completedBids: assignedToMe.filter(done).length,
+    };
+  }
+
+  /** The wallet figures of a user, as the current user record carries them. */
+  wallet(userId: string) {
+    const b = this.ledger.balance(userId);
+    return {
+      totalAmountInWallet: toDollars(b.walletCents),
+      zibPoints: b.zibPoints,
+      frozenAmount: toDollars(b.frozenCents),
+      frozenZibPoints: b.frozenZibPoints,
+    };
+  }
+}
+
+function newestFirst(posts: Post[]): Post[] {
+  return posts.sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt) || (a.id < b.id ? -1 : 1));
+}
