@@ -2,6 +2,16 @@
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+const ionicRoot = {
+  name: '@ionic/angular',
+  message: 'Import from the per-component entry point, e.g. @ionic/angular/ion-button.',
+  allowTypeImports: true,
+};
+const packageFiles = {
+  group: ['**/dist/**', '**/node_modules/**'],
+  message: "A package's own files are imported only in src/app/core/vendor/ (pinned, and checked by its spec).",
+};
+
 module.exports = tseslint.config(
   {
     files: ['**/*.ts'],
@@ -13,20 +23,15 @@ module.exports = tseslint.config(
       '@angular-eslint/prefer-on-push-component-change-detection': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       // Ionic's root entry re-exports every component: importing values from it
-      // pulls every component any screen uses into the first bundle.
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@ionic/angular',
-              message: 'Import from the per-component entry point, e.g. @ionic/angular/ion-button.',
-              allowTypeImports: true,
-            },
-          ],
-        },
-      ],
+      // pulls every component any screen uses into the first bundle. A file
+      // inside a package's `dist` folder is no promise of the package: only
+      // core/vendor/ reaches into one, where a spec checks the paths.
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: [ionicRoot], patterns: [packageFiles] }],
     },
+  },
+  {
+    files: ['src/app/core/vendor/**/*.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [ionicRoot] }] },
   },
   {
     // core/ stands under every screen and widget: it imports nothing above it.

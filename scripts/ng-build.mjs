@@ -14,7 +14,8 @@
 // pays a round trip for each batch of them. And a lazily loaded screen's files
 // are found in rounds, each file's imports once it has arrived and been read;
 // the app reads the list written here for the screen it opens first
-// (src/app/first-screen.ts) and asks for all of its files at once.
+// (src/app/first-screen.ts) and asks for all of its files at once. The
+// screens and their modules are data, src/app/first-screens.json.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -27,7 +28,8 @@ const require = createRequire(import.meta.url);
 export const BUILD_ENV = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
 
 const PROJECTS = ['app', 'bare-wall', 'ionic-wall', 'ionic-landing'];
-const FIRST_SCREEN_SOURCE = 'src/app/first-screen.ts';
+const FIRST_SCREENS = 'src/app/first-screens.json';
+const FIRST_SCREEN_LOADER = 'src/app/first-screen.ts';
 const CHUNKS_ID = 'first-screen-chunks';
 
 /**
@@ -77,19 +79,24 @@ function outputPath(args) {
 }
 
 /**
- * For each screen named in first-screen.ts, the files of its code that the
+ * For each screen named in first-screens.json, the files of its code that the
  * first bundle does not hold already: the screen's own file and all it
  * imports, statically, in turn (then the same for its FETCHED_WITH modules).
  * Written into index.html as JSON.
  */
 export function writeFirstScreenFiles(out) {
-  const source = readFileSync(FIRST_SCREEN_SOURCE, 'utf8');
-  const screens = [...source.matchAll(/^\s*(\w+): \(\) => import\('\.\/([\w./-]+)'\),?$/gm)].map((m) => ({
-    name: m[1],
-    inputs: [`src/app/${m[2]}.ts`, ...(FETCHED_WITH[m[1]] ?? []).map(moduleFile)],
+  const screens = Object.entries(JSON.parse(readFileSync(FIRST_SCREENS, 'utf8'))).map(([name, module]) => ({
+    name,
+    inputs: [`src/app/${module}.ts`, ...(FETCHED_WITH[name] ?? []).map(moduleFile)],
   }));
-  if (!screens.length) throw new Error(`no screens found in ${FIRST_SCREEN_SOURCE}`);
-  const { outputs } = JSON.parse(readFileSync(join(out, 'stats.json'), 'utf8'));
+  if (!screens.length) throw new Error(`no screens in ${FIRST_SCREENS}`);
+  const { inputs, outputs } = JSON.parse(readFileSync(join(out, 'stats.json'), 'utf8'));
+  // The modules first-screen.ts loads must be those the list names, or the
+  // app would fetch one screen's files and then load another.
+  const loaders = (inputs[FIRST_SCREEN_LOADER]?.imports ?? []).filter((i) => i.kind === 'dynamic-import').map((i) => i.path);
+  const named = screens.map((s) => s.inputs[0]);
+  const differ = [...loaders.filter((p) => !named.includes(p)), ...named.filter((p) => !loaders.includes(p))];
+  if (differ.length) throw new Error(`${FIRST_SCREEN_LOADER} and ${FIRST_SCREENS} disagree on ${differ.join(', ')}`);
   const indexFile = join(out, 'browser', 'index.html');
   const index = readFileSync(indexFile, 'utf8');
   const loaded = new Set([...index.matchAll(/(?:src|href)="([\w.-]+\.js)"/g)].map((m) => m[1]));

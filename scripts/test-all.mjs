@@ -1,5 +1,6 @@
-// Runs every check and test of the project and ends with one line
-// "N passed, N failed" summed over the test runners. Exits non-zero on any failure.
+// Runs every check and test of the project, prints how long each step took,
+// and ends with one line "N passed, N failed" summed over the test runners.
+// Exits non-zero on any failure.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { BUILD_ENV } from './ng-build.mjs';
@@ -9,14 +10,22 @@ const env = { ...process.env, NO_COLOR: '1', FORCE_COLOR: '0', E2E_STAND_IN_PORT
 let passed = 0;
 let failed = 0;
 const failures = [];
+const durations = [];
+const started = Date.now();
+
+const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
 
 function run(label, command, args) {
   console.log(`\n=== ${label}: ${command} ${args.join(' ')}`);
+  const stepStarted = Date.now();
   const result = spawnSync(command, args, { env, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'], maxBuffer: 1 << 28 });
   process.stdout.write(result.stdout ?? '');
   process.stderr.write(result.stderr ?? '');
   const ok = result.status === 0;
   if (!ok) failures.push(label);
+  const took = Date.now() - stepStarted;
+  durations.push({ label, took, ok });
+  console.log(`=== ${label}: ${ok ? 'done' : 'FAILED'} in ${seconds(took)}`);
   return { ok, output: `${result.stdout ?? ''}\n${result.stderr ?? ''}` };
 }
 
@@ -76,6 +85,9 @@ if (demo.ok) {
   failed += 1;
 }
 
+console.log('\nSteps');
+for (const { label, took, ok } of durations) console.log(`  ${seconds(took).padStart(8)}  ${label}${ok ? '' : ' (failed)'}`);
+console.log(`  ${seconds(Date.now() - started).padStart(8)}  in all`);
 if (failures.length) console.log(`\nFailed steps: ${failures.join('; ')}`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failures.length || failed ? 1 : 0);

@@ -1,17 +1,22 @@
 import { DB_CONSTANTS } from './core/constants/public-constants';
+import type FIRST_SCREENS from './first-screens.json';
 
 /**
- * The screens the app may open first, each with its code. The build reads
- * these imports (scripts/ng-build.mjs) and writes the files each screen's code
- * is made of into index.html, under the same names.
+ * The screens the app may open first. first-screens.json names each with its
+ * module; the build (scripts/ng-build.mjs) reads that file and writes the
+ * files each screen's code is made of into index.html, under the same names.
  */
-const SCREENS = {
+export type FirstScreen = keyof typeof FIRST_SCREENS;
+
+/**
+ * Each screen's code: the modules first-screens.json names (the build fails
+ * when the two disagree). The bundler needs the paths written out here.
+ */
+const SCREENS: Record<FirstScreen, () => Promise<unknown>> = {
   wall: () => import('./discovery/global-wall/global-wall.page'),
   landing: () => import('./account/landing-page/landing-page.page'),
   login: () => import('./account/login-page/login-page.page'),
 };
-
-export type FirstScreen = keyof typeof SCREENS;
 
 /** The element of index.html the build writes the screens' files into. */
 export const FIRST_SCREEN_CHUNKS_ID = 'first-screen-chunks';

@@ -12,11 +12,9 @@ import {
 import { ActivatedRoute, Router } from '@angular/router';
 import { defineCustomElement } from '@ionic/core/components/ion-router-outlet.js';
 // Ionic's outlet logic, taken from its own file rather than through
-// `@ionic/angular/common`: that entry point re-exports Ionic's form value
-// accessors, and the bundler then puts them and all of `@angular/forms` into
-// the first download with whatever imports it. The screens that have fields
-// bring forms with them.
-import { IonRouterOutlet as IonicRouterOutlet } from '../../../../node_modules/@ionic/angular/dist/common/directives/navigation/router-outlet.js';
+// `@ionic/angular/common` (see core/vendor/ionic.ts): the screens that have
+// fields bring forms with them.
+import { IonicRouterOutlet } from '../vendor/ionic';
 
 /**
  * The app's `ion-router-outlet`: Ionic's stack navigation (page transitions,

@@ -1,11 +1,9 @@
 import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import { type IonicConfig, initialize } from '@ionic/core/components';
 // Taken from their own files, not `@ionic/angular/common`, which would bring
 // Ionic's form value accessors and `@angular/forms` into the first download.
-import { provideComponentInputBinding } from '../../../../node_modules/@ionic/angular/dist/common/directives/navigation/router-outlet.js';
-import { AngularDelegate } from '../../../../node_modules/@ionic/angular/dist/common/providers/angular-delegate.js';
-import { ConfigToken } from '../../../../node_modules/@ionic/angular/dist/common/providers/config.js';
-import { type IonicConfig, initialize } from '@ionic/core/components';
+import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '../vendor/ionic';
 
 /**
  * Ionic for the app, without the modal and popover controllers that Ionic's

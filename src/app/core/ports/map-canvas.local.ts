@@ -11,6 +11,7 @@ import {
   VisibleBounds,
 } from './map-canvas.port';
 import { retryingLoader } from '../loading/retrying-loader';
+import { importLeaflet } from '../vendor/leaflet';
 
 /** Tiles of the demo map; without them the map is drawn on a plain background. */
 export interface MapTiles {
@@ -25,12 +26,7 @@ export const LEAFLET_STYLESHEET = 'leaflet.css';
 type LeafletModule = typeof Leaflet;
 
 /** The map library is fetched the first time a map is drawn, never with the app's first load. */
-const loadLeaflet = retryingLoader((): Promise<LeafletModule> => {
-  // The package's ES module build, so no CommonJS wrapper enters the bundle; its types are those of 'leaflet'.
-  // @ts-expect-error the file itself ships no type declarations
-  const module: Promise<unknown> = import('leaflet/dist/leaflet-src.esm.js');
-  return module.then((m) => m as LeafletModule);
-});
+const loadLeaflet = retryingLoader(importLeaflet);
 
 function linkStylesheet(doc: Document): void {
   if (doc.head.querySelector('link[data-map-styles]')) return;

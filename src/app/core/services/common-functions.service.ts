@@ -4,10 +4,10 @@ import { Browser } from '@capacitor/browser';
 import { Clipboard } from '@capacitor/clipboard';
 import { Capacitor } from '@capacitor/core';
 import { Geolocation, Position } from '@capacitor/geolocation';
-import { Geolocation as BrowserGeolocation } from '@capacitor/geolocation/dist/esm/web';
 import { TASK_AND_JOB_STATUS } from '../constants/enums';
 import { PublicConstants } from '../constants/public-constants';
 import { CurrentUser, UserSummary } from '../models/user';
+import { BrowserGeolocation } from '../vendor/capacitor-geolocation';
 
 const YEAR = 31556926;
 const MONTH = 2629746;

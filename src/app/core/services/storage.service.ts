@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Preferences, PreferencesPlugin } from '@capacitor/preferences';
-import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 import { DB_CONSTANTS } from '../constants/public-constants';
+import { PreferencesWeb } from '../vendor/capacitor-preferences';
 
 /** A text store for one kind of value; the session token may live in another than the rest. */
 interface TextStore {

@@ -4,7 +4,7 @@
 // (target: under 800 ms), median of 5 runs. The wall is up before the tap, so
 // the figure is the details screen's own: its code, its requests, its drawing.
 //
-//   node scripts/bench-details.mjs [--skip-build]
+//   node bench/bench-details.mjs [--skip-build]
 //
 // It builds the app into dist/bench (unless --skip-build or already there),
 // starts the stand-in and the static server itself, and stops them at the end.

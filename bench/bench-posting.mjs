@@ -7,7 +7,7 @@
 //       fetched the wizard's code while idle; its first drawing is still cold)
 //   (b) a later opening on the same page, after the wizard was closed once
 //
-//   node scripts/bench-posting.mjs [--skip-build]
+//   node bench/bench-posting.mjs [--skip-build]
 import { median, signInToken, withDemoApp } from './lib/browser.mjs';
 
 const API_PORT = 3377;

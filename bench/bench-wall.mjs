@@ -10,14 +10,14 @@
 //   (c) JS heap growth for 200 cards                      (target: under 10 MB)
 //   (d) main-thread time per second of the idle wall, 20 cards drawn (target: at most 10 ms/s)
 //
-//   node scripts/bench-wall.mjs [--skip-build]
+//   node bench/bench-wall.mjs [--skip-build]
 //
 // It builds the app into dist/bench and the comparison pages into
 // dist/bench-bare and dist/bench-ionic (unless --skip-build), starts the
 // stand-in and the static servers itself, and stops them at the end.
 import { existsSync } from 'node:fs';
 import { median, signInToken, withDemoApp } from './lib/browser.mjs';
-import { ngBuild } from './ng-build.mjs';
+import { ngBuild } from '../scripts/ng-build.mjs';
 
 const API_PORT = 3399;
 const APP_PORT = 4399;

@@ -28,7 +28,7 @@ import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { signInToken, startServer } from './lib/browser.mjs';
-import { ngBuild } from './ng-build.mjs';
+import { ngBuild } from '../scripts/ng-build.mjs';
 
 const API_PORT = Number(process.env.LH_API_PORT ?? 3397);
 const API = `http://127.0.0.1:${API_PORT}`;

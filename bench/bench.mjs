@@ -1,7 +1,7 @@
 // Benchmark: builds the production app and prints the initial bundle's raw and
 // gzip size and every lazy chunk; then runs the in-browser timings that exist.
 import { spawnSync } from 'node:child_process';
-import { ngBuild } from './ng-build.mjs';
+import { ngBuild } from '../scripts/ng-build.mjs';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -55,7 +55,7 @@ const lazy = readdirSync(dist)
 console.log(`\nLazy chunks (${lazy.length})`);
 for (const c of lazy) console.log(`  ${c.f.padEnd(34)} ${kb(c.raw).padStart(10)} ${kb(c.gzip).padStart(10)} gzip`);
 
-for (const script of ['scripts/bench-landing.mjs', 'scripts/bench-wall.mjs', 'scripts/bench-posting.mjs', 'scripts/bench-details.mjs']) {
+for (const script of ['bench/bench-landing.mjs', 'bench/bench-wall.mjs', 'bench/bench-posting.mjs', 'bench/bench-details.mjs']) {
   if (!existsSync(script)) continue;
   console.log(`\n=== ${script}`);
   const run = spawnSync('node', [script], { stdio: 'inherit' });
