@@ -1,7 +1,7 @@
 import { ModalResult, ModalService } from '../core/services/modal.service';
 import { Category } from '../task/models/category';
 import { TaskJob } from '../task/models/task-job';
-import { OPERATION_TYPE, OperationType, POSTING_TEXT } from './posting-constants';
+import { OperationType, wizardTitle } from './posting-constants';
 import type { TaskStart } from './models/written-post';
 
 /** The inputs of the task wizard; without `task` and `operationType` it writes a new task. */
@@ -43,10 +43,4 @@ export async function openJobWizard(modalService: ModalService, inputs: JobWizar
     componentProps: { ...inputs },
     label: wizardTitle(inputs.operationType, 'Job'),
   });
-}
-
-/** The wizard's title, which also names its modal for assistive technology. */
-export function wizardTitle(operationType: string | undefined, kind: 'Task' | 'Job'): string {
-  if (operationType === OPERATION_TYPE.POST_PREVIOUS_BIDS) return POSTING_TEXT.previousBidsHeader;
-  return `${operationType ?? OPERATION_TYPE.CREATE} ${kind}`;
 }

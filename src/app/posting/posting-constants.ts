@@ -71,6 +71,16 @@ export const POSTING_TEXT = {
   pickDate: 'Pick a date',
 } as const;
 
+/**
+ * The wizard's title, which also names its modal for assistive technology.
+ * It lives here, not beside the opener, so the wizards need nothing from the
+ * file that loads them.
+ */
+export function wizardTitle(operationType: string | undefined, kind: 'Task' | 'Job'): string {
+  if (operationType === OPERATION_TYPE.POST_PREVIOUS_BIDS) return POSTING_TEXT.previousBidsHeader;
+  return `${operationType ?? OPERATION_TYPE.CREATE} ${kind}`;
+}
+
 /** The routes a submit leads to. */
 export const AFTER_SUBMIT_ROUTE = {
   published: ['global-wall'],

@@ -9,7 +9,6 @@ import { TASK_AND_JOB_STATUS } from '../core/constants/enums';
 import { UPLOAD_FLOWS } from '../core/constants/media';
 import { ApiMessage } from '../core/models/api';
 import { ServerAttachment } from '../core/models/attachments';
-import { CurrentUser } from '../core/models/user';
 import { FileTransferService, UploadProgress } from '../core/services/file-transfer.service';
 import { HttpService } from '../core/services/http.service';
 import { LocalEventService } from '../core/services/local-event.service';
@@ -81,7 +80,8 @@ export abstract class PostingWizard implements OnInit {
   protected readonly today = new Date();
   protected readonly minDate = localIsoMinute(this.today);
 
-  protected readonly userData = signal<CurrentUser>({});
+  /** The signed-in user; null until its record has loaded (a user not loaded counts as not verified). */
+  protected readonly userData = this.httpService.signedInUser();
   /** The open accordion section; "first" once the content is drawn. */
   protected readonly openSection = signal<string | undefined>(undefined);
 
@@ -181,10 +181,6 @@ export abstract class PostingWizard implements OnInit {
       .pipe(takeUntilDestroyed())
       .subscribe(() => this.formVersion.update((v) => v + 1));
     void this.httpService.firebaseAnalyticsService.setScreenCaptureEvent(ANALYTICS_SCREEN.POST_TASK_SCREEN);
-    this.httpService.userData$.pipe(takeUntilDestroyed()).subscribe((user) => {
-      this.userData.set(user ?? {});
-      if (!user?.firstName) this.httpService.refreshUserObject();
-    });
     if (this.ownModal) this.modalService.onBackButton(this.ownModal, () => this.pressBack());
     afterNextRender(() => this.openSection.set(POST_SECTIONS.TITLE_SECTION));
   }
@@ -318,7 +314,7 @@ export abstract class PostingWizard implements OnInit {
    */
   protected async submit(status: SubmitStatus): Promise<void> {
     if (this.submitting) return;
-    if (status === TASK_AND_JOB_STATUS.OPEN && this.userData().mobileOtpValidated !== true) {
+    if (status === TASK_AND_JOB_STATUS.OPEN && this.userData()?.mobileOtpValidated !== true) {
       void this.verificationService.openMobileOTPModal();
       return;
     }

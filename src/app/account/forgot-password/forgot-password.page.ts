@@ -1,13 +1,9 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { addIcons } from 'ionicons';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { merge } from 'rxjs';
 import { ANALYTICS_SCREEN } from '../../core/constants/analytics';
 import { PublicConstants } from '../../core/constants/public-constants';
@@ -17,12 +13,10 @@ import { HeaderWithTitleComponent } from '../../shared/header-with-title/header-
 import { ActionOutcome, HttpService } from '../../core/services/http.service';
 import { ValidateOtpComponent } from '../../shared/validate-otp/validate-otp';
 import { SignInService } from '../landing-page/sign-in.service';
-import { PasswordStrengthComponent } from '../password-strength/password-strength';
+import { PasswordFieldComponent } from '../password-field/password-field';
 import {
   EMAIL_PATTERN,
-  PasswordType,
   newPasswordControl,
-  otherPasswordType,
   passwordsMatch,
   postForm,
   showsError,
@@ -52,14 +46,12 @@ export function resetForm() {
 @Component({
   selector: 'app-forgot-password',
   imports: [
-    NgTemplateOutlet,
     ReactiveFormsModule,
     HeaderWithTitleComponent,
     IonContent,
     IonInput,
     IonButton,
-    IonIcon,
-    PasswordStrengthComponent,
+    PasswordFieldComponent,
     ValidateOtpComponent,
   ],
   templateUrl: './forgot-password.page.html',
@@ -77,14 +69,10 @@ export class ForgotPasswordPage implements OnInit {
   readonly state = signal(ForgotPasswordState.COLLECT_EMAIL);
   readonly postData = resetForm();
   readonly errorMessage = signal('');
-  protected readonly renderPasswordType = signal<PasswordType>('password');
-  /** The meter shows while this is false; it starts shown with the password step. */
-  protected readonly isPasswordFocusedOut = signal(false);
   readonly isPasswordStrong = signal(false);
 
   private readonly form = watchForm(this.postData);
   protected readonly email = computed(() => this.form.value().email);
-  protected readonly password = computed(() => this.form.value().password);
   readonly isPasswordSame = passwordsMatch(this.form.value);
   readonly emailValid = computed(() => {
     this.form.tick();
@@ -93,7 +81,6 @@ export class ForgotPasswordPage implements OnInit {
   readonly canReset = computed(() => this.isPasswordSame() && this.isPasswordStrong());
 
   constructor() {
-    addIcons({ eyeOutline, eyeOffOutline });
     // A refusal answered what was typed then: once the user types again it
     // no longer stands beside the field's own messages.
     const { email, password, confirmPassword } = this.postData.controls;
@@ -112,8 +99,6 @@ export class ForgotPasswordPage implements OnInit {
     this.postData.reset();
     this.state.set(ForgotPasswordState.COLLECT_EMAIL);
     this.errorMessage.set('');
-    this.renderPasswordType.set('password');
-    this.isPasswordFocusedOut.set(false);
     this.isPasswordStrong.set(false);
   }
 
@@ -122,18 +107,8 @@ export class ForgotPasswordPage implements OnInit {
     return showsError(this.httpService.cf, this.postData.controls.email, rule);
   }
 
-  /** The password's frame: invalid when it breaks its rules, was changed or left, and is not strong. */
-  protected isValidPassword(): boolean {
-    this.form.tick();
-    return showsError(this.httpService.cf, this.postData.controls.password) && !this.isPasswordStrong();
-  }
-
   protected trimEmail(): void {
     trimControl(this.postData.controls.email);
-  }
-
-  protected toggleShowPassword(): void {
-    this.renderPasswordType.update(otherPasswordType);
   }
 
   setPasswordStrength(strong: boolean): void {

@@ -1,13 +1,9 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { addIcons } from 'ionicons';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { ANALYTICS_EVENT, ANALYTICS_SCREEN } from '../../core/constants/analytics';
 import { PublicConstants } from '../../core/constants/public-constants';
 import { OTP_FLOW, OTP_TYPE, OtpBody } from '../../core/constants/verification';
@@ -15,12 +11,10 @@ import { HeaderWithTitleComponent } from '../../shared/header-with-title/header-
 import { HttpService } from '../../core/services/http.service';
 import { ValidateOtpComponent } from '../../shared/validate-otp/validate-otp';
 import { SignInService } from '../landing-page/sign-in.service';
-import { PasswordStrengthComponent } from '../password-strength/password-strength';
+import { PasswordFieldComponent } from '../password-field/password-field';
 import {
   EMAIL_PATTERN,
-  PasswordType,
   newPasswordControl,
-  otherPasswordType,
   passwordsMatch,
   postForm,
   showsError,
@@ -36,7 +30,7 @@ export enum SignupState {
   OTP_VALIDATION = 1,
 }
 
-type Field = 'firstName' | 'lastName' | 'emailAddress' | 'password' | 'confirmPassword';
+type Field = 'firstName' | 'lastName' | 'emailAddress';
 
 /** The signup form; its value is the body of the signup request as it stands. */
 export function signupForm() {
@@ -63,15 +57,13 @@ export function signupForm() {
 @Component({
   selector: 'app-signup-page',
   imports: [
-    NgTemplateOutlet,
     ReactiveFormsModule,
     HeaderWithTitleComponent,
     IonContent,
     IonInput,
     IonButton,
-    IonIcon,
     IonCheckbox,
-    PasswordStrengthComponent,
+    PasswordFieldComponent,
     ValidateOtpComponent,
   ],
   templateUrl: './signup-page.page.html',
@@ -92,23 +84,15 @@ export class SignupPagePage implements OnInit {
   /** The confirmation request: the registered address, the typed code and the flow. */
   readonly otpData = signal({ email: '', otp: '', flow: OTP_FLOW.SIGNUP as string });
 
-  protected readonly renderPasswordType = signal<PasswordType>('password');
-  /** True while the password field does not have the focus: the meter is hidden. */
-  protected readonly isPasswordFocusedOut = signal(true);
   readonly isPasswordStrong = signal(false);
   readonly errorMessage = signal('');
 
   private readonly form = watchForm(this.postData);
-  protected readonly password = computed(() => this.form.value().password);
   readonly isPasswordSame = passwordsMatch(this.form.value);
   readonly isSingupDataValid = computed(() => {
     this.form.tick();
     return this.postData.valid && this.form.value().tos && this.isPasswordSame() && this.isPasswordStrong();
   });
-
-  constructor() {
-    addIcons({ eyeOutline, eyeOffOutline });
-  }
 
   ngOnInit(): void {
     this.startAfresh();
@@ -119,7 +103,6 @@ export class SignupPagePage implements OnInit {
   ionViewDidLeave(): void {
     this.startAfresh();
     this.errorMessage.set('');
-    this.renderPasswordType.set('password');
   }
 
   private startAfresh(): void {
@@ -130,7 +113,6 @@ export class SignupPagePage implements OnInit {
 
   resetPostData(): void {
     this.postData.reset({ firstName: '', lastName: '', emailAddress: '', password: '', confirmPassword: '', tos: false });
-    this.isPasswordFocusedOut.set(true);
     this.isPasswordStrong.set(false);
   }
 
@@ -146,17 +128,8 @@ export class SignupPagePage implements OnInit {
     return showsError(this.httpService.cf, this.postData.controls[field], rule);
   }
 
-  /** The password's frame: invalid when it breaks its rules, was changed or left, and is not strong. */
-  protected isValidPassword(): boolean {
-    return this.fieldInvalid('password') && !this.isPasswordStrong();
-  }
-
   protected trim(field: 'firstName' | 'lastName'): void {
     trimControl(this.postData.controls[field]);
-  }
-
-  protected toggleShowPassword(): void {
-    this.renderPasswordType.update(otherPasswordType);
   }
 
   setPasswordStrength(strong: boolean): void {

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { VERIFICATION_FLOW } from '../../core/constants/verification';
@@ -23,12 +22,6 @@ export class VerficationScreensPage {
   private readonly httpService = inject(HttpService);
   private readonly verificationService = inject(VerificationService);
   protected readonly flow: string = inject(ActivatedRoute).snapshot.paramMap.get('flow') ?? '';
-
-  constructor() {
-    this.httpService.userData$.pipe(takeUntilDestroyed()).subscribe((user) => {
-      if (!user?.firstName) this.httpService.refreshUserObject();
-    });
-  }
 
   ionViewDidEnter(): void {
     if (this.flow === VERIFICATION_FLOW.MOBILE_VERIFICATION) void this.verificationService.openMobileOTPModal();

@@ -11,6 +11,12 @@ import { ToastService } from './toast.service';
 
 const CURRENT = PublicConstants.POST_LOGIN.USER.GET_CURRENT_USER;
 const flush = () => new Promise((r) => setTimeout(r, 0));
+/** The record `userData$` holds right now. */
+function held(service: HttpService): CurrentUser {
+  let user: CurrentUser = {};
+  service.userData$.subscribe((u) => (user = u)).unsubscribe();
+  return user;
+}
 
 function setup() {
   TestBed.configureTestingModule({
@@ -132,7 +138,7 @@ describe('the current user', () => {
     service.refreshUserObject();
     (await expectOne(CURRENT)).flush(paula);
     expect(await firstValueFrom(service.userData$)).toEqual(paula);
-    expect(service.currentUser()).toEqual(paula);
+    expect(held(service)).toEqual(paula);
   });
 
   it('keeps the held user when a refresh fails', async () => {
@@ -142,7 +148,7 @@ describe('the current user', () => {
     (await expectOne(CURRENT)).flush(paula);
     service.refreshUserObject();
     (await expectOne(CURRENT)).flush({ message: 'nope' }, { status: 401, statusText: 'Unauthorized' });
-    expect(service.currentUser()).toEqual(paula);
+    expect(held(service)).toEqual(paula);
   });
 
   it('sends nothing without a stored token', async () => {
@@ -161,7 +167,7 @@ describe('the current user', () => {
     service.refreshUserObject();
     (await expectOne(CURRENT)).flush(paula);
     expect(seen).toEqual([paula]);
-    expect(service.currentUser()).toEqual(paula);
+    expect(held(service)).toEqual(paula);
     service.refreshUserObject();
     await flush();
     expect(http.match(CURRENT)).toHaveLength(1);
@@ -192,7 +198,7 @@ describe('the current user', () => {
     expect(navigate).toHaveBeenCalledWith(['landing-page']);
     expect(tokenWhenHeard.at(-1)).toBeNull();
     http.expectNone(CURRENT);
-    expect(service.currentUser()).toEqual({});
+    expect(held(service)).toEqual({});
     expect(await storage.keys()).toEqual([]);
   });
 });
@@ -230,7 +236,7 @@ describe('a current user that cannot be had', () => {
       expect(http.match(CURRENT)).toHaveLength(1);
       hanging.flush(paula);
       expect(service.userUnavailable()).toBe(false);
-      expect(service.currentUser()).toEqual(paula);
+      expect(held(service)).toEqual(paula);
     } finally {
       vi.useRealTimers();
     }
@@ -297,5 +303,79 @@ describe('stored files', () => {
     expect(req.request.headers.keys()).toEqual([]);
     req.flush(new Blob(['hi'], { type: 'text/plain' }));
     expect(await data).toBe('data:text/plain;base64,aGk=');
+  });
+});
+
+describe('the signed-in user road', () => {
+  /** A social sign-up the service knows without names. */
+  const nameless: CurrentUser = { id: 'u-9', emailAddress: 'social@quozib.test' };
+
+  async function signedIn() {
+    const s = setup();
+    await s.storage.store(DB_CONSTANTS.USER_JWT, 'tok');
+    return s;
+  }
+
+  it.each([
+    ['the empty start record', {}, null],
+    ['a record without an id', { firstName: 'Paula' }, null],
+    ['a user without names', nameless, nameless],
+  ])('holds %s as %j', async (_case, record, expected) => {
+    const { service, expectOne } = await signedIn();
+    const user = service.signedInUser();
+    (await expectOne(CURRENT)).flush(record);
+    expect(user()).toEqual(expected);
+  });
+
+  it('asks once for a user without names however often screens take it and redraw: the old endless refetch ends', async () => {
+    const { service, http, expectOne } = await signedIn();
+    const user = service.signedInUser();
+    (await expectOne(CURRENT)).flush(nameless);
+    // The seven screens that once asked again for every record without a first name.
+    for (let round = 0; round < 8; round++) {
+      service.signedInUser();
+      await flush();
+    }
+    http.expectNone(CURRENT);
+    expect(user()).toEqual(nameless);
+  });
+
+  it.each([
+    ['while the first request is under way', undefined],
+    ['after it failed', { status: 500, statusText: 'x' }],
+    ['after it was refused', { status: 401, statusText: 'x' }],
+  ])('sends no second request %s', async (_case, failure) => {
+    const { service, http, expectOne } = await signedIn();
+    service.signedInUser();
+    const first = await expectOne(CURRENT);
+    if (failure) first.flush({ message: 'no' }, failure);
+    service.signedInUser();
+    service.signedInUser();
+    await flush();
+    http.expectNone(CURRENT);
+    if (!failure) first.flush(nameless);
+    expect(service.signedInUser()()).toEqual(failure ? null : nameless);
+  });
+
+  it('asks again after an explicit refresh, and once more in the next session', async () => {
+    const { service, storage, http, expectOne } = await signedIn();
+    vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+    const user = service.signedInUser();
+    (await expectOne(CURRENT)).flush({ message: 'down' }, { status: 500, statusText: 'x' });
+    service.refreshUserObject();
+    (await expectOne(CURRENT)).flush(nameless);
+    expect(user()).toEqual(nameless);
+
+    await service.logout();
+    expect(user()).toBeNull();
+    await storage.store(DB_CONSTANTS.USER_JWT, 'tok-2');
+    service.signedInUser();
+    const next = await expectOne(CURRENT);
+    expect(next.request.headers.get('Authorization')).toBe('Bearer tok-2');
+    next.flush({ id: 'u-10', firstName: 'Nina' });
+    expect(user()).toEqual({ id: 'u-10', firstName: 'Nina' });
+    service.signedInUser();
+    await flush();
+    http.expectNone(CURRENT);
   });
 });

@@ -1,5 +1,5 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, Signal, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import {
@@ -73,9 +73,33 @@ export function isSessionRefused(error: unknown): boolean {
   return error instanceof HttpErrorResponse && (error.status === 401 || error.status === 403);
 }
 
+/** Whether a user record is loaded: it has an `id` (a user who signed up without names has no `firstName`). */
+export function isLoadedUser(user: CurrentUser | null | undefined): user is CurrentUser & { id: string } {
+  return !!user && typeof user.id === 'string' && user.id !== '';
+}
+
 /**
  * The REST client. Every request reads the session token from the store when
  * it starts; requests are cold, so nothing is sent until the caller subscribes.
+ *
+ * The signed-in user has one road: `signedInUser()`, a read-only signal of
+ * the user's record once it has an `id`, and null before. Screens and widgets
+ * take it where they are created and read it wherever they show or test the
+ * user:
+ *
+ *     protected readonly userData = inject(HttpService).signedInUser();
+ *     ...
+ *     if (this.userData()?.mobileOtpValidated !== true) ...
+ *
+ * Taking it loads the record when none is held: at most one request per
+ * session, and none while one is under way or after one failed, so a user
+ * the service knows without names is asked for once, not for ever. After a
+ * change that affects the user (a bid, a payment, a verified number, a
+ * profile edit, a sign-in) the screen that made it calls
+ * `refreshUserObject()`, the explicit refresh, whose reply reaches every
+ * holder of the signal. `userUnavailable` says when the record cannot be had
+ * for now. `userData$` stays for what needs a stream (waiting for the first
+ * loaded record).
  */
 @Injectable({ providedIn: 'root' })
 export class HttpService {
@@ -91,7 +115,13 @@ export class HttpService {
   private readonly user = new BehaviorSubject<CurrentUser>({});
   /** The signed-in user; replays the latest value to each new subscriber. */
   readonly userData$: Observable<CurrentUser> = this.user.asObservable();
-  readonly currentUser = toSignal(this.userData$, { requireSync: true });
+  private readonly heldUser = toSignal(this.userData$, { requireSync: true });
+  private readonly loadedUser = computed(() => {
+    const user = this.heldUser();
+    return isLoadedUser(user) ? user : null;
+  });
+  /** This session has asked the service for the user: the road asks no more until the session ends. */
+  private userAsked = false;
   /** Bumped when a session ends, so that replies asked for before it are dropped. */
   private session = 0;
   /** The one current-user request under way, shared by everyone who asks meanwhile. */
@@ -151,12 +181,25 @@ export class HttpService {
   }
 
   /**
+   * The signed-in user once its record has an `id`, null before; read-only.
+   * Taking it starts a fetch only when no record is held and this session
+   * has not asked yet (see the class comment).
+   */
+  signedInUser(): Signal<CurrentUser | null> {
+    if (!this.loadedUser() && !this.userAsked) this.refreshUserObject();
+    return this.loadedUser;
+  }
+
+  /**
    * A read of the current user. Without a stored token it sends nothing and
    * completes empty. While one is under way with the same token, callers
    * share it instead of sending another; its reply becomes `userData$`.
    */
   getUserInfo(): Observable<CurrentUser> {
-    return from(this.storageService.get(DB_CONSTANTS.USER_JWT)).pipe(
+    return defer(() => {
+      this.userAsked = true;
+      return from(this.storageService.get(DB_CONSTANTS.USER_JWT));
+    }).pipe(
       switchMap(({ value: token }) => {
         if (!token) return EMPTY;
         const running = this.userFetch;
@@ -207,8 +250,9 @@ export class HttpService {
 
   /**
    * Signs out. The token is gone and every preference cleared before anyone
-   * hears of it: the emptied user then makes screens ask for a refresh, which
-   * finds no token and sends nothing, and a reply asked for earlier is dropped.
+   * hears of it: a refresh asked for after the emptied user arrives finds no
+   * token and sends nothing, and a reply asked for earlier is dropped. The
+   * next session's road asks for its user afresh.
    */
   async logout(): Promise<void> {
     this.endSession();
@@ -267,6 +311,7 @@ export class HttpService {
 
   private endSession(): void {
     this.session++;
+    this.userAsked = false;
     this.userFetch = null;
     this.userUnavailable.set(false);
   }

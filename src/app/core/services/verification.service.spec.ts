@@ -129,6 +129,15 @@ describe('the gate', () => {
     expect(toasts).toEqual([]);
   });
 
+  it('gates a user the service knows without names, on one request', async () => {
+    scriptModals({});
+    const gate = TestBed.inject(VerificationService).openMobileOTPModal();
+    await answerCurrentUser({ id: 'u-9', mobileOtpValidated: true });
+    await gate;
+    expect(toasts).toEqual([ALREADY_VERIFIED_TEXT]);
+    http.expectNone(CURRENT);
+  });
+
   it('ignores a second call while the first is still running', async () => {
     let close!: (result: ModalResult<unknown>) => void;
     const create = vi

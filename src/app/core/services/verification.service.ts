@@ -1,15 +1,13 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Signal, inject } from '@angular/core';
 import { filter, firstValueFrom, timeout } from 'rxjs';
 import { PublicConstants } from '../constants/public-constants';
 import { OTP_TYPE, VIEW_TYPE } from '../constants/verification';
 import { CurrentUser } from '../models/user';
-import { HttpService, REQUEST_TIMEOUT_MS } from './http.service';
+import { HttpService, REQUEST_TIMEOUT_MS, isLoadedUser } from './http.service';
 import { MODAL_ROLE, ModalService } from './modal.service';
 import { SHARED_WIDGETS } from './shared-widgets';
 
 export const ALREADY_VERIFIED_TEXT = 'Mobile number already verified! No furthur action need!';
-
-const isLoaded = (user: CurrentUser | null | undefined): user is CurrentUser => !!user?.firstName;
 
 /**
  * The gate before bidding, applying and publishing: a user whose mobile
@@ -23,24 +21,17 @@ export class VerificationService {
   private readonly modalService = inject(ModalService);
   private readonly widgets = inject(SHARED_WIDGETS);
 
-  /** The service's copy of the current user; empty until one has loaded. */
-  userData: CurrentUser = {};
-  private following = false;
+  private signedInUser: Signal<CurrentUser | null> | null = null;
   private running = false;
 
-  /** Follows the current user for the rest of the app's life, asking for it while it is not loaded. */
+  /** The signed-in user as the gate sees it; empty until one has loaded (and again after a sign-out). */
+  get userData(): CurrentUser {
+    return this.signedInUser?.() ?? {};
+  }
+
+  /** Takes the signed-in user from the HTTP service, which loads it when none is held yet. */
   setUserDataFromHttp(): void {
-    if (this.following) return;
-    this.following = true;
-    this.httpService.userData$.subscribe((user) => {
-      if (isLoaded(user)) {
-        this.userData = user;
-      } else {
-        // Signed out, or not loaded yet: the previous copy no longer speaks for this session.
-        this.userData = {};
-        this.httpService.refreshUserObject();
-      }
-    });
+    this.signedInUser = this.httpService.signedInUser();
   }
 
   /**
@@ -89,9 +80,9 @@ export class VerificationService {
 
   /** The copy once a loaded user is there; undefined when none arrives within the request timeout. */
   private async loadedUser(): Promise<CurrentUser | undefined> {
-    if (isLoaded(this.userData)) return this.userData;
+    if (isLoadedUser(this.userData)) return this.userData;
     try {
-      return await firstValueFrom(this.httpService.userData$.pipe(filter(isLoaded), timeout(REQUEST_TIMEOUT_MS)));
+      return await firstValueFrom(this.httpService.userData$.pipe(filter(isLoadedUser), timeout(REQUEST_TIMEOUT_MS)));
     } catch {
       return undefined;
     }

@@ -15,7 +15,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 import { App } from '@capacitor/app';
 import type { Position } from '@capacitor/geolocation';
@@ -155,7 +155,9 @@ export class GlobalWallPage implements OnInit {
   protected readonly viewType = signal<WallViewType>(WALL_VIEW_TYPE.LIST);
   protected readonly triedToFetchLocation = signal(false);
   protected readonly banners = signal<unknown[]>([]);
-  protected readonly userData = signal<CurrentUser>({});
+  /** The signed-in user; null until its record has loaded. */
+  protected readonly userData = this.httpService.signedInUser();
+  private readonly userChanges = toObservable(this.userData);
   protected readonly showScrollTop = signal(false);
   /** Why the last load failed, shown with a way to try again; null after a load that worked. */
   protected readonly loadFailed = signal<string | null>(null);
@@ -273,7 +275,7 @@ export class GlobalWallPage implements OnInit {
     }
     // A page left while it was still starting asks for nothing more.
     if (this.destroyed) return;
-    void this.pushNotificationService.updateFCMTokenInServer(this.userData().fsmToken);
+    void this.pushNotificationService.updateFCMTokenInServer(this.userData()?.fsmToken);
     if (started) {
       this.beginFirstPage(started);
     } else {
@@ -289,11 +291,10 @@ export class GlobalWallPage implements OnInit {
     });
   }
 
+  /** Follows the signed-in user: each loaded record goes to the analytics set-up. */
   setUserDataFromHttp(): void {
-    this.httpService.userData$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((user) => {
-      this.userData.set(user ?? {});
-      if (user?.firstName) void this.setUpFirebase(user);
-      else this.httpService.refreshUserObject();
+    this.userChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((user) => {
+      if (user) void this.setUpFirebase(user);
     });
   }
 
@@ -303,7 +304,7 @@ export class GlobalWallPage implements OnInit {
       const storage = this.httpService.storageService;
       const { value } = await storage.get(DB_CONSTANTS.USER_ID);
       // A logout meanwhile cleared the store: this user's id must not come back into it.
-      const stillSignedIn = () => this.httpService.currentUser().id === user.id;
+      const stillSignedIn = () => this.userData()?.id === user.id;
       if (value || !user.id || !stillSignedIn()) return;
       await this.httpService.firebaseAnalyticsService.setUser(user.id);
       if (stillSignedIn()) await storage.store(DB_CONSTANTS.USER_ID, user.id);
@@ -404,7 +405,7 @@ export class GlobalWallPage implements OnInit {
   }
 
   private refreshUserIfMissing(): void {
-    if (!this.userData().firstName) this.httpService.refreshUserObject();
+    if (!this.userData()) this.httpService.refreshUserObject();
   }
 
   private takePage(page: number, reply: PagedResponse<TaskJob> | null): void {

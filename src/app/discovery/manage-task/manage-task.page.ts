@@ -20,7 +20,6 @@ import { Subscription } from 'rxjs';
 import { ANALYTICS_SCREEN } from '../../core/constants/analytics';
 import { TASK_AND_JOB_STATUS } from '../../core/constants/enums';
 import { PagedResponse } from '../../core/models/api';
-import { CurrentUser } from '../../core/models/user';
 import { injectOverlayController } from '../../core/ionic/overlay-controller';
 import { HttpService, errorMessage } from '../../core/services/http.service';
 import { LocalEventService } from '../../core/services/local-event.service';
@@ -101,7 +100,8 @@ export class ManageTaskPage implements OnInit {
   protected readonly jobStats = signal<StatEntry[]>(startStats('jobStats'));
   protected readonly tasksStats = signal<StatEntry[]>(startStats('tasksStats'));
   protected readonly bidsStats = signal<StatEntry[]>(startStats('bidsStats'));
-  protected readonly userData = signal<CurrentUser>({});
+  /** The signed-in user, for the header; null until its record has loaded. */
+  protected readonly userData = this.httpService.signedInUser();
 
   protected readonly tabs = MANAGE_TABS;
   protected readonly placeholders = [0, 1, 2, 3, 4];
@@ -130,17 +130,9 @@ export class ManageTaskPage implements OnInit {
     this.localEvents.manageTasksRefreshEvent
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.refreshEvent());
-    this.setUserDataFromHttp();
     this.getManageTaskData(this.selectedTab(), 0);
     this.getManageTaskStats(this.selectedTab());
     void this.httpService.firebaseAnalyticsService.setScreenCaptureEvent(ANALYTICS_SCREEN.MANAGE_TASK_PAGE);
-  }
-
-  setUserDataFromHttp(): void {
-    this.httpService.userData$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((user) => {
-      this.userData.set(user ?? {});
-      if (!user?.firstName) this.httpService.refreshUserObject();
-    });
   }
 
   /** Asks for one page of the list shown; page 0 starts it afresh when the reply comes. */

@@ -33,6 +33,7 @@ import {
   PAY_PERIOD_MENU,
   POSTING_TEXT,
   countryData,
+  wizardTitle,
 } from '../posting-constants';
 import { NUMBER_LIMITS, isWithinLimits, jobBudgetValid, jobPostValid, productOf } from '../posting-rules';
 import { PostingDateComponent } from '../posting-date/posting-date';
@@ -40,7 +41,6 @@ import { PostingFilesComponent } from '../posting-files/posting-files';
 import { PostingHourlyComponent } from '../posting-hourly/posting-hourly';
 import { PostingPlaceComponent } from '../posting-place/posting-place';
 import { PostingWizard, SubmitStatus } from '../posting-wizard';
-import { wizardTitle } from '../open-posting-wizard';
 import { jobToSend, startJobRecord } from './job-record';
 import { injectOverlayController } from '../../core/ionic/overlay-controller';
 

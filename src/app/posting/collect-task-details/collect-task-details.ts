@@ -15,14 +15,13 @@ import { HeaderWithXMarkModalComponent } from '../../shared/header-with-x-mark-m
 import { LoadingProgressBarComponent } from '../../shared/loading-progress-bar/loading-progress-bar';
 import { Category } from '../../task/models/category';
 import { SentPost, WrittenTask } from '../models/written-post';
-import { AFTER_SUBMIT_ROUTE, OPERATION_TYPE, POSTING_TEXT } from '../posting-constants';
+import { AFTER_SUBMIT_ROUTE, OPERATION_TYPE, POSTING_TEXT, wizardTitle } from '../posting-constants';
 import { NUMBER_LIMITS, isWithinLimits, productOf, taskBudgetValid, taskPostValid } from '../posting-rules';
 import { PostingDateComponent } from '../posting-date/posting-date';
 import { PostingFilesComponent } from '../posting-files/posting-files';
 import { PostingHourlyComponent } from '../posting-hourly/posting-hourly';
 import { PostingPlaceComponent } from '../posting-place/posting-place';
 import { PostingWizard, SubmitStatus } from '../posting-wizard';
-import { wizardTitle } from '../open-posting-wizard';
 import { startTaskRecord, taskToSend } from './task-record';
 
 /**

@@ -17,7 +17,6 @@ import { addCircleOutline } from 'ionicons/icons';
 import { ANALYTICS_SCREEN } from '../../core/constants/analytics';
 import { TASK_TYPE } from '../../core/constants/enums';
 import { PublicConstants } from '../../core/constants/public-constants';
-import { CurrentUser } from '../../core/models/user';
 import { HttpService, errorMessage } from '../../core/services/http.service';
 import { TabsFooterComponent } from '../../shared/tabs-footer/tabs-footer';
 import { UserNameIconHeaderComponent } from '../../shared/user-name-icon-header/user-name-icon-header';
@@ -80,7 +79,8 @@ export class PostCategoriesPage implements OnInit {
   protected readonly activeSeg = signal<PostingKind>(TASK_TYPE.Job);
   protected readonly categoriesList = signal<Category[] | undefined>(undefined);
   protected readonly customCategory = signal<Category | undefined>(undefined);
-  protected readonly userData = signal<CurrentUser>({});
+  /** The signed-in user, for the header; null until its record has loaded. */
+  protected readonly userData = this.httpService.signedInUser();
   protected readonly placeholders = [0, 1, 2, 3, 4, 5, 6, 7];
   protected readonly ENUMS = { TASK_TYPE };
   protected readonly picture = categoryPicture;
@@ -92,7 +92,6 @@ export class PostCategoriesPage implements OnInit {
 
   constructor() {
     addIcons({ addCircleOutline });
-    this.setUserDataFromHttp();
     // The wizards' code is fetched once the page is drawn, so that a tap opens them at once.
     afterNextRender(() => {
       const timer = setTimeout(() => this.wizards.prefetch(), PREFETCH_DELAY_MS);
@@ -103,13 +102,6 @@ export class PostCategoriesPage implements OnInit {
   ngOnInit(): void {
     this.getCategories();
     void this.httpService.firebaseAnalyticsService.setScreenCaptureEvent(ANALYTICS_SCREEN.POST_CATEGORIES_PAGE);
-  }
-
-  setUserDataFromHttp(): void {
-    this.httpService.userData$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((user) => {
-      this.userData.set(user ?? {});
-      if (!user?.firstName) this.httpService.refreshUserObject();
-    });
   }
 
   /** Once in the life of the page; a failure leaves the placeholders. */

@@ -84,6 +84,19 @@ describe('profile block', () => {
     http.expectNone(CURRENT);
   });
 
+  it('shows a user the service knows without names after one request, and asks no more', async () => {
+    const { root, render } = mount();
+    const nameless: CurrentUser = { id: 'u-social', fullName: '', picture: '', profileStatus: 'UNVERIFIED' };
+    await answerCurrentUser(nameless);
+    for (let round = 0; round < 5; round++) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      render();
+    }
+    http.expectNone(CURRENT);
+    expect(root.querySelector('ion-skeleton-text')).toBeNull();
+    expect(root.querySelector('.picture ion-icon')).not.toBeNull();
+  });
+
   it('keeps the skeleton when the refresh fails', async () => {
     const { root, render } = mount();
     await vi.waitFor(() => http.expectOne(CURRENT).flush({ message: 'down' }, { status: 500, statusText: 'x' }));

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -13,8 +13,7 @@ import { personCircleOutline } from 'ionicons/icons';
 import { filter, firstValueFrom, timeout } from 'rxjs';
 import { ANALYTICS_SCREEN } from '../../core/constants/analytics';
 import { GENERIC_ICONS, USER_PROFILE_STATUS } from '../../core/constants/enums';
-import { CurrentUser } from '../../core/models/user';
-import { HttpService, REQUEST_TIMEOUT_MS } from '../../core/services/http.service';
+import { HttpService, REQUEST_TIMEOUT_MS, isLoadedUser } from '../../core/services/http.service';
 import { HeaderWithTitleComponent } from '../../shared/header-with-title/header-with-title';
 
 /** One row of the settings menu. */
@@ -47,24 +46,15 @@ export class SettingsViewPage implements OnInit {
   protected readonly settingMenu = SETTING_MENU;
   protected readonly verifiedIcon = GENERIC_ICONS.PROFILE_VERIFIED_ICON;
   protected readonly approved = USER_PROFILE_STATUS.APPROVED;
-  /** The last loaded current user; null while none has loaded. */
-  protected readonly userData = signal<CurrentUser | null>(null);
+  /** The signed-in user; null while none has loaded. */
+  protected readonly userData = this.httpService.signedInUser();
 
   constructor() {
     addIcons({ personCircleOutline });
-    this.setUserDataFromHttp();
   }
 
   ngOnInit(): void {
     void this.httpService.firebaseAnalyticsService.setScreenCaptureEvent(ANALYTICS_SCREEN.SETTINGS_PAGE);
-  }
-
-  /** Follows the current user while the screen lives, asking for it while it is not loaded. */
-  setUserDataFromHttp(): void {
-    this.httpService.userData$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((user) => {
-      if (user?.firstName) this.userData.set(user);
-      else this.httpService.refreshUserObject();
-    });
   }
 
   /**
@@ -90,7 +80,7 @@ export class SettingsViewPage implements OnInit {
     try {
       const user = await firstValueFrom(
         this.httpService.userData$.pipe(
-          filter((u) => !!u?.id),
+          filter(isLoadedUser),
           timeout(REQUEST_TIMEOUT_MS),
           takeUntilDestroyed(this.destroyRef),
         ),

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import type { RefresherCustomEvent } from '@ionic/angular';
@@ -78,7 +78,7 @@ interface FavouriteReply {
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [TaskReloadRelay],
 })
-export class TaskDetailsPage implements OnInit {
+export class TaskDetailsPage {
   private readonly httpService = inject(HttpService);
   private readonly helper = inject(TaskHelperService);
   private readonly modalService = inject(ModalService);
@@ -95,7 +95,9 @@ export class TaskDetailsPage implements OnInit {
     return task && bids && task.owner !== true && task.hasUserApplied === true ? bids.bids?.[0] : undefined;
   });
   protected readonly commentsResponse = signal<PagedResponse<TaskComment> | undefined>(undefined);
-  protected readonly userData = signal<CurrentUser>({});
+  private readonly signedInUser = this.httpService.signedInUser();
+  /** The signed-in user for the widgets; an empty record until it has loaded. */
+  protected readonly userData = computed<CurrentUser>(() => this.signedInUser() ?? {});
   protected readonly isFavourite = signal(false);
   protected readonly showTaskDetails = signal(true);
   protected readonly loaders = signal({ bid: false, comments: false });
@@ -115,22 +117,11 @@ export class TaskDetailsPage implements OnInit {
     this.destroyRef.onDestroy(() => this.timers.forEach((t) => clearTimeout(t)));
   }
 
-  ngOnInit(): void {
-    this.setUserDataFromHttp();
-  }
-
   /** Each time the page is about to be shown, also when the user comes back to it. */
   ionViewWillEnter(): void {
     this.fetchTaskDetails();
     this.checkIfMarkedAsFav();
     void this.httpService.firebaseAnalyticsService.setScreenCaptureEvent(ANALYTICS_SCREEN.TASK_DETAILS_PAGE);
-  }
-
-  setUserDataFromHttp(): void {
-    this.httpService.userData$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((user) => {
-      this.userData.set(user ?? {});
-      if (!user?.firstName) this.httpService.refreshUserObject();
-    });
   }
 
   /**
