@@ -129,6 +129,25 @@ describe('the gate', () => {
     expect(toasts).toEqual([]);
   });
 
+  it('asks again on the next tap after a failed read, and gates on the record that arrives', async () => {
+    vi.useFakeTimers();
+    const opened = scriptModals({});
+    const gate = TestBed.inject(VerificationService);
+    const first = gate.openMobileOTPModal();
+    await vi.advanceTimersByTimeAsync(0);
+    for (const request of http.match(CURRENT)) request.flush({ message: 'down' }, { status: 500, statusText: 'x' });
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS + 1);
+    await first;
+    const second = gate.openMobileOTPModal();
+    await vi.advanceTimersByTimeAsync(0);
+    const again = http.match(CURRENT);
+    expect(again).toHaveLength(1);
+    again[0].flush(user({ mobileOtpValidated: false }));
+    await vi.advanceTimersByTimeAsync(0);
+    await second;
+    expect(opened.map((o) => o.component)).toEqual([VerifyMobileNumberComponent]);
+  });
+
   it('gates a user the service knows without names, on one request', async () => {
     scriptModals({});
     const gate = TestBed.inject(VerificationService).openMobileOTPModal();

@@ -81,6 +81,8 @@ export class VerificationService {
   /** The copy once a loaded user is there; undefined when none arrives within the request timeout. */
   private async loadedUser(): Promise<CurrentUser | undefined> {
     if (isLoadedUser(this.userData)) return this.userData;
+    // A tap is a fresh try: after a failed read the road asks no more by itself.
+    this.httpService.refreshUserObject();
     try {
       return await firstValueFrom(this.httpService.userData$.pipe(filter(isLoadedUser), timeout(REQUEST_TIMEOUT_MS)));
     } catch {
