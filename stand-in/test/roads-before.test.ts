@@ -42,7 +42,7 @@ describe('posting and my posts over HTTP', () => {
 
   it.each([
     ['no title', { title: ' ' }, /title/i],
-    ['a price of $9', { totalAmount: 9 }, /at least \$10/],
+    ['a price of $9', { totalAmount: 9 }, /minimum of \$10/],
     ['an unknown category', { category: { id: 99 } }, /Unknown category/],
     ['a job category on a task', { category: { id: 11 } }, /not for a task/],
     ['remote work in a category done in person', { remotely: true }, /cannot be done remotely/],
@@ -59,7 +59,7 @@ describe('posting and my posts over HTTP', () => {
     const r = await road();
     const poster = await r.user();
     const job = {
-      ...TASK, type: 'JOB', category: { id: 11 }, taskSpecific: undefined,
+      ...TASK, type: 'JOB', category: { id: 11 }, taskSpecific: undefined, totalAmount: 360,
       jobSpecific: { partTime: true, fullTime: false, hourlyAmount: 30, totalHoursPerWeek: 12, typeOfFullTime: 'Monthly', companyName: 'Corner Fresh', contactEmail: ['jobs@corner.example'], contactPhone: ['+61400000111'], hiredCount: 0, applications: [], closeReason: '' },
     };
     const { id } = await r.ok<{ id: string }>('POST', '/v2/api/jobAndTask/postTaskOrJob', poster.token, job);
