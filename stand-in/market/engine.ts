@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { Payments } from './payments';
 import { MarketReads } from './reads';
-import type { Post } from './records';
+import type { NotificationInput, Post } from './records';
 import { Refusal } from './refusal';
 import { SYSTEM, find, isChoice, refusalOf, type AnyRule, type Call, type Effects, type On, type Reply } from './rule';
 import { TABLE, type ActionArgs, type ActionName, type ActionReply } from './rules';
@@ -21,6 +21,24 @@ export class Market extends MarketReads {
 
   private newId(prefix: string): string {
     return `${prefix}-${randomBytes(6).toString('hex')}`;
+  }
+
+  /**
+   * Reached only by the rules' effects, through `fx`: the one place a
+   * notification is made, and so the place where the push it sends to the
+   * user's phone is recorded once the stand-in keeps pushes.
+   */
+  private notify(userId: string, n: NotificationInput): void {
+    if (userId === SYSTEM || userId === n.fromUserId || !this.users.has(userId)) return;
+    const { fromUserId, ...about } = n;
+    this.notifications.push({
+      ...about,
+      id: this.newId('ntf'),
+      userId,
+      avatar: (fromUserId && this.users.get(fromUserId)?.picture) || '',
+      read: false,
+      createdAt: this.nowIso(),
+    });
   }
 
   /** What an effect works with: the reads, the money moves and new ids. */

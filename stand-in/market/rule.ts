@@ -1,6 +1,6 @@
 import type { MoneyMoves } from './payments';
 import type { MarketReads } from './reads';
-import type { Bid, Card, Comment, MarketUser, Offer, Post, PostStatus, PostType, PosterSide, Settlement, TaskerSide } from './records';
+import type { Bid, Card, Chat, Comment, MarketUser, Notification, NotificationInput, Offer, Post, PostStatus, PostType, PosterSide, Settlement, TaskerSide } from './records';
 import { refuseWith } from './refusal';
 
 /**
@@ -21,6 +21,8 @@ export interface Targets {
   comment: { post: Post; comment: Comment; list: Comment[]; isReply: boolean };
   user: { user: MarketUser };
   card: { card: Card };
+  chat: { chat: Chat };
+  notification: { notification: Notification };
 }
 export type On = keyof Targets;
 
@@ -36,6 +38,9 @@ export interface TargetIds {
   /** The user acted on: the caller when absent. */
   user: { userId?: string };
   card: { cardId: string };
+  /** The chat by its conversation's path ("chats/" and its four ids). */
+  chat: { path: string };
+  notification: { notificationId: string };
 }
 
 /** The target of one call, with the user who takes the action. */
@@ -51,18 +56,21 @@ export type Call<K extends On> = Targets[K] & { userId: string };
  * - `bidParty`: the poster or the user whose bid the action names;
  * - `author`: who wrote the comment; `authorOrPoster`: they or the post's owner;
  * - `self`: the user acted on, themselves;
+ * - `chatParty`: the poster or the tasker (applicant) of the chat;
  * - `anyone`: any signed-in user;
  * - `system`: the marketplace itself.
  */
-export type Actor = 'poster' | 'bidder' | 'tasker' | 'other' | 'party' | 'bidParty' | 'author' | 'authorOrPoster' | 'self' | 'anyone' | 'system';
+export type Actor = 'poster' | 'bidder' | 'tasker' | 'other' | 'party' | 'bidParty' | 'author' | 'authorOrPoster' | 'self' | 'chatParty' | 'anyone' | 'system';
 
 /** The reads a rule's conditions and input check may ask. */
 export type Reads = MarketReads;
 
-/** What a rule's effect works with: the records, the money moves, new ids. */
+/** What a rule's effect works with: the records, the money moves, new ids, notifications. */
 export interface Effects extends MarketReads {
   readonly money: MoneyMoves;
   newId(prefix: string): string;
+  /** Stores a notification for the user (nothing for the system or for the user who caused it). */
+  notify(userId: string, notification: NotificationInput): void;
 }
 
 /** Every effect answers the reply's message, and whatever else the caller needs of it. */
@@ -166,6 +174,17 @@ const FINDERS: { [K in On]: (q: Reads, ids: TargetIds[K], userId: string) => Tar
     if (!card || card.userId !== userId) refuseWith(404, 'No such card.');
     return { card: card! };
   },
+  chat: (q, ids) => {
+    const chat = typeof ids.path === 'string' ? q.chatAt(ids.path) : undefined;
+    if (!chat) refuseWith(404, 'No such chat.');
+    return { chat: chat! };
+  },
+  // Only the caller's own notifications: anyone else's is as good as absent.
+  notification: (q, ids, userId) => {
+    const notification = q.notifications.find((n) => n.id === ids.notificationId);
+    if (!notification || notification.userId !== userId) refuseWith(404, 'No such notification.');
+    return { notification: notification! };
+  },
 };
 
 /** Finds what the call names, or refuses (404) when it is not there for this user. */
@@ -182,6 +201,7 @@ interface AnyCall {
   bid?: Bid;
   comment?: Comment;
   user?: MarketUser;
+  chat?: Chat;
 }
 
 const isPoster = (c: AnyCall) => !!c.post && c.userId === c.post.ownerId;
@@ -202,6 +222,7 @@ const ACTS_AS: Record<Actor, (c: AnyCall, q: Reads) => boolean> = {
   author: isAuthor,
   authorOrPoster: (c) => isAuthor(c) || isPoster(c),
   self: (c) => !!c.user && c.user.id === c.userId,
+  chatParty: (c) => !!c.chat && (c.chat.posterId === c.userId || c.chat.taskerId === c.userId),
   anyone: (c) => c.userId !== SYSTEM,
   system: (c) => c.userId === SYSTEM,
 };
@@ -216,6 +237,7 @@ export const NOT_YOURS: Record<Actor, string> = {
   author: 'Only the author can do that.',
   authorOrPoster: 'Only the author or the poster can do that.',
   self: 'Only the user themselves can do that.',
+  chatParty: 'Only the two parties of this chat can do that.',
   anyone: '',
   system: 'This happens by itself when its time comes.',
 };
