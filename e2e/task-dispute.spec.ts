@@ -13,10 +13,10 @@ test.describe('after assignment: dispute', () => {
     const form = taskerPage.locator('ion-modal app-dispute');
     await expect(form).toBeVisible();
     // The reason comes from a sheet of the four reasons, checked by axe as it opens.
-    await form.getByRole('button', { name: 'Reason' }).click();
+    await form.locator('ion-select.reason').click();
     const reasons = taskerPage.locator('ion-action-sheet');
     await expect(reasons.getByText('Select reason')).toBeVisible();
-    await reasons.getByRole('button', { name: 'Tasker / Poster Not Responsive' }).click();
+    await reasons.getByText('Tasker / Poster Not Responsive', { exact: true }).click();
     await expect(reasons).toHaveCount(0);
     await expect(form.locator('ion-select.reason')).toContainText('Tasker / Poster Not Responsive');
     const submit = form.getByRole('button', { name: 'Submit' });
