@@ -233,6 +233,17 @@ describe('hardware back button', () => {
     await expect(result).resolves.toMatchObject({ role: 'CANCEL' });
   });
 
+  it('the browser\'s Back closes the top modal the same way, and reports false when none is open', async () => {
+    const below = await open(FirstTestModalComponent);
+    const top = await open(SecondTestModalComponent);
+    expect(service.backFromTopModal()).toBe(true);
+    await expect(top.result).resolves.toEqual({ data: null, role: MODAL_ROLE.CANCEL });
+    expect(service.openModals).toEqual(['FirstTestModalComponent']);
+    expect(service.backFromTopModal()).toBe(true);
+    await expect(below.result).resolves.toEqual({ data: null, role: MODAL_ROLE.CANCEL });
+    expect(service.backFromTopModal()).toBe(false);
+  });
+
   it('leaves the screen its press while no modal is open', async () => {
     const screenHandler = vi.fn();
     const screen = TestBed.inject(Platform).backButton.subscribeWithPriority(-1, screenHandler);

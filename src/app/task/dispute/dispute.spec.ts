@@ -166,6 +166,21 @@ describe('dispute form: submitting', () => {
     expect(submitButton().disabled).toBe(true);
   });
 
+  it('a description of blanks keeps " Submit " disabled and uploads nothing', async () => {
+    const { describe, pick, submitButton, tiles } = await open();
+    await pick(photo('a'));
+    await vi.waitFor(() => expect(tiles()).toHaveLength(1));
+    describe('   \n  ');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(submitButton().disabled).toBe(true);
+    submitButton().click();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(uploads).toEqual([]);
+    http.expectNone(DISPUTE_URL);
+    describe('  The tasker never came ');
+    await vi.waitFor(() => expect(submitButton().disabled).toBe(false));
+  });
+
   it('a description alone files the dispute with an empty reason and no files', async () => {
     const { describe, submit, disputeRequest, result } = await open();
     describe('The tasker never came');

@@ -284,4 +284,25 @@ describe('comment thread: writing', () => {
     expect((el.querySelector('ion-textarea.field') as HTMLIonTextareaElement).value).toBe('');
     expect(emitted).toEqual([RELOAD]);
   });
+
+  it.each([
+    ['"Post"', false, `${V2}/task/t-1/comment`],
+    ['"Post Reply"', true, `${V2}/task/t-1/comment/c-1`],
+  ])('%s tapped twice while the comment is on its way posts it once', async (_case, isReply, url) => {
+    const { el, fill, emitted, fixture } = mountBox(isReply);
+    fill('Happy to help with this');
+    const post = () => el.querySelector('.post') as HTMLButtonElement;
+    post().click();
+    await settle();
+    fixture.detectChanges();
+    expect(post().disabled).toBe(true);
+    post().click();
+    post().dispatchEvent(new MouseEvent('dblclick', { bubbles: true }));
+    await settle();
+    bed.http.expectOne(url).flush({ message: 'Comment added' });
+    await settle();
+    bed.http.verify();
+    expect(bed.toasts).toEqual(['Comment added']);
+    expect(emitted).toEqual([RELOAD]);
+  });
 });
