@@ -427,7 +427,7 @@ describe('payment sheet: cards', () => {
     expect(s.rows()).toContainEqual(['Wallet amount', ' -$51']);
     expect(s.text('.difference-row .value')).toBe('$54');
     expect(s.payButton().disabled).toBe(false);
-    expect(TestBed.inject(HttpService).currentUser().wallet?.totalAmountInWallet).toBe(51);
+    expect(TestBed.inject(HttpService).signedInUser()()?.wallet?.totalAmountInWallet).toBe(51);
   });
 
   it('after "Add", a user that cannot be read shows no wallet figure until it is read again', async () => {
