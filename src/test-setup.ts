@@ -15,9 +15,16 @@ if (!window.matchMedia) {
 // Preferences' web adapter keeps its values in localStorage: start every test empty.
 beforeEach(() => localStorage.clear());
 
-// Real Ionic overlays fetch their code on first use, which takes over a second on a busy machine:
-// waits default to 5 s instead of 1 s, and a test gets 20 s.
-vi.setConfig({ testTimeout: 20_000 });
-const waitFor = vi.waitFor.bind(vi);
-vi.waitFor = ((callback: Parameters<typeof vi.waitFor>[0], options?: Parameters<typeof vi.waitFor>[1]) =>
-  waitFor(callback, typeof options === 'number' ? options : { timeout: 5_000, ...options })) as typeof vi.waitFor;
+// Ionic's overlays (modal, popover, alert, loading, toast) are fetched on first
+// use, by the app and by the tests alike. Fetched here once per test worker,
+// before its first test, so that a test's wait is for the screen it expects,
+// never for the toolkit's code arriving on a busy machine.
+beforeAll(() =>
+  Promise.all([
+    import('@ionic/angular/modal-controller'),
+    import('@ionic/angular/popover-controller'),
+    import('@ionic/angular/alert-controller'),
+    import('@ionic/angular/loading-controller'),
+    import('@ionic/core/components/ion-toast.js'),
+  ]),
+);

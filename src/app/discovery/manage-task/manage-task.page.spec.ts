@@ -14,8 +14,7 @@ import { PostStats } from './manage-task.model';
 import { ManageTaskPage } from './manage-task.page';
 
 
-/** Waits with room to spare: the machine running the tests may be busy. */
-const waitFor = <T>(check: () => T) => vi.waitFor(check, { timeout: 5000 });
+const waitFor = <T>(check: () => T) => vi.waitFor(check);
 const API = PublicConstants.POST_LOGIN.TASK_API;
 const CURRENT = PublicConstants.POST_LOGIN.USER.GET_CURRENT_USER;
 const STAT_URLS: string[] = [API.GET_STATS_JOBS, API.GET_STATS_TASKS, API.GET_STATS_BIDS];
