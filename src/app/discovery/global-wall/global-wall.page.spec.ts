@@ -16,6 +16,7 @@ import { PushNotificationService } from '../../core/services/push-notification.s
 import { StorageService } from '../../core/services/storage.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TaskJob } from '../../task/models/task-job';
+import { makeTask } from '../../task/task.testing';
 import { GlobalWallFilters, startWallFilters } from './global-wall-filters';
 import { APPEND_PLACEHOLDER_DELAY_MS, GlobalWallPage, INFINITE_CLOSE_MS, LOCATION_FAILED_TEXT, POSITION_WAIT_MS, REFRESHER_CLOSE_MS } from './global-wall.page';
 import { WallHeadStartService } from './wall-head-start';
@@ -41,16 +42,9 @@ interface PageHandles {
 }
 
 function posts(from: number, count: number): TaskJob[] {
-  return Array.from({ length: count }, (_, i) => ({
-    id: `p-${from + i}`,
-    type: 'TASK',
-    status: 'OPEN',
-    title: `post ${from + i}`,
-    location: 'Newtown',
-    remotely: false,
-    createdAt: new Date().toISOString(),
-    totalAmount: 10,
-  }));
+  return Array.from({ length: count }, (_, i) =>
+    makeTask({ id: `p-${from + i}`, title: `post ${from + i}`, location: 'Newtown', createdAt: new Date().toISOString(), totalAmount: 10 }),
+  );
 }
 
 function deferred<T>() {

@@ -10,6 +10,7 @@ import { LocalEventService } from '../../core/services/local-event.service';
 import { ToastService } from '../../core/services/toast.service';
 import { PopOverMenuItem } from '../../shared/pop-over/pop-over';
 import { TaskJob } from '../../task/models/task-job';
+import { makeTask } from '../../task/task.testing';
 import { PostStats } from './manage-task.model';
 import { ManageTaskPage } from './manage-task.page';
 
@@ -39,17 +40,9 @@ const STATS: PostStats = {
 };
 
 function posts(from: number, count: number, extra: Partial<TaskJob> = {}): TaskJob[] {
-  return Array.from({ length: count }, (_, i) => ({
-    id: `p-${from + i}`,
-    type: 'TASK',
-    status: 'OPEN',
-    title: `Post ${from + i}`,
-    location: 'Newtown',
-    remotely: false,
-    createdAt: new Date().toISOString(),
-    totalAmount: 10,
-    ...extra,
-  }));
+  return Array.from({ length: count }, (_, i) =>
+    makeTask({ id: `p-${from + i}`, title: `Post ${from + i}`, location: 'Newtown', createdAt: new Date().toISOString(), totalAmount: 10, ...extra }),
+  );
 }
 
 async function setup(type: string | null = 'JOBS') {

@@ -11,6 +11,7 @@ import { ConfigurationEntry } from '../../wallet/models/configuration-entry';
 import { PaymentCard } from '../../wallet/models/payment-card';
 import { Bid } from '../models/bid';
 import { TaskJob } from '../models/task-job';
+import { makeTask } from '../task.testing';
 import { InitiatePaymentComponent } from './initiate-payment';
 
 const CARDS = PublicConstants.POST_LOGIN.CARD.GET_PAYMENT_CARDS;
@@ -28,18 +29,8 @@ const settings = (fee: string | number, promotion?: string | number): Configurat
   ...(promotion === undefined ? [] : [{ name: 'PROMOTION', value: promotion }]),
   { name: 'BANK_WIRE_WITHDRAWL_CHARGE', value: '1.5' },
 ];
-const task = (overrides: Partial<TaskJob> = {}): TaskJob => ({
-  id: 'task-1',
-  type: 'TASK',
-  status: 'OPEN',
-  title: 'Paint the shed',
-  location: '',
-  remotely: true,
-  createdAt: '2026-12-01T00:00:00Z',
-  totalAmount: 100,
-  transactionId: '',
-  ...overrides,
-});
+const task = (overrides: Partial<TaskJob> = {}): TaskJob =>
+  makeTask({ id: 'task-1', title: 'Paint the shed', location: '', remotely: true, createdAt: '2026-12-01T00:00:00Z', ...overrides });
 const user = (totalAmountInWallet: number, zibPoints = 0): CurrentUser => ({
   id: 'poster-1',
   firstName: 'Paula',

@@ -13,6 +13,7 @@ import { ToastService } from '../../core/services/toast.service';
 import { CancelModalComponent } from '../cancel-modal/cancel-modal';
 import { ReloadEvent } from '../models/reload-event';
 import { TaskJob } from '../models/task-job';
+import { makeTask } from '../task.testing';
 import { TaskJobTitleComponent } from './task-job-title';
 
 const tasker: UserSummary = {
@@ -26,19 +27,7 @@ const tasker: UserSummary = {
 };
 
 function post(over: Partial<TaskJob> = {}): TaskJob {
-  return {
-    id: 'p-42',
-    type: 'TASK',
-    status: 'OPEN',
-    title: 'fix the garden fence',
-    location: '',
-    remotely: true,
-    createdAt: '2026-12-01T00:00:00Z',
-    totalAmount: 120,
-    owner: true,
-    taskSpecific: { hourly: false, hourlyAmount: 0, totalHours: 0, taskAssigned: null },
-    ...over,
-  };
+  return makeTask({ id: 'p-42', title: 'fix the garden fence', location: '', remotely: true, createdAt: '2026-12-01T00:00:00Z', totalAmount: 120, owner: true, ...over });
 }
 const withTasker = (over: Partial<TaskJob> = {}) =>
   post({ taskSpecific: { hourly: false, hourlyAmount: 0, totalHours: 0, taskAssigned: tasker }, ...over });
