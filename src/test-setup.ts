@@ -1,3 +1,7 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonic } from './app/core/ionic/provide-ionic';
+import { TEST_IONIC_CONFIG } from './testing/ionic';
+
 // jsdom lacks a few browser facilities that Ionic and the app touch.
 if (!window.matchMedia) {
   window.matchMedia = (query: string) =>
@@ -28,3 +32,9 @@ beforeAll(() =>
     import('@ionic/core/components/ion-toast.js'),
   ]),
 );
+
+// The app's own Ionic provider: its overlay controllers are made on first use,
+// as in the app. Given to each test here rather than with the test module's
+// providers, which load before Angular's own packages are ready for the files
+// it takes by path.
+beforeEach(() => TestBed.configureTestingModule({ providers: [provideIonic(TEST_IONIC_CONFIG)] }));

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { spyOnPopovers } from '../../../testing/ionic';
 import { DB_CONSTANTS, PublicConstants } from '../../core/constants/public-constants';
 import { StorageService } from '../../core/services/storage.service';
 import { FirebaseAnalyticsService } from '../../core/services/firebase-analytics.service';
@@ -59,7 +59,7 @@ async function setup(type: string | null = 'JOBS') {
   const toast = vi.spyOn(TestBed.inject(ToastService), 'presentToast').mockResolvedValue();
   const screen = vi.spyOn(TestBed.inject(FirebaseAnalyticsService), 'setScreenCaptureEvent');
   const menus: { listOfMenu: PopOverMenuItem[]; translucent?: boolean; event?: Event; dismiss: ReturnType<typeof vi.fn> }[] = [];
-  vi.spyOn(TestBed.inject(PopoverController), 'create').mockImplementation(async (options) => {
+  spyOnPopovers('create').mockImplementation(async (options) => {
     const dismiss = vi.fn().mockResolvedValue(true);
     menus.push({
       listOfMenu: (options.componentProps as { listOfMenu: PopOverMenuItem[] }).listOfMenu,
