@@ -20,13 +20,16 @@ test.describe('offline, then online again', () => {
 
     await context.setOffline(false);
     await expect(page.getByText('You are back online!')).toBeVisible();
-    // The service takes its time: the overlay shows while it answers.
+    // The service answers only once the overlay has been seen: it shows while the answer is on its way.
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
     await page.route('**/auth/authenticate', async (route) => {
-      await new Promise((r) => setTimeout(r, 800));
+      await answered;
       await route.continue();
     });
     await login.getByRole('button', { name: 'Login' }).click();
     await expect(page.locator('ion-loading')).toBeVisible();
+    answer();
     await expect(login.getByRole('alert')).toHaveText('Invalid username or password.');
     await expect(page.locator('ion-toast', { hasText: 'Invalid username or password.' })).toBeVisible();
   });

@@ -115,10 +115,12 @@ describe('modal stack', () => {
 describe('closing after a request', () => {
   it('waits for the progress overlay to be gone before the modal closes', async () => {
     let overlayGone!: () => void;
-    vi.spyOn(TestBed.inject(ProgressOverlayService), 'settled').mockReturnValue(new Promise<void>((resolve) => (overlayGone = resolve)));
+    const settled = vi.spyOn(TestBed.inject(ProgressOverlayService), 'settled').mockReturnValue(new Promise<void>((resolve) => (overlayGone = resolve)));
     const { result, element } = await open(FirstTestModalComponent);
+    const closeElement = vi.spyOn(element, 'dismiss');
     const closing = service.dismiss(null, MODAL_ROLE.APPLY, element);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await vi.waitFor(() => expect(settled).toHaveBeenCalled());
+    expect(closeElement).not.toHaveBeenCalled();
     expect(isOpen(element)).toBe(true);
     overlayGone();
     await expect(closing).resolves.toBe(true);

@@ -18,23 +18,14 @@ import {
   startHardwareBackButton,
 } from '../../../testing/hardware-back-button';
 import { TaskJob } from '../models/task-job';
+import { makeTask } from '../task.testing';
 import { TaskHelperService } from '../task-helper/task-helper.service';
 import { DISPUTE_NOTICE, DisputeComponent } from './dispute';
 import { recordToasts } from '../../../testing/recorded-toasts';
 
 const DISPUTE_URL = fillUrl(PublicConstants.POST_LOGIN.TASK_API.HELP.DISPUTE, 'p-42');
 
-const task: TaskJob = {
-  id: 'p-42',
-  type: 'TASK',
-  status: 'ASSIGNED',
-  title: 'Fix the fence',
-  location: '',
-  remotely: true,
-  createdAt: '2026-12-01T00:00:00Z',
-  totalAmount: 120,
-  owner: true,
-};
+const task: TaskJob = makeTask({ id: 'p-42', status: 'ASSIGNED', location: '', remotely: true, createdAt: '2026-12-01T00:00:00Z', totalAmount: 120, owner: true });
 const user: CurrentUser = { id: 'u-poster', firstName: 'Paula' };
 
 type Upload = { path: string; mimeType: string; flow: string; extension: string };

@@ -13,6 +13,7 @@ import { ConfigurationEntry } from '../../wallet/models/configuration-entry';
 import { PaymentCard } from '../../wallet/models/payment-card';
 import { Bid } from '../models/bid';
 import { TaskJob } from '../models/task-job';
+import { makeTask } from '../task.testing';
 import { ADD_CARD_LOADER, FEE_UNREAD_TEXT, InitiatePaymentComponent, WALLET_UNREAD_TEXT } from './initiate-payment';
 
 const CARDS = PublicConstants.POST_LOGIN.CARD.GET_PAYMENT_CARDS;
@@ -31,18 +32,8 @@ const settings = (fee: string | number, promotion?: string | number): Configurat
   ...(promotion === undefined ? [] : [{ name: 'PROMOTION', value: promotion }]),
   { name: 'BANK_WIRE_WITHDRAWL_CHARGE', value: '1.5' },
 ];
-const task = (overrides: Partial<TaskJob> = {}): TaskJob => ({
-  id: 'task-1',
-  type: 'TASK',
-  status: 'OPEN',
-  title: 'Paint the shed',
-  location: '',
-  remotely: true,
-  createdAt: '2026-12-01T00:00:00Z',
-  totalAmount: 100,
-  transactionId: '',
-  ...overrides,
-});
+const task = (overrides: Partial<TaskJob> = {}): TaskJob =>
+  makeTask({ id: 'task-1', title: 'Paint the shed', location: '', remotely: true, createdAt: '2026-12-01T00:00:00Z', ...overrides });
 const user = (totalAmountInWallet: number, zibPoints = 0): CurrentUser => ({
   id: 'poster-1',
   firstName: 'Paula',

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { spyOnPopovers } from '../../../testing/ionic';
 import { PublicConstants } from '../../core/constants/public-constants';
 import { PagedResponse } from '../../core/models/api';
 import { CurrentUser } from '../../core/models/user';
@@ -29,7 +29,7 @@ let menus: PopOverMenuItem[][];
 beforeEach(async () => {
   bed = await taskTestBed();
   menus = [];
-  vi.spyOn(TestBed.inject(PopoverController), 'create').mockImplementation(async (options) => {
+  spyOnPopovers('create').mockImplementation(async (options) => {
     menus.push(options.componentProps!['listOfMenu'] as PopOverMenuItem[]);
     return { present: async () => undefined, dismiss: async () => true } as unknown as HTMLIonPopoverElement;
   });

@@ -16,6 +16,7 @@ import { InitiatePaymentComponent } from '../initiate-payment/initiate-payment';
 import { Bid } from '../models/bid';
 import { JobApplication } from '../models/job-application';
 import { TaskJob } from '../models/task-job';
+import { makeTask } from '../task.testing';
 import { DISPUTE_FORM_LOADER, PAYMENT_SHEET_LOADER, TaskHelperService, buildChatPath } from './task-helper.service';
 import { NO_ANSWER_TEXT } from '../../core/services/http.service';
 
@@ -34,20 +35,8 @@ const person = (id: string, fullName: string): UserSummary => ({
 const poster = person('poster-1', 'Paula Poster');
 const tasker = person('tasker-7', 'Tom Tasker');
 
-const task = (overrides: Partial<TaskJob> = {}): TaskJob => ({
-  id: 'task-3',
-  type: 'TASK',
-  status: 'OPEN',
-  title: 'Fix the fence',
-  location: '',
-  remotely: true,
-  createdAt: '2026-12-01T00:00:00Z',
-  totalAmount: 100,
-  transactionId: '',
-  owner: true,
-  ownerDetails: poster,
-  ...overrides,
-});
+const task = (overrides: Partial<TaskJob> = {}): TaskJob =>
+  makeTask({ id: 'task-3', location: '', remotely: true, createdAt: '2026-12-01T00:00:00Z', owner: true, ownerDetails: poster, ...overrides });
 const bid: Bid = { id: 'bid-9', bidingCost: 80, bidComment: '', bidUser: tasker, competitive: false };
 const application: JobApplication = { id: 'app-5', userId: 'cand-2', fullName: 'Cara Candidate' };
 const payer = (overrides: Partial<CurrentUser> = {}): CurrentUser => ({
