@@ -1,20 +1,13 @@
 import { type Page } from '@playwright/test';
 import { moveClock } from './support/controls';
 import { expect, freshUser, test } from './support/fixtures';
+import { confirmAlert } from './support/after-assignment';
 import { BID_COMMENT, alertBox, asUser, bidsList, openAs, openSecond, postedTask, priceCard, reload, walletOf } from './support/task-details';
 
 async function bidMenu(page: Page, entry: string) {
   // The row's ellipsis icon (its label names the bidder).
   await bidsList(page).locator('[role="listitem"]', { hasText: 'Theo Tasker' }).locator('button[aria-label="Bid options Theo Tasker"]').click();
   await page.locator('ion-popover app-pop-over').getByText(entry, { exact: true }).click();
-}
-
-async function confirmAlert(page: Page, message: string, button: string) {
-  // Let the alert finish coming in before anything reads it.
-  await page.waitForTimeout(400);
-  await expect(alertBox(page).getByText(message)).toBeVisible();
-  await alertBox(page).getByRole('button', { name: button }).click();
-  await expect(alertBox(page).getByText(message)).toHaveCount(0);
 }
 
 test.describe('task details: payment, competitive bid and assignment', () => {

@@ -4,6 +4,7 @@ import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { Env, requireUser } from './http';
+import { idempotentReplies } from './idempotency';
 import { Refusal } from './market/refusal';
 import { realtimeRoutes } from './realtime/endpoint';
 import { authRoutes } from './routes/auth';
@@ -41,6 +42,8 @@ export function createStandIn(state = new StandInState()) {
   app.use('*', cors({ origin: (origin) => allowedOrigin(origin), credentials: false, maxAge: 600 }));
   // Replies go compressed to a client that accepts it, as a production service sends them.
   app.use('*', compress({ contentTypeFilter: /^application\/json/ }));
+  // An action sent again with the key of one already answered gets that answer and changes nothing.
+  app.use('*', idempotentReplies());
   // What the clock brought since the last call (competitive windows that ended, deadlines passed).
   app.use('*', async (_c, next) => {
     state.market.tick();

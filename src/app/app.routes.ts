@@ -1,10 +1,11 @@
 import { Routes } from '@angular/router';
 import { authCanActivate, wallCanLoad } from './core/guards/auth.guard';
+import { withModalsClosingFirst } from './core/guards/modal-back.guard';
 import { startWallHeadStart } from './discovery/global-wall/wall-head-start';
 
 const placeholder = () => import('./core/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
 
-export const routes: Routes = [
+export const routes: Routes = withModalsClosingFirst([
   { path: '', redirectTo: 'global-wall', pathMatch: 'full' },
   {
     path: 'landing-page',
@@ -80,4 +81,4 @@ export const routes: Routes = [
   },
   // Pushes and links can name routes that do not exist: they land on the wall.
   { path: '**', redirectTo: 'global-wall' },
-];
+]);

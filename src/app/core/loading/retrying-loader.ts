@@ -14,6 +14,20 @@ export function retryingLoader<T>(load: () => Promise<T>): () => Promise<T> {
   };
 }
 
+/**
+ * Fetches code ahead of its first use. A fetch that fails (offline, a dropped
+ * connection) is caught, so nothing is reported as an error, and tried again
+ * once the browser is back online; a use in the meantime fetches it itself.
+ */
+export function prefetch(load: () => Promise<unknown>, online: EventTarget = window): void {
+  const again = () => online.addEventListener('online', () => prefetch(load, online), { once: true });
+  try {
+    load().catch(again);
+  } catch {
+    again();
+  }
+}
+
 /** Runs `work` once the browser is idle (or after `fallbackMs` where it cannot tell). */
 export function whenIdle(work: () => void, fallbackMs = 2000): void {
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number })

@@ -138,6 +138,17 @@ export class ModalService {
   }
 
   /**
+   * What the hardware back button does, for the top modal: the browser's Back
+   * uses it too. False when no modal is open.
+   */
+  backFromTopModal(): boolean {
+    const top = this.stack[this.stack.length - 1];
+    if (!top) return false;
+    top.backAction();
+    return true;
+  }
+
+  /**
    * Replaces what the hardware back button does for this open modal (by
    * default: close it with "CANCEL"). The priority stays the one it got when it
    * opened; the handler ends when the modal closes.
