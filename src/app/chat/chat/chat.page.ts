@@ -19,7 +19,8 @@ import { PublicConstants, fillUrl } from '../../core/constants/public-constants'
 import { ApiMessage } from '../../core/models/api';
 import { LocalAttachment, ServerAttachment } from '../../core/models/attachments';
 import { CurrentUser } from '../../core/models/user';
-import { CHAT_PORT, ChatMessage, ChatRouteData, conversationPath, newChatMessage, otherParty } from '../../core/ports/chat.port';
+import { conversationPath, newChatMessage, otherParty } from '../../core/ports/chat-message';
+import { CHAT_PORT, ChatMessage, ChatRouteData } from '../../core/ports/chat.port';
 import { FileTransferService, UploadProgress, uploadErrorMessage } from '../../core/services/file-transfer.service';
 import { HttpService, errorMessage, isLoadedUser } from '../../core/services/http.service';
 import { LocalAttachmentList } from '../../core/services/media.service';
