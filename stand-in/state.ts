@@ -1,4 +1,5 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
+import { hashPassword } from './passwords';
 import { Market } from './market/engine';
 import type { Post } from './market/records';
 import type { UserSummary } from './market/wire';
@@ -20,9 +21,7 @@ export interface UserRecord extends Omit<SeedUser, 'password' | 'walletCents' | 
   resume?: string;
 }
 
-export function hashPassword(password: string): string {
-  return createHash('sha256').update(`quozib-stand-in:${password}`).digest('hex');
-}
+export { hashPassword } from './passwords';
 
 export function newId(prefix: string): string {
   return `${prefix}-${randomBytes(6).toString('hex')}`;

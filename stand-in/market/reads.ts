@@ -1,7 +1,7 @@
 import { Clock } from './clock';
 import { Ledger } from './ledger';
 import { DEFAULT_SETTINGS, toDollars } from './money';
-import type { Bid, Card, Chat, Comment, MarketUser, Post, PostType, Settlement } from './records';
+import type { BankAccount, Bid, Card, Chat, Comment, MarketUser, Post, PostType, Settlement } from './records';
 import { refuseWith } from './refusal';
 
 const DAY_MS = 86_400_000;
@@ -17,6 +17,8 @@ export class MarketReads {
   readonly comments = new Map<string, Comment[]>();
   readonly favourites = new Map<string, Set<string>>();
   readonly cards = new Map<string, Card>();
+  /** Each user's saved bank account, by user id. */
+  readonly bankAccounts = new Map<string, BankAccount>();
   readonly chats: Chat[] = [];
   readonly ledger = new Ledger();
   readonly settings: Record<string, string> = { ...DEFAULT_SETTINGS };
@@ -102,6 +104,12 @@ export class MarketReads {
     return [...this.cards.values()].filter((c) => c.userId === userId);
   }
 
+  /** The user's own bank account, as saved; undefined until one is. */
+  bankAccountOf(userId: string): BankAccount | undefined {
+    const account = this.bankAccounts.get(userId);
+    return account ? { ...account } : undefined;
+  }
+
   // ----- my posts and counts -----
 
   myPosts(userId: string, type: PostType, filter: string): Post[] {
@@ -161,9 +169,9 @@ export class MarketReads {
     const b = this.ledger.balance(userId);
     return {
       totalAmountInWallet: toDollars(b.walletCents),
-      zibPoints: b.zibPoints,
+      zibPoints: toDollars(b.pointCents),
       frozenAmount: toDollars(b.frozenCents),
-      frozenZibPoints: b.frozenZibPoints,
+      frozenZibPoints: toDollars(b.frozenPointCents),
     };
   }
 }

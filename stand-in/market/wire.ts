@@ -1,3 +1,4 @@
+import type { LedgerRecord } from './ledger';
 import { toDollars } from './money';
 import type { AuditEntry, Bid, Card, Comment, Post } from './records';
 
@@ -142,6 +143,22 @@ export function cardOnWire(card: Card) {
     primary: card.primary,
     stripeCardTokenRes: { card: { brand: card.brand, last4: card.last4, exp_month: card.expMonth, exp_year: card.expYear } },
     createdAt: card.createdAt,
+  };
+}
+
+/**
+ * One ledger record as a wallet movement (`WalletTransaction`): its money and
+ * points without a sign, which its `transactionType` gives, so a wallet's
+ * records, signed by their kind, add up to its balance.
+ */
+export function transactionOnWire(r: LedgerRecord) {
+  return {
+    id: r.id,
+    createdAt: r.createdAt,
+    transactionType: r.transactionType,
+    walletAmount: toDollars(Math.abs(r.walletDeltaCents)),
+    zibPoints: toDollars(Math.abs(r.pointDeltaCents)),
+    description: r.description,
   };
 }
 

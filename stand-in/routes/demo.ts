@@ -2,10 +2,10 @@ import type { IncomingMessage } from 'node:http';
 import { Hono } from 'hono';
 import type { MiddlewareHandler } from 'hono';
 import { Env, jsonBody, refuse } from '../http';
-import { PLATFORM } from '../market/ledger';
+import { PLATFORM, type Balances } from '../market/ledger';
 import { toCents, toDollars } from '../market/money';
 import { NAMED_STATES, NamedState, driveTo, fund } from '../market/states';
-import { postOnWire } from '../market/wire';
+import { postOnWire, transactionOnWire } from '../market/wire';
 import { peekCode } from '../otp';
 import { StandInState, hashPassword, newId } from '../state';
 
@@ -183,23 +183,21 @@ export function demoRoutes(state: StandInState) {
   r.get('/ledger', (c) => {
     const account = c.req.query('userId') ?? '';
     if (account !== PLATFORM && !state.users.has(account)) return refuse(c, 404, 'No such user.');
-    const b = state.market.ledger.balance(account);
+    const balances = (b: Balances) => ({
+      wallet: toDollars(b.walletCents),
+      frozenAmount: toDollars(b.frozenCents),
+      zibPoints: toDollars(b.pointCents),
+      frozenZibPoints: toDollars(b.frozenPointCents),
+    });
     return c.json({
-      balances: { wallet: toDollars(b.walletCents), frozenAmount: toDollars(b.frozenCents), zibPoints: b.zibPoints, frozenZibPoints: b.frozenZibPoints },
+      balances: balances(state.market.ledger.balance(account)),
       transactions: state.market.ledger.recordsOf(account).map((t) => ({
-        id: t.id,
+        ...transactionOnWire(t),
         postId: t.postId,
-        transactionType: t.transactionType,
         kind: t.kind,
-        walletAmount: toDollars(Math.abs(t.walletDeltaCents + t.frozenDeltaCents)),
-        zibPoints: Math.abs(t.pointsDelta),
-        description: t.description,
-        createdAt: t.createdAt,
-        balanceAfter: {
-          wallet: toDollars(t.balanceAfter.walletCents),
-          frozenAmount: toDollars(t.balanceAfter.frozenCents),
-          zibPoints: t.balanceAfter.zibPoints,
-        },
+        frozenAmount: toDollars(t.frozenDeltaCents),
+        frozenZibPoints: toDollars(t.frozenPointDeltaCents),
+        balanceAfter: balances(t.balanceAfter),
       })),
     });
   });
