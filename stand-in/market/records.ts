@@ -195,6 +195,8 @@ export interface MarketUser {
   firstName: string;
   lastName: string;
   stripeId: string;
+  /** The push token of the user's device; empty text when none. */
+  fsmToken?: string;
 }
 
 /** How the poster pays what the blocked amount does not cover: points first, then the wallet, then the card. */
