@@ -48,3 +48,22 @@ export function afterFirstPaint(work: () => void, fallbackMs = 5000): void {
   const timer = setTimeout(start, fallbackMs);
   observer.observe({ type: 'paint', buffered: true });
 }
+
+/**
+ * An adapter whose code is fetched on its first call: a stand-in object
+ * whose every method loads the adapter (again after a failed fetch) and then
+ * calls the same method on it. For ports whose methods all return promises.
+ */
+export function lazyAdapter<T extends object>(load: () => Promise<T>): T {
+  const adapter = retryingLoader(load);
+  return new Proxy({} as T, {
+    get: (_target, name) =>
+      // Not a promise itself: nothing that awaits the adapter waits for a load.
+      name === 'then'
+        ? undefined
+        : async (...args: unknown[]) => {
+            const loaded = (await adapter()) as Record<PropertyKey, (...a: unknown[]) => unknown>;
+            return loaded[name](...args);
+          },
+  });
+}
