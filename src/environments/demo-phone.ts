@@ -13,6 +13,8 @@ import { PushMessage } from '../app/core/models/push';
  * tap). Only the demo build has it.
  */
 export const DEMO_PHONE_KEY = 'quozib-demo-phone';
+/** The demo phone's push token, kept across reloads as a phone keeps its token across starts. */
+const DEMO_PUSH_TOKEN_KEY = 'quozib-demo-phone-push-token';
 
 export interface DemoPhoneSettings {
   platform: 'android' | 'ios';
@@ -70,8 +72,20 @@ export class DemoPhone {
     const settings = readSettings(storage);
     this.app = new LocalPhoneApp(settings ? { platform: settings.platform, version: settings.version } : {});
     if (settings?.permission) this.push.permission = settings.permission;
+    if (settings) this.keepPushToken(storage);
     if (settings?.launchUrl) this.app.openUrl(settings.launchUrl);
     if (win) win.quozibDemoPhone = this.hook();
+  }
+
+  private keepPushToken(storage: Storage | undefined): void {
+    if (!storage) return;
+    this.push.token = storage.getItem(DEMO_PUSH_TOKEN_KEY);
+    void this.push.onRegistration((token) => storage.setItem(DEMO_PUSH_TOKEN_KEY, token));
+    const deleteToken = this.push.deleteToken.bind(this.push);
+    this.push.deleteToken = async () => {
+      await deleteToken();
+      storage.removeItem(DEMO_PUSH_TOKEN_KEY);
+    };
   }
 
   private hook(): DemoPhoneHook {

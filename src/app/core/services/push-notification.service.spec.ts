@@ -57,6 +57,19 @@ describe('setupFirebaseNotification', () => {
     http.expectOne(`${UPDATE}${push.token}`).flush({});
   });
 
+  it('a token that arrives once the user is loaded (the first start on iOS, a renewed token) is sent at once', async () => {
+    const { service, push, storage, http } = setup('ios');
+    await storage.store(DB_CONSTANTS.USER_JWT, 'session');
+    TestBed.inject(HttpService).refreshUserObject();
+    await vi.waitFor(() => http.expectOne(PublicConstants.POST_LOGIN.USER.GET_CURRENT_USER).flush({ id: 'u-1', fsmToken: '' }));
+    await service.setupFirebaseNotification();
+    await vi.waitFor(() => http.expectOne(`${UPDATE}${push.token}`).flush({}));
+    // Registering again with the same token writes and sends nothing more.
+    await push.register();
+    await flush();
+    http.expectNone((r) => r.url.startsWith(UPDATE));
+  });
+
   it.each<[PushPermission]>([['denied'], ['prompt-with-rationale']])(
     'on Android a permission "%s" ends the set-up without asking: nothing registered, no push shown or routed',
     async (permission) => {

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
 import { NOTIFICATION_TOPIC } from '../constants/enums';
 import { DB_CONSTANTS, PublicConstants, fillUrl } from '../constants/public-constants';
 import { PushMessage } from '../models/push';
@@ -6,7 +7,7 @@ import { LOCAL_NOTIFICATIONS_PORT } from '../ports/local-notifications.port';
 import { PHONE_APP_PORT } from '../ports/phone-app.port';
 import { PUSH_MESSAGING_PORT } from '../ports/push-messaging.port';
 import { notificationRoute } from '../routing/notification-route';
-import { HttpService } from './http.service';
+import { HttpService, isLoadedUser } from './http.service';
 import { StorageService } from './storage.service';
 
 export const PERMISSION_DENIED_TEXT = 'User denied permissions!';
@@ -80,7 +81,13 @@ export class PushNotificationService {
   }
 
   private registered(token: string): void {
-    quietly(() => this.saveFCMTokenToLocal(token));
+    quietly(async () => {
+      if (!(await this.saveFCMTokenToLocal(token))) return;
+      // A new token that comes after the wall opened (the first start on iOS, a renewed token) reaches
+      // the service now rather than at the next start; before a user is loaded the wall sends it.
+      const user = await firstValueFrom(this.httpService.userData$);
+      if (isLoadedUser(user)) await this.updateFCMTokenInServer(user.fsmToken);
+    });
     for (const topic of [NOTIFICATION_TOPIC.GLOBAL_WALL_NOTIFICATIONS, NOTIFICATION_TOPIC.PROMOTIONAL_TOPIC]) {
       quietly(() => this.push.subscribeToTopic(topic));
     }
@@ -93,10 +100,12 @@ export class PushNotificationService {
     );
   }
 
-  /** Stores the device's token under "FCM_TOKEN" unless that token is already stored there. */
-  async saveFCMTokenToLocal(token: string): Promise<void> {
+  /** Stores the device's token under "FCM_TOKEN" unless that token is already stored there; true when it stored it. */
+  async saveFCMTokenToLocal(token: string): Promise<boolean> {
     const { value } = await this.storageService.get(DB_CONSTANTS.FCM_TOKEN);
-    if (value !== token) await this.storageService.store(DB_CONSTANTS.FCM_TOKEN, token);
+    if (value === token) return false;
+    await this.storageService.store(DB_CONSTANTS.FCM_TOKEN, token);
+    return true;
   }
 
   /**
