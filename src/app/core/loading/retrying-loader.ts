@@ -50,20 +50,15 @@ export function afterFirstPaint(work: () => void, fallbackMs = 5000): void {
 }
 
 /**
- * An adapter whose code is fetched on its first call: a stand-in object
- * whose every method loads the adapter (again after a failed fetch) and then
- * calls the same method on it. For ports whose methods all return promises.
+ * An adapter whose code is fetched on its first call: an object with the
+ * port's methods (all of them return promises), each of which loads the
+ * adapter (again after a failed fetch) and calls the same method on it.
  */
-export function lazyAdapter<T extends object>(load: () => Promise<T>): T {
+export function lazyAdapter<T extends object>(load: () => Promise<T>, methods: readonly (keyof T & string)[]): T {
   const adapter = retryingLoader(load);
-  return new Proxy({} as T, {
-    get: (_target, name) =>
-      // Not a promise itself: nothing that awaits the adapter waits for a load.
-      name === 'then'
-        ? undefined
-        : async (...args: unknown[]) => {
-            const loaded = (await adapter()) as Record<PropertyKey, (...a: unknown[]) => unknown>;
-            return loaded[name](...args);
-          },
-  });
+  const lazy: Record<string, (...args: unknown[]) => Promise<unknown>> = {};
+  for (const name of methods) {
+    lazy[name] = async (...args) => ((await adapter()) as Record<string, (...a: unknown[]) => unknown>)[name](...args);
+  }
+  return lazy as T;
 }
