@@ -1,6 +1,7 @@
 import { Clock } from './clock';
 import { Ledger } from './ledger';
 import { DEFAULT_SETTINGS, toDollars } from './money';
+import { Pushes } from './pushes';
 import type { BankAccount, Bid, Card, Chat, Comment, MarketUser, Post, PostType, Settlement } from './records';
 import { refuseWith } from './refusal';
 
@@ -9,7 +10,7 @@ const lastOf = <T>(list: readonly T[] | null | undefined): T | undefined => (lis
 
 /**
  * What the marketplace holds (posts with their bids, comments, favourites,
- * cards, chats, the ledger, the settings and the clock) and the questions
+ * cards, chats, the ledger, the settings, the clock and the pushes sent) and the questions
  * asked of it. Nothing here changes anything: changes go through the rules.
  */
 export class MarketReads {
@@ -23,6 +24,11 @@ export class MarketReads {
   readonly ledger = new Ledger();
   readonly settings: Record<string, string> = { ...DEFAULT_SETTINGS };
   readonly clock = new Clock();
+  /** The pushes its notifications would send: an effect records one with `fx.pushes.record(userId, push)`. */
+  readonly pushes = new Pushes(
+    (userId) => this.users.get(userId)?.fsmToken ?? '',
+    () => this.nowIso(),
+  );
 
   constructor(readonly users: ReadonlyMap<string, MarketUser>) {}
 

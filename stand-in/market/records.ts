@@ -199,6 +199,8 @@ export interface MarketUser {
   stripeId: string;
   /** The sign-in password's hash, which confirms a withdrawal; absent for a user without one. */
   passwordHash?: string;
+  /** The push token of the user's device; empty text when none. */
+  fsmToken?: string;
 }
 
 /**

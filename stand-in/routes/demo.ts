@@ -77,7 +77,8 @@ export function freshUser(state: StandInState, body: FreshUserFields) {
 
 /**
  * Demo and test controls, never part of the REST service: fresh users, posts
- * in a named state, the clock, reset, and reads of codes and the ledger.
+ * in a named state, the clock, the settings and the app information, reset,
+ * and reads of codes, the ledger and the pushes sent.
  */
 export function demoRoutes(state: StandInState) {
   const r = new Hono<Env>();
@@ -178,6 +179,32 @@ export function demoRoutes(state: StandInState) {
       state.market.settings[name] = String(value);
     }
     return c.json({ message: 'Settings changed.', settings: { ...state.market.settings } });
+  });
+
+  // The app information the update check reads: the latest versions and the force flags, each optional.
+  r.post('/app-info', async (c) => {
+    const body = await jsonBody<Record<string, unknown>>(c);
+    const next = { ...state.appInfo };
+    for (const [name, value] of Object.entries(body)) {
+      if (name === 'androidVersion' || name === 'iosVersion') {
+        if (typeof value !== 'string' || !value.trim()) return refuse(c, 400, `${name} must be a version text.`);
+        next[name] = value.trim();
+      } else if (name === 'androidForceUpdate' || name === 'iosForceUpdate') {
+        if (typeof value !== 'boolean') return refuse(c, 400, `${name} must be true or false.`);
+        next[name] = value;
+      } else {
+        return refuse(c, 400, `${name} is no field of the app information.`);
+      }
+    }
+    state.appInfo = next;
+    return c.json({ message: 'App information changed.', appInfo: { ...next } });
+  });
+
+  // The pushes the user's notifications would have sent, oldest first.
+  r.get('/pushes', (c) => {
+    const userId = c.req.query('userId') ?? '';
+    if (!state.users.has(userId)) return refuse(c, 404, 'No such user.');
+    return c.json({ pushes: state.market.pushes.of(userId) });
   });
 
   r.get('/ledger', (c) => {
