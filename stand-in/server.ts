@@ -62,7 +62,7 @@ export function createStandIn(state = new StandInState()) {
   v1.route('/users', userRoutes(state));
   v1.route('/users', mobileOtpRoutes(state));
   v1.route('/generic', genericRoutes(state));
-  v1.route('/users', pushNotificationRoutes());
+  v1.route('/users', pushNotificationRoutes(state));
   v1.route('/banner', bannerRoutes());
   v1.route('/file', mediaRoutes(state));
   v1.route('/users', profileViewV1Routes(state));

@@ -60,7 +60,11 @@ export const routes: Routes = withModalsClosingFirst([
     canActivate: [authCanActivate],
   },
   { path: 'user-profile/:id', loadComponent: placeholder, canActivate: [authCanActivate], data: { screen: 'User profile' } },
-  { path: 'wallet', loadComponent: placeholder, canActivate: [authCanActivate], data: { screen: 'Wallet' } },
+  {
+    path: 'wallet',
+    loadComponent: () => import('./wallet/wallet-page/wallet.page').then((m) => m.WalletPage),
+    canActivate: [authCanActivate],
+  },
   { path: 'referrals', loadComponent: placeholder, canActivate: [authCanActivate], data: { screen: 'Referrals' } },
   {
     path: 'send-feedback',

@@ -1,3 +1,4 @@
+import type { LedgerRecord } from './ledger';
 import { toDollars } from './money';
 import type { AuditEntry, Bid, Card, Chat, Comment, Notification, Post } from './records';
 import { conversationOf } from './reads';
@@ -172,6 +173,23 @@ export function chatOnWire(chat: Chat, postTitle: string, summary: Summarise) {
 export function notificationOnWire(n: Notification) {
   const { userId: _userId, ...shown } = n;
   return { ...shown };
+}
+
+
+/**
+ * One ledger record as a wallet movement (`WalletTransaction`): its money and
+ * points without a sign, which its `transactionType` gives, so a wallet's
+ * records, signed by their kind, add up to its balance.
+ */
+export function transactionOnWire(r: LedgerRecord) {
+  return {
+    id: r.id,
+    createdAt: r.createdAt,
+    transactionType: r.transactionType,
+    walletAmount: toDollars(Math.abs(r.walletDeltaCents)),
+    zibPoints: toDollars(Math.abs(r.pointDeltaCents)),
+    description: r.description,
+  };
 }
 
 /** One page of a list, as the service pages everything. */

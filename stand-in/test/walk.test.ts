@@ -4,14 +4,19 @@ import type { Market } from '../market/engine';
 import { POST_STATUSES, Post } from '../market/records';
 import { Refusal } from '../market/refusal';
 import { fund, taskInput } from '../market/states';
+import { hashPassword } from '../passwords';
 import { bareMarket, ledgerBalances, saveCard, snapshot } from './market-support';
 
 const USERS = ['P', 'T', 'O'] as const;
 const SEEN = new Set<string>();
+const MOVED = new Set<string>();
 const KINDS = [
   'post', 'bid', 'bid', 'bid', 'editBid', 'withdrawBid', 'verify', 'competitive', 'assign', 'assign', 'start', 'complete', 'complete',
   'offer', 'answerOffer', 'settle', 'settle', 'answerSettlement', 'answerSettlement', 'paySettlement', 'suggest', 'cancel', 'dispute', 'reactivate', 'clock',
 ] as const;
+/** Money in and out of wallets, a tenth of the steps so that walks still go deep into tasks. */
+const WALLET_KINDS = ['deposit', 'withdraw', 'withdraw', 'saveBank'] as const;
+const PASSWORD = 'Walk#2026';
 
 interface World {
   m: Market;
@@ -20,7 +25,7 @@ interface World {
 }
 
 interface Step {
-  kind: (typeof KINDS)[number];
+  kind: (typeof KINDS)[number] | (typeof WALLET_KINDS)[number];
   user: number;
   post: number;
   bid: number;
@@ -51,7 +56,8 @@ class Act implements fc.Command<object, World> {
     const post = s.post < 4 ? posts[s.post] : pick(posts, s.post);
     const bid = post ? pick(post.bids, s.bid) : undefined;
     const tasker = post && (m.assignedTaskerId(post) ?? bid?.bidderId);
-    const user = s.kind === 'post' || !post ? USERS[s.user] : [post.ownerId, tasker ?? USERS[s.user], USERS[(s.bid + s.user) % 3]][s.user];
+    const byRole = s.kind === 'post' || !post || ['deposit', 'withdraw', 'saveBank'].includes(s.kind);
+    const user = byRole ? USERS[s.user] : [post.ownerId, tasker ?? USERS[s.user], USERS[(s.bid + s.user) % 3]][s.user];
     const pay = { zibPoints: s.points, cardId: s.card ? w.cards[user] : null };
     const before = snapshot(m, post);
     try {
@@ -64,12 +70,18 @@ class Act implements fc.Command<object, World> {
     expect(ledgerBalances(m)).toEqual([]);
     for (const p of m.posts.values()) expect(consistency(m, p), p.id).toEqual([]);
     for (const p of m.posts.values()) SEEN.add(`${p.status} ${p.task!.taskerSide}`);
+    for (const r of m.ledger.records) MOVED.add(r.kind);
   }
 }
 
 function act(m: Market, s: Step, user: string, post: Post | undefined, bidId: string | undefined, pay: { zibPoints: number; cardId: string | null }) {
   if (s.kind === 'post') return m.run('createPost', user, { input: taskInput({ price: s.dollars }) });
   if (s.kind === 'clock') return m.advance((s.dollars % 90) * 60_000 + 60_000);
+  // Money in and out: whole dollars, or with cents.
+  const amount = s.flag ? s.dollars : s.dollars + 0.35;
+  if (s.kind === 'deposit') return m.run('deposit', user, { amount, cardId: pay.cardId ?? 'none' });
+  if (s.kind === 'withdraw') return m.run('withdraw', user, { password: s.card ? PASSWORD : 'not it', withdrawAmount: amount });
+  if (s.kind === 'saveBank') return m.run('saveBankDetails', user, { accountHolderName: 'Walk Er', accountNumber: '00012345', bsbCode: s.flag ? '062000' : '6200' });
   if (!post) return;
   const t = post.task!;
   const postId = post.id;
@@ -138,7 +150,7 @@ function consistency(m: Market, p: Post): string[] {
 }
 
 const step: fc.Arbitrary<Step> = fc.record({
-  kind: fc.constantFrom(...KINDS),
+  kind: fc.oneof({ weight: 9, arbitrary: fc.constantFrom(...KINDS) }, { weight: 1, arbitrary: fc.constantFrom(...WALLET_KINDS) }),
   user: fc.nat(2),
   post: fc.nat(12),
   bid: fc.nat(4),
@@ -155,7 +167,8 @@ describe('a bounded random walk of three users', () => {
     fc.assert(
       fc.property(fc.commands([step.map((s) => new Act(s))], { size: 'max', maxCommands: 300 }), (cmds) => {
         const setup = () => {
-          const { m } = bareMarket({ posterWallet: 800, otherWallet: 400 });
+          const { m, users } = bareMarket({ posterWallet: 800, otherWallet: 400 });
+          for (const u of USERS) users.get(u)!.passwordHash = hashPassword(PASSWORD);
           fund(m, 'T', { cents: 20_000 });
           const cards: Record<string, string> = {};
           for (const u of USERS) {
@@ -174,7 +187,7 @@ describe('a bounded random walk of three users', () => {
         refusals += world!.refusals;
         actions += [...cmds].length;
       }),
-      { seed: 20261230, numRuns: 40 },
+      { seed: 20261230, numRuns: 150 },
     );
     // The walk must actually move money, not only bounce off refusals.
     expect(actions).toBeGreaterThan(1000);
@@ -183,5 +196,7 @@ describe('a bounded random walk of three users', () => {
     for (const end of ['COMPLETED COMPLETED', 'SETTLED COMPLETED', 'CANCELLED YET_TO_START', 'DISPUTED STARTED', 'ASSIGNED COMPLETED']) {
       expect([...SEEN]).toContain(end);
     }
+    // Deposits and withdrawals happened, not only their refusals.
+    for (const kind of ['deposit', 'withdrawal', 'withdrawal charge', 'points blocked']) expect(MOVED.has(kind), kind).toBe(true);
   });
 });

@@ -240,6 +240,7 @@ function newPost(fx: Effects, userId: string, input: PostInput, id?: string): Po
     updatedAt: at,
     transactionId: '',
     escrowCents: 0,
+    escrowPointCents: 0,
     businessAccount: input.businessAccount ?? false,
     trending: input.trending ?? false,
     promote: input.promote ?? false,

@@ -1,5 +1,5 @@
 import { loadIonicGesture } from '../ionic/toolkit-code';
-import { afterFirstPaint, prefetch, retryingLoader } from './retrying-loader';
+import { afterFirstPaint, lazyAdapter, prefetch, retryingLoader } from './retrying-loader';
 
 describe('retryingLoader', () => {
   it('fetches again after a failed fetch, then keeps what arrived', async () => {
@@ -121,5 +121,26 @@ describe('afterFirstPaint', () => {
     afterFirstPaint(work);
     await vi.advanceTimersByTimeAsync(10);
     expect(work).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('lazyAdapter', () => {
+  interface Port {
+    greet(name: string): Promise<string>;
+    count(): Promise<number>;
+  }
+
+  it('loads nothing until the first call, then forwards each call; a failed load is tried again', async () => {
+    let calls = 0;
+    const load = vi
+      .fn<() => Promise<Port>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ greet: async (name) => `Hello ${name}`, count: async () => ++calls });
+    const port = lazyAdapter<Port>(load, ['greet', 'count']);
+    expect(load).not.toHaveBeenCalled();
+    await expect(port.greet('Tom')).rejects.toThrow('offline');
+    expect(await port.greet('Tom')).toBe('Hello Tom');
+    expect([await port.count(), await port.count()]).toEqual([1, 2]);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -62,3 +62,17 @@ export function afterFirstPaint(work: () => void, fallbackMs = 5000): void {
   const timer = setTimeout(start, fallbackMs);
   observer.observe({ type: 'paint', buffered: true });
 }
+
+/**
+ * An adapter whose code is fetched on its first call: an object with the
+ * port's methods (all of them return promises), each of which loads the
+ * adapter (again after a failed fetch) and calls the same method on it.
+ */
+export function lazyAdapter<T extends object>(load: () => Promise<T>, methods: readonly (keyof T & string)[]): T {
+  const adapter = retryingLoader(load);
+  const lazy: Record<string, (...args: unknown[]) => Promise<unknown>> = {};
+  for (const name of methods) {
+    lazy[name] = async (...args) => ((await adapter()) as Record<string, (...a: unknown[]) => unknown>)[name](...args);
+  }
+  return lazy as T;
+}

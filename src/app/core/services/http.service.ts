@@ -173,6 +173,9 @@ export class HttpService {
    * placeholders for it; the next successful fetch sets it back to false.
    */
   readonly userUnavailable = signal(false);
+  private readonly loggedOut = new Subject<void>();
+  /** Each logout, once every preference has been cleared. */
+  readonly loggedOut$: Observable<void> = this.loggedOut.asObservable();
   /** The token each failed request carried, so a refusal ends only the session it belongs to. */
   private readonly sentTokens = new WeakMap<object, string | null>();
   /** What each request made here asks for, so the action road can give it its key. */
@@ -319,6 +322,7 @@ export class HttpService {
       await this.storageService.clearAllKeys();
     } finally {
       this.user.next({});
+      this.loggedOut.next();
     }
   }
 

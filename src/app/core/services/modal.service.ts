@@ -16,6 +16,10 @@ export interface ModalOptions {
   cssClass?: string | string[];
   initialBreakpoint?: number;
   breakpoints?: number[];
+  /** False: a tap outside the modal, or Escape, does not close it. */
+  backdropDismiss?: boolean;
+  /** False: nothing closes the modal (a screen that must stay, as the forced update). */
+  canDismiss?: boolean;
   /** Ignored: a modal's id is always the name of its component kind. */
   id?: string;
   /** What assistive technology calls the modal's dialog: its title, or what it is for. */
