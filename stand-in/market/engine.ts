@@ -25,8 +25,10 @@ export class Market extends MarketReads {
 
   /**
    * Reached only by the rules' effects, through `fx`: the one place a
-   * notification is made, and so the place where the push it sends to the
-   * user's phone is recorded once the stand-in keeps pushes.
+   * notification is made, and with it the push it sends to the user's phone
+   * (its data routes like the stored notification). Nobody is notified of
+   * what they did to someone else; `fromUserId` absent, it is news from the
+   * marketplace itself (a deposit the user made).
    */
   private notify(userId: string, n: NotificationInput): void {
     if (userId === SYSTEM || userId === n.fromUserId || !this.users.has(userId)) return;
@@ -39,6 +41,8 @@ export class Market extends MarketReads {
       read: false,
       createdAt: this.nowIso(),
     });
+    const { type, sourceId, posterId, bidId, taskerId, context } = about;
+    this.pushes.record(userId, { title: 'Quozib', body: n.title, data: { type, payload: sourceId, posterId, bidId, taskerId, context } });
   }
 
   /** What an effect works with: the reads, the money moves and new ids. */

@@ -27,7 +27,8 @@ async function scene() {
 
 describe('the last message of a chat', () => {
   it('sets the sender read and the other unread, and notifies the other party with the conversation to open', async () => {
-    const { poster, tasker, path, posted, say, chats, notes } = await scene();
+    const s = await scene();
+    const { poster, tasker, path, posted, say, chats, notes } = s;
     expect((await say(tasker.token, 'Hello, when can I start?')).status).toBe(200);
     const [summary] = (await chats(poster.token)).content;
     expect(summary).toMatchObject({
@@ -44,6 +45,12 @@ describe('the last message of a chat', () => {
     expect(chatNote['title']).toContain('Tao Test');
     // The sender gets no notification of their own message.
     expect((await notes(tasker.token)).content.some((n) => n['type'] === 'CHAT')).toBe(false);
+    // Its push carries what the app routes by: the post as the payload and the conversation's ids.
+    const { pushes } = (await (await s.call('GET', `/__stand-in/pushes?userId=${poster.id}`)).json()) as { pushes: Array<{ body: string; data: unknown }> };
+    expect(pushes.at(-1)).toMatchObject({
+      body: chatNote['title'],
+      data: { type: 'CHAT', payload: posted.postId, posterId: poster.id, bidId: posted.bidId, taskerId: tasker.id, context: 'TASK' },
+    });
 
     await say(poster.token, 'Attachment Sent');
     expect((await chats(tasker.token)).content[0]).toMatchObject({ lastMessage: 'Attachment Sent', posterRead: true, taskerRead: false });
@@ -158,6 +165,17 @@ describe('notifications from the marketplace', () => {
     expect((await titles(tasker.token))[0]).toMatch(/^TASK The payment for "Road WAITING_FOR_APPROVAL" was released: \$\d+(\.\d+)? added to your wallet$/);
     // Nobody hears of their own action.
     expect((await titles(tasker.token)).some((t) => t.includes('Tao Test'))).toBe(false);
+  });
+
+  it('come from a deposit, to the user who made it, opening the wallet', async () => {
+    const s = await scene();
+    const cardId = [...s.state.market.cards.values()].find((c) => c.userId === s.other.id)!.id;
+    const res = await s.call('POST', '/v1/api/users/addFundsToWallet', { amount: 25.5, cardId }, s.other.token);
+    expect(res.status, await res.clone().text()).toBe(200);
+    const [note] = (await s.notes(s.other.token)).content;
+    expect(note).toMatchObject({ type: 'WALLET', title: '$25.5 was added to your wallet from your card •••• 4242', read: false });
+    const { pushes } = (await (await s.call('GET', `/__stand-in/pushes?userId=${s.other.id}`)).json()) as { pushes: Array<{ data: unknown }> };
+    expect(pushes.at(-1)).toMatchObject({ data: { type: 'WALLET' } });
   });
 
   it('page newest first in both forms; a user marks only their own as read', async () => {
