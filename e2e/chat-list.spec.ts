@@ -1,4 +1,4 @@
-import { expect, freshUser, startSignedIn, test } from './support/fixtures';
+import { checkA11y, expect, freshUser, startSignedIn, test } from './support/fixtures';
 import { chatRoute, chatScreen, conversationShown, createChat, rowWith, secondUser, sendText } from './support/chat';
 import { control, postedTask } from './support/task-details';
 
@@ -25,6 +25,7 @@ test.describe('chat list', () => {
     await search.fill('no such chat anywhere');
     await expect(rows(page)).toHaveCount(0);
     await expect(list(page).getByText('No Search Results Found!')).toBeVisible();
+    await checkA11y(page);
     await search.fill(title.toUpperCase());
     await expect(rows(page)).toHaveCount(1);
     await expect(rows(page)).toContainText(title);

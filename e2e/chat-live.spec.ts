@@ -1,4 +1,4 @@
-import { expect, test } from './support/fixtures';
+import { checkA11y, expect, test } from './support/fixtures';
 import { assignedCard } from './support/after-assignment';
 import { chatScreen, conversationShown, messageBox, messageRows, rowWith, secondUser, sendText } from './support/chat';
 import { pdf, photo } from './support/posting';
@@ -58,6 +58,7 @@ test.describe('chat: poster and tasker about a bid', () => {
     const tray = chatScreen(page).getByRole('list', { name: 'Files to send' });
     await expect(tray.locator('app-local-attachment')).toHaveCount(2);
     await expect(messageBox(page)).toHaveCount(0);
+    await checkA11y(page);
     await chatScreen(page).getByRole('button', { name: 'Send files' }).click();
     await expect(messageRows(page)).toHaveCount(4);
     await expect(messageBox(page)).toBeVisible();
@@ -69,6 +70,7 @@ test.describe('chat: poster and tasker about a bid', () => {
       await expect(document.locator('app-server-attachment img')).toHaveAttribute('src', /pdf/);
     }
     await expect(messageRows(taskerPage).nth(3)).not.toHaveClass(/mine/);
+    await checkA11y(taskerPage);
 
     // The PDF opens in the viewer on its signed link.
     await messageRows(taskerPage).nth(3).locator('app-server-attachment button').first().click();
