@@ -16,6 +16,7 @@ import { InitiatePaymentComponent } from '../initiate-payment/initiate-payment';
 import { Bid } from '../models/bid';
 import { JobApplication } from '../models/job-application';
 import { TaskJob } from '../models/task-job';
+import { makeApplication } from '../task.testing';
 import { DISPUTE_FORM_LOADER, TaskHelperService, buildChatPath } from './task-helper.service';
 
 @Component({ selector: 'app-dispute', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
@@ -48,7 +49,7 @@ const task = (overrides: Partial<TaskJob> = {}): TaskJob => ({
   ...overrides,
 });
 const bid: Bid = { id: 'bid-9', bidingCost: 80, bidComment: '', bidUser: tasker, competitive: false };
-const application: JobApplication = { id: 'app-5', userId: 'cand-2', fullName: 'Cara Candidate' };
+const application: JobApplication = makeApplication({ id: 'app-5', userId: 'cand-2', fullName: 'Cara Candidate' });
 const payer = (overrides: Partial<CurrentUser> = {}): CurrentUser => ({
   id: 'poster-1',
   firstName: 'Paula',
