@@ -40,8 +40,10 @@ test.describe('failed replies on login and on the wall', () => {
       await startSignedIn(page, user.token, '/global-wall');
       const wall = page.locator('app-global-wall');
       await expect(wall.getByRole('alert')).toContainText(FAILED_TEXT);
-      // Long after the toast has gone, the reason is still there.
-      await page.waitForTimeout(2500);
+      // Once its toast has gone, the reason is still there.
+      const toast = page.locator('ion-toast', { hasText: FAILED_TEXT });
+      await expect(toast).toBeVisible();
+      await expect(toast).toHaveCount(0);
       await expect(wall.getByRole('alert')).toContainText(FAILED_TEXT);
       expect(await seenText(page)).not.toMatch(RAW);
 

@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 import { listenToBackButton, pressBack } from './support/back-button';
-import { API, DEMO, checkA11y, expect, freshUser, standInToken, startSignedIn, test } from './support/fixtures';
+import { API, DEMO, checkA11y, expect, freshUser, pageSettled, standInToken, startSignedIn, test } from './support/fixtures';
 
 /** A number of its own for each journey: codes are kept per number. */
 const randomDigits = () => `4${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
@@ -80,7 +80,8 @@ test.describe('mobile verification', () => {
     const user = await freshUser({ mobileOtpValidated: false });
     await startSignedIn(page, user.token, '/verfication-screens/identity');
     await expect(page).toHaveURL(/\/global-wall$/);
-    await page.waitForTimeout(500);
+    // Once the wall has loaded (the user among it) and settled, no modal came.
+    await pageSettled(page);
     await expect(numberModal(page)).toHaveCount(0);
   });
 

@@ -1,4 +1,5 @@
-import { DEMO, expect, freshUser, startSignedIn, test } from './support/fixtures';
+import { DEMO, checkA11y, expect, freshUser, startSignedIn, test } from './support/fixtures';
+import { postInState } from './support/controls';
 
 const NO_ANSWER_TEXT = 'We could not reach Quozib. Please check your connection and try again.';
 
@@ -19,15 +20,39 @@ test.describe('offline, then online again', () => {
 
     await context.setOffline(false);
     await expect(page.getByText('You are back online!')).toBeVisible();
-    // The service takes its time: the overlay shows while it answers.
+    // The service answers only once the overlay has been seen: it shows while the answer is on its way.
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
     await page.route('**/auth/authenticate', async (route) => {
-      await new Promise((r) => setTimeout(r, 800));
+      await answered;
       await route.continue();
     });
     await login.getByRole('button', { name: 'Login' }).click();
     await expect(page.locator('ion-loading')).toBeVisible();
+    answer();
     await expect(login.getByRole('alert')).toHaveText('Invalid username or password.');
     await expect(page.locator('ion-toast', { hasText: 'Invalid username or password.' })).toBeVisible();
+  });
+
+  test('task details that could not be read say why, and come once the connection is back', async ({ page, context }) => {
+    const { postId, tasker } = await postInState('OPEN', { price: 60, title: 'Fix a dripping tap' });
+    // The connection drops just as the post is asked for.
+    let dropped = false;
+    await page.route(`**/getTaskJobDetailsById/${postId}`, (route) => {
+      if (dropped) return route.continue();
+      dropped = true;
+      return route.abort('internetdisconnected');
+    });
+    await startSignedIn(page, tasker.token, `/task-details/${postId}`);
+    const screen = page.locator('app-task-details');
+    await expect(screen.getByRole('alert')).toContainText(NO_ANSWER_TEXT);
+    await expect(screen.getByRole('button', { name: 'Try again' })).toBeVisible();
+    await checkA11y(page);
+
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect(screen.getByText('Fix a dripping tap')).toBeVisible();
+    await expect(screen.getByRole('alert')).toHaveCount(0);
   });
 
   test('the map tapped offline says so, and works after reconnecting', async ({ page, context }) => {

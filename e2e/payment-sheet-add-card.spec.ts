@@ -64,7 +64,9 @@ test.describe('payment sheet: adding a card', () => {
     await expect(sheet.getByRole('radio', { name: 'Card ending 4444' })).toHaveAttribute('aria-checked', 'true');
     await expect(sheet.getByRole('radio', { name: 'Card ending 4242' })).toHaveAttribute('aria-checked', 'false');
     await expect(sheet.locator('.card-row', { hasText: '4444' })).toContainText('PRIMARY');
-    // The new card's dollar reaches the wallet; the sheet keeps the balance it opened with.
+    // The new card's check puts a dollar in the wallet: the sheet reads the user again and shows it.
+    await expect(sheet.locator('.wallet-row')).toContainText('($31)');
+    await expect(sheet.locator('.difference-row')).toContainText('$74');
     await expect(sheet.getByRole('button', { name: 'Make Payment' })).toBeEnabled();
   });
 

@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { PREF, expect, freshUser, startSignedIn, test } from './support/fixtures';
+import { PREF, expect, freshUser, pageSettled, startSignedIn, test } from './support/fixtures';
 
 /** The bearer tokens of every current-user request the page sends from now on. */
 function watchUserRequests(page: Page): string[] {
@@ -27,8 +27,8 @@ test.describe('logout and the next user', () => {
     const tokens = watchUserRequests(page);
     await settings.getByRole('button', { name: 'Logout' }).click();
     await expect(page).toHaveURL(/\/landing-page$/);
-    // Give a late or triggered refresh every chance to happen.
-    await page.waitForTimeout(1000);
+    // A late or triggered refresh has happened by the time the landing screen has settled.
+    await pageSettled(page);
     expect(tokens.filter((t) => t === first.token)).toEqual([]);
     expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')))).toEqual([]);
 

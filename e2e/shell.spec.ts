@@ -1,4 +1,5 @@
 import { DEMO, PREF, checkA11y, expect, standInToken, startSignedIn, test } from './support/fixtures';
+import { openWizard } from './support/posting';
 
 test.describe('start-up', () => {
   test('without a token the app lands on the landing screen', async ({ page }) => {
@@ -47,5 +48,24 @@ test.describe('network banner', () => {
 
     await expect(banner).toHaveCount(0, { timeout: 8000 });
     expect(Date.now() - firstChange).toBeGreaterThanOrEqual(4500);
+  });
+
+  test('covers no modal\'s header: an open wizard moves down below it, as the screen does', async ({ page, context }) => {
+    // On a phone the wizard fills the screen from its top edge.
+    await page.setViewportSize({ width: 390, height: 844 });
+    await startSignedIn(page, await standInToken(DEMO.poster.email, DEMO.poster.password), '/post-categories');
+    const wizard = await openWizard(page, 'Tasks', 'Handyman Services');
+    const header = wizard.locator('ion-header').first();
+    await expect(header.getByText('Post Task', { exact: true })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+
+    await context.setOffline(true);
+    const banner = page.getByText('No Internet Connection Found!');
+    await expect(banner).toBeVisible();
+    const strip = (await banner.boundingBox())!;
+    await expect.poll(async () => (await header.boundingBox())!.y).toBeGreaterThanOrEqual(strip.y + strip.height - 0.5);
+    await checkA11y(page);
+    await context.setOffline(false);
+    await expect(page.getByText('You are back online!')).toBeVisible();
   });
 });

@@ -1,20 +1,13 @@
 import { type Page } from '@playwright/test';
 import { moveClock } from './support/controls';
 import { expect, freshUser, test } from './support/fixtures';
+import { confirmAlert } from './support/after-assignment';
 import { BID_COMMENT, alertBox, asUser, bidsList, openAs, openSecond, postedTask, priceCard, reload, walletOf } from './support/task-details';
 
 async function bidMenu(page: Page, entry: string) {
   // The row's ellipsis icon (its label names the bidder).
   await bidsList(page).locator('[role="listitem"]', { hasText: 'Theo Tasker' }).locator('button[aria-label="Bid options Theo Tasker"]').click();
   await page.locator('ion-popover app-pop-over').getByText(entry, { exact: true }).click();
-}
-
-async function confirmAlert(page: Page, message: string, button: string) {
-  // Let the alert finish coming in before anything reads it.
-  await page.waitForTimeout(400);
-  await expect(alertBox(page).getByText(message)).toBeVisible();
-  await alertBox(page).getByRole('button', { name: button }).click();
-  await expect(alertBox(page).getByText(message)).toHaveCount(0);
 }
 
 test.describe('task details: payment, competitive bid and assignment', () => {
@@ -32,13 +25,16 @@ test.describe('task details: payment, competitive bid and assignment', () => {
     const sheet = posterPage.locator('ion-modal app-initiate-payment');
     await expect(sheet.locator('.amount-row')).toContainText('$150');
     await sheet.getByRole('switch').click();
+    await expect(sheet.locator('.points-used-row')).toContainText('-$50');
+    await expect(sheet.locator('.wallet-used-row')).toContainText('-$100');
+    await expect(sheet.locator('.difference-row')).toHaveCount(0);
     await sheet.getByRole('button', { name: 'Make Payment' }).click();
     await expect(sheet).toHaveCount(0);
     await alertBox(posterPage).getByRole('button', { name: 'OK' }).click();
     await expect(priceCard(posterPage).getByText('Get your payment verified')).toHaveCount(0);
+    // 50 points and $100 from the wallet, as the sheet's rows showed; the points stay blocked as points.
     const verified = await walletOf(poster.token);
-    expect(verified.zibPoints).toBe(0);
-    expect(verified.totalAmountInWallet).toBeLessThan(500);
+    expect(verified).toEqual({ totalAmountInWallet: 400, zibPoints: 0, frozenAmount: 100, frozenZibPoints: 50 });
 
     // The bid made competitive for one hour.
     await expect(bidsList(posterPage).getByText('All Bids (1)')).toBeVisible();

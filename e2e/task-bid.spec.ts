@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { BID_COMMENT, openAs, postedTask, priceCard } from './support/task-details';
+import { BID_COMMENT, openAs, postedTask, priceCard, reload } from './support/task-details';
 
 test.describe('task details: making and editing a bid', () => {
   test('the tasker is held to the amount rules, bids 120 with a comment and edits the bid', async ({ page: own }) => {
@@ -42,6 +42,34 @@ test.describe('task details: making and editing a bid', () => {
     await edit.getByRole('button', { name: 'Update Offer' }).click();
     await expect(edit).toHaveCount(0);
     await expect(priceCard(page).getByText('$130')).toBeVisible();
+  });
+
+  test('a double tap on "Submit offer" or "Update Offer" sends one request, so no refusal follows the success', async ({ page: own }) => {
+    const { postId, tasker } = await postedTask('OPEN');
+    const page = await openAs(own, tasker.token, postId);
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (/\/v2\/api\/task\/bid(\/[^/]+)?$/.test(new URL(r.url()).pathname) && r.method() !== 'GET') sent.push(r.method());
+    });
+
+    await priceCard(page).locator('ion-button.bid-button', { hasText: 'Make a bid' }).click();
+    const form = page.locator('ion-modal app-make-edit-bid-model');
+    await form.getByRole('spinbutton', { name: 'Amount' }).fill('120');
+    await form.getByRole('textbox', { name: 'Why are you the best person for this task?' }).fill(BID_COMMENT);
+    await form.getByRole('button', { name: 'Submit offer' }).dblclick();
+    await expect(form).toHaveCount(0);
+    await expect(priceCard(page).getByText('$120')).toBeVisible();
+
+    await priceCard(page).locator('ion-button.bid-button', { hasText: 'Update bid' }).click();
+    const edit = page.locator('ion-modal app-make-edit-bid-model');
+    await edit.getByRole('spinbutton', { name: 'Amount' }).fill('125');
+    await edit.getByRole('button', { name: 'Update Offer' }).dblclick();
+    await expect(edit).toHaveCount(0);
+    await expect(priceCard(page).getByText('$125')).toBeVisible();
+    await reload(page);
+    await expect(priceCard(page).getByText('$125')).toBeVisible();
+    expect(sent).toEqual(['POST', 'PUT']);
+    await expect(page.getByText('You have already bid on this task')).toHaveCount(0);
   });
 
   test('a cancelled edit leaves the shown bid as it was', async ({ page: own }) => {

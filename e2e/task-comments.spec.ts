@@ -51,4 +51,19 @@ test.describe('task details: comments and replies', () => {
     await expect(thread(posterPage).getByText('Is the fence wooden or metal, and how tall?')).toBeVisible();
     second.check();
   });
+
+  test('a double tap on "Post" posts the comment once', async ({ page }) => {
+    const { postId, tasker } = await postedTask('OPEN');
+    const taskerPage = await openAs(page, tasker.token, postId);
+    let sent = 0;
+    taskerPage.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith(`/task/${postId}/comment`)) sent++;
+    });
+    await thread(taskerPage).getByRole('textbox', { name: 'Add a comment' }).fill('Can I come and look on Saturday?');
+    await thread(taskerPage).getByRole('button', { name: 'Post', exact: true }).dblclick();
+    await expect(thread(taskerPage).getByText('Comments (1 of 1)')).toBeVisible();
+    await reload(taskerPage);
+    await expect(thread(taskerPage).getByText('Comments (1 of 1)')).toBeVisible();
+    expect(sent).toBe(1);
+  });
 });

@@ -46,8 +46,9 @@ test.describe('after assignment: offers and settlements', () => {
     await expect(assignedCard(posterPage)).toContainText('$170');
 
     const posterAfter = await walletOf(poster.token);
-    // The rise and the poster fee ($5) leave the wallet; the rise is held with the task.
-    expect(posterAfter.totalAmountInWallet).toBeCloseTo(posterBefore.totalAmountInWallet - 25, 2);
+    // The rise leaves the wallet, as the sheet's "Wallet amount" showed (the wallet covers it, so no card and
+    // no poster fee); it is held with the task.
+    expect(posterAfter.totalAmountInWallet).toBeCloseTo(posterBefore.totalAmountInWallet - 20, 2);
     expect(posterAfter.frozenAmount).toBeCloseTo(posterBefore.frozenAmount + 20, 2);
     expect((await walletOf(tasker.token)).totalAmountInWallet).toBe(0);
 

@@ -42,11 +42,11 @@ test.describe('after assignment: a settlement above the price', () => {
     await expect(statusList(posterPage).getByRole('button', { name: /Action required/ })).toHaveCount(0);
 
     const after = await walletOf(poster.token);
-    // The task is settled at once: the poster is out of the rise and the $5 poster fee (the service hands back
-    // the fee of the price that the sheet charged on top), the tasker gets the price less that fee.
+    // The task is settled at once: the poster is out of the rise (the wallet paid the $28.50 the sheet showed,
+    // and the service hands back the fee of the price charged on top), the tasker gets the price less that fee.
     await reload(posterPage);
     await expect(posterPage.getByText('SETTLED', { exact: true })).toBeVisible();
-    expect(after.totalAmountInWallet).toBeCloseTo(before.totalAmountInWallet - 25, 2);
+    expect(after.totalAmountInWallet).toBeCloseTo(before.totalAmountInWallet - 20, 2);
     expect(after.frozenAmount).toBeCloseTo(0, 2);
     expect((await walletOf(tasker.token)).totalAmountInWallet).toBeCloseTo(161.5, 2);
     await reload(taskerPage);

@@ -5,6 +5,12 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { BUILD_ENV } from './ng-build.mjs';
 
+// The npm package `node` (Node 22) is for the Capacitor CLI only; its PATH link makes npm scripts run on it.
+if (/node_modules[\\/]node(-[\w-]+)?[\\/]/.test(process.execPath)) {
+  console.error(`npm test runs on ${process.execPath}, the Capacitor CLI's Node 22: run "npm install" once (it removes node_modules/.bin/node).`);
+  process.exit(1);
+}
+
 const E2E_STAND_IN_PORT = process.env.E2E_STAND_IN_PORT ?? '3310';
 const env = { ...process.env, NO_COLOR: '1', FORCE_COLOR: '0', E2E_STAND_IN_PORT, ...BUILD_ENV };
 let passed = 0;
@@ -49,6 +55,11 @@ function tally(label, counts, ok) {
 }
 
 run('type-check and production build', 'node', ['scripts/ng-build.mjs']);
+// The native projects: the sync copies that production build into android/ and ios/ (on the Capacitor
+// CLI's Node 22) and writes their plugin lists; no Gradle or CocoaPods runs. Then their link and push entries.
+if (run('native projects: cap sync', 'node', ['scripts/cap.mjs', 'sync']).ok) {
+  run('native projects: link and push entries', 'node', ['scripts/check-native.mjs']);
+}
 // The benchmark's comparison pages are built from the app's own templates,
 // styles and widgets: a change to those must still build them.
 for (const page of ['bare-wall', 'ionic-wall', 'ionic-landing']) {

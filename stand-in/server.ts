@@ -4,6 +4,7 @@ import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { Env, requireUser } from './http';
+import { idempotentReplies } from './idempotency';
 import { Refusal } from './market/refusal';
 import { realtimeRoutes } from './realtime/endpoint';
 import { authRoutes } from './routes/auth';
@@ -41,6 +42,8 @@ export function createStandIn(state = new StandInState()) {
   app.use('*', cors({ origin: (origin) => allowedOrigin(origin), credentials: false, maxAge: 600 }));
   // Replies go compressed to a client that accepts it, as a production service sends them.
   app.use('*', compress({ contentTypeFilter: /^application\/json/ }));
+  // An action sent again with the key of one already answered gets that answer and changes nothing.
+  app.use('*', idempotentReplies());
   // What the clock brought since the last call (competitive windows that ended, deadlines passed).
   app.use('*', async (_c, next) => {
     state.market.tick();
@@ -59,7 +62,7 @@ export function createStandIn(state = new StandInState()) {
   v1.route('/users', userRoutes(state));
   v1.route('/users', mobileOtpRoutes(state));
   v1.route('/generic', genericRoutes(state));
-  v1.route('/users', pushNotificationRoutes());
+  v1.route('/users', pushNotificationRoutes(state));
   v1.route('/banner', bannerRoutes());
   v1.route('/file', mediaRoutes(state));
   v1.route('/users', profileViewV1Routes(state));

@@ -1,4 +1,5 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
+import { hashPassword } from './passwords';
 import { Market } from './market/engine';
 import type { Post } from './market/records';
 import type { UserSummary } from './market/wire';
@@ -20,9 +21,22 @@ export interface UserRecord extends Omit<SeedUser, 'password' | 'walletCents' | 
   resume?: string;
 }
 
-export function hashPassword(password: string): string {
-  return createHash('sha256').update(`quozib-stand-in:${password}`).digest('hex');
+export { hashPassword } from './passwords';
+
+/** The app information the phone app's update check reads: the latest versions and whether updating is forced. */
+export interface AppInfoSettings {
+  androidVersion: string;
+  iosVersion: string;
+  androidForceUpdate: boolean;
+  iosForceUpdate: boolean;
 }
+
+export const DEFAULT_APP_INFO: Readonly<AppInfoSettings> = {
+  androidVersion: '1.0.0',
+  iosVersion: '1.0.0',
+  androidForceUpdate: false,
+  iosForceUpdate: false,
+};
 
 export function newId(prefix: string): string {
   return `${prefix}-${randomBytes(6).toString('hex')}`;
@@ -49,6 +63,8 @@ export class StandInState {
   verifiedResets = new Map<string, { otp: string; expiresAt: number }>();
   /** Uploaded files by storage key. */
   files = new Map<string, StoredFile>();
+  /** What GET /auth/appInfo answers; the test controls change it. */
+  appInfo: AppInfoSettings = { ...DEFAULT_APP_INFO };
   /** The realtime database of the chats. */
   readonly realtime = new RealtimeStore();
   /** Signs the stand-in's file links; new with every start. */
@@ -72,6 +88,7 @@ export class StandInState {
     this.pendingSignups.clear();
     this.verifiedResets.clear();
     this.files.clear();
+    this.appInfo = { ...DEFAULT_APP_INFO };
     for (const seed of SEED_USERS) {
       const { password, walletCents: _w, zibPoints: _z, ...rest } = seed;
       this.users.set(seed.id, { ...rest, passwordHash: hashPassword(password), fsmToken: '', picture: '' });

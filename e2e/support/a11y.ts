@@ -206,20 +206,30 @@ function loading(w: Watch): boolean {
  * With `yieldToToasts` it gives up as soon as a toast shows, which lives only two seconds.
  */
 async function settle(w: Watch, yieldToToasts = false): Promise<'settled' | 'timeout' | 'toast'> {
-  const limit = Date.now() + SETTLE_LIMIT_MS;
   const toast = () => w.page.evaluate(() => document.querySelector('ion-toast') !== null);
-  while (Date.now() < limit) {
+  const now = async (): Promise<'settled' | 'toast' | 'busy'> => {
     if (yieldToToasts && (await toast())) return 'toast';
     const quiet = !loading(w) && Date.now() - w.lastNetwork >= QUIET_MS;
-    if (quiet && !(await busy(w.page))) {
-      await w.page.evaluate(
-        () => new Promise<void>((resolve) => requestIdleCallback(() => requestAnimationFrame(() => resolve()), { timeout: 1000 })),
-      );
-      if (!loading(w) && !(await busy(w.page))) return yieldToToasts && (await toast()) ? 'toast' : 'settled';
-    }
-    await w.page.waitForTimeout(50);
-  }
-  return 'timeout';
+    if (!quiet || (await busy(w.page))) return 'busy';
+    await w.page.evaluate(
+      () => new Promise<void>((resolve) => requestIdleCallback(() => requestAnimationFrame(() => resolve()), { timeout: 1000 })),
+    );
+    if (loading(w) || (await busy(w.page))) return 'busy';
+    return yieldToToasts && (await toast()) ? 'toast' : 'settled';
+  };
+  let outcome: 'settled' | 'timeout' | 'toast' = 'timeout';
+  await expect
+    .poll(
+      async () => {
+        const state = await now();
+        if (state !== 'busy') outcome = state;
+        return state;
+      },
+      { timeout: SETTLE_LIMIT_MS, intervals: [50] },
+    )
+    .not.toBe('busy')
+    .catch(() => undefined);
+  return outcome;
 }
 
 function scan(w: Watch): Promise<Scan> {
@@ -228,20 +238,31 @@ function scan(w: Watch): Promise<Scan> {
   return run;
 }
 
-/** How long to wait before measuring colours again when a scan found contrast faults. */
-const RECHECK_CONTRAST_MS = 700;
+/** How long contrast faults are measured again before those that stayed count. */
+const RECHECK_CONTRAST_MS = 1_500;
 
 /**
  * Scans the page. Colours measured while something fades (a modal or sheet coming or going) blend with what
- * lies below, so a contrast fault counts only when a second scan a moment later finds it on the same element.
+ * lies below, so a contrast fault counts only when it stays on the same element while the page is scanned
+ * again and again for a moment; a fault that a later scan no longer finds was a fade.
  */
 async function scanNow(page: Page): Promise<Scan> {
   const first = await scanOnce(page);
   const contrast = first.violations.find((v) => v.rule === 'color-contrast');
   if (!contrast) return first;
-  await page.waitForTimeout(RECHECK_CONTRAST_MS);
-  const again = (await scanOnce(page)).violations.find((v) => v.rule === 'color-contrast');
-  const still = new Set(again?.nodes.map((n) => n.target) ?? []);
+  let still = new Set(contrast.nodes.map((n) => n.target));
+  await expect
+    .poll(
+      async () => {
+        const again = (await scanOnce(page)).violations.find((v) => v.rule === 'color-contrast');
+        const now = new Set(again?.nodes.map((n) => n.target) ?? []);
+        still = new Set([...still].filter((target) => now.has(target)));
+        return still.size;
+      },
+      { timeout: RECHECK_CONTRAST_MS, intervals: [100, 250] },
+    )
+    .toBe(0)
+    .catch(() => undefined);
   const nodes = contrast.nodes.filter((n) => still.has(n.target));
   const violations = first.violations
     .map((v) => (v === contrast ? { ...v, nodes } : v))
@@ -312,6 +333,16 @@ function report(where: string, v: Found): string {
   return [`${where}: ${v.impact} ${v.rule}: ${v.help}`, ...v.nodes.map((n) => `    ${n.target}\n      ${n.html}\n      ${n.summary}`)].join(
     '\n',
   );
+}
+
+/**
+ * Waits until the page has settled: no request in flight for a moment, no page or overlay transition
+ * running, the browser idle. For a journey that checks that something did not happen.
+ */
+export async function pageSettled(page: Page): Promise<void> {
+  const w = watches.get(page);
+  if (!w) throw new Error('pageSettled: the page is not watched');
+  if ((await settle(w)) === 'timeout') throw new Error(`pageSettled: the page did not settle within ${SETTLE_LIMIT_MS} ms`);
 }
 
 /**

@@ -6,9 +6,8 @@ import { alertBox } from './task-details';
 export const assignedCard = (page: Page) => page.locator('app-task-details app-task-assigned-card');
 export const statusList = (page: Page) => page.locator('app-task-details app-task-status-list');
 
-/** Answers the custom alert once it has come in. */
+/** Answers the custom alert with that message once it has come in, and waits until it has gone. */
 export async function confirmAlert(page: Page, message: string, button: string) {
-  await page.waitForTimeout(400);
   await expect(alertBox(page).getByText(message, { exact: true })).toBeVisible();
   await alertBox(page).getByRole('button', { name: button }).click();
   await expect(alertBox(page).getByText(message, { exact: true })).toHaveCount(0);

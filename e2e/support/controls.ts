@@ -72,3 +72,25 @@ export const ledgerOf = (userId: string) =>
     'GET',
     `/ledger?userId=${encodeURIComponent(userId)}`,
   );
+
+export interface AppInfo {
+  androidVersion: string;
+  iosVersion: string;
+  androidForceUpdate: boolean;
+  iosForceUpdate: boolean;
+}
+
+/**
+ * Changes the app information the phone app's update check reads, for every
+ * client of the stand-in. Journeys that start a tab as the phone app
+ * (support/phone.ts) install the latest version unless they ask otherwise, so
+ * a force flag set here covers only a tab that installed an older one.
+ */
+export const setAppInfo = (fields: Partial<AppInfo>) => control<{ appInfo: AppInfo }>('POST', '/app-info', fields);
+
+/** The pushes the user's notifications would have sent, oldest first, each with the device token it went to. */
+export const pushesOf = (userId: string) =>
+  control<{ pushes: Array<{ title: string; body: string; token: string; data: Record<string, string> }> }>(
+    'GET',
+    `/pushes?userId=${encodeURIComponent(userId)}`,
+  );

@@ -72,6 +72,6 @@ export const test = base.extend<{ allowedConsoleErrors: RegExp[]; failOnErrors: 
   a11yCheck: [async ({ page, browser }, use) => a11yJourney(page, browser, use), { auto: true }],
 });
 
-export { checkA11y, watchA11y } from './a11y';
+export { checkA11y, pageSettled, watchA11y } from './a11y';
 
 export { expect };

@@ -15,7 +15,7 @@ export async function control<T = Record<string, unknown>>(path: string, body: u
 /** The user's money as `GET_CURRENT_USER` gives it. */
 export async function walletOf(token: string) {
   const res = await fetch(`${API}/v1/api/users/current`, { headers: { Authorization: `Bearer ${token}` } });
-  const user = (await res.json()) as { wallet: { totalAmountInWallet: number; zibPoints: number; frozenAmount: number } };
+  const user = (await res.json()) as { wallet: { totalAmountInWallet: number; zibPoints: number; frozenAmount: number; frozenZibPoints: number } };
   return user.wallet;
 }
 

@@ -1,10 +1,11 @@
 import { Routes } from '@angular/router';
 import { authCanActivate, wallCanLoad } from './core/guards/auth.guard';
+import { withModalsClosingFirst } from './core/guards/modal-back.guard';
 import { startWallHeadStart } from './discovery/global-wall/wall-head-start';
 
 const placeholder = () => import('./core/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
 
-export const routes: Routes = [
+export const routes: Routes = withModalsClosingFirst([
   { path: '', redirectTo: 'global-wall', pathMatch: 'full' },
   {
     path: 'landing-page',
@@ -55,7 +56,11 @@ export const routes: Routes = [
     canActivate: [authCanActivate],
   },
   { path: 'user-profile/:id', loadComponent: placeholder, canActivate: [authCanActivate], data: { screen: 'User profile' } },
-  { path: 'wallet', loadComponent: placeholder, canActivate: [authCanActivate], data: { screen: 'Wallet' } },
+  {
+    path: 'wallet',
+    loadComponent: () => import('./wallet/wallet-page/wallet.page').then((m) => m.WalletPage),
+    canActivate: [authCanActivate],
+  },
   { path: 'referrals', loadComponent: placeholder, canActivate: [authCanActivate], data: { screen: 'Referrals' } },
   {
     path: 'send-feedback',
@@ -77,4 +82,4 @@ export const routes: Routes = [
   },
   // Pushes and links can name routes that do not exist: they land on the wall.
   { path: '**', redirectTo: 'global-wall' },
-];
+]);

@@ -35,5 +35,6 @@ export const environment: Environment = {
   },
   stripePublishableKeys: { live: 'demo-live-key', test: 'demo-test-key' },
   HELP_PAGE_URL: 'https://www.quozib.example/help',
-  SHARE_ORIGIN: 'https://www.quozib.example',
+  SHARE_ORIGIN: settings.shareOrigin,
+  IOS_APP_STORE_ID: 'demo-ios-store-id',
 };

@@ -30,5 +30,6 @@ export const environment: Environment = {
   },
   stripePublishableKeys: { live: 'SET-STRIPE-LIVE-PUBLISHABLE-KEY', test: 'SET-STRIPE-TEST-PUBLISHABLE-KEY' },
   HELP_PAGE_URL: 'https://www.quozib.example/help',
-  SHARE_ORIGIN: 'https://www.quozib.example',
+  SHARE_ORIGIN: settings.shareOrigin,
+  IOS_APP_STORE_ID: 'SET-IOS-APP-STORE-ID',
 };

@@ -1,15 +1,16 @@
 import { ChangeDetectionStrategy, Component, EnvironmentProviders } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonApp } from '@ionic/angular/ion-app';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from '../app/core/ionic/provide-ionic';
+import { TEST_IONIC_CONFIG } from './ionic';
 
 /**
  * Ionic as the phone runs it, for tests that press the hardware back button:
- * `ion-app` listens to the platform's "backbutton" event, and modal inputs are
- * set through `setInput`, so signal inputs receive them.
+ * the app's Ionic provider, with `ion-app` listening to the platform's
+ * "backbutton" event.
  */
 export function provideHardwareBackButton(): EnvironmentProviders {
-  return provideIonicAngular({ hardwareBackButton: true, useSetInputAPI: true });
+  return provideIonic({ ...TEST_IONIC_CONFIG, hardwareBackButton: true });
 }
 
 @Component({

@@ -1,7 +1,8 @@
 import { Clock } from './clock';
 import { Ledger } from './ledger';
 import { DEFAULT_SETTINGS, toDollars } from './money';
-import type { Application, Bid, Card, Chat, Comment, MarketUser, Post, PostType, Settlement } from './records';
+import { Pushes } from './pushes';
+import type { Application, BankAccount, Bid, Card, Chat, Comment, MarketUser, Post, PostType, Settlement } from './records';
 import { refuseWith } from './refusal';
 
 const DAY_MS = 86_400_000;
@@ -9,7 +10,7 @@ const lastOf = <T>(list: readonly T[] | null | undefined): T | undefined => (lis
 
 /**
  * What the marketplace holds (posts with their bids, comments, favourites,
- * cards, chats, the ledger, the settings and the clock) and the questions
+ * cards, chats, the ledger, the settings, the clock and the pushes sent) and the questions
  * asked of it. Nothing here changes anything: changes go through the rules.
  */
 export class MarketReads {
@@ -17,10 +18,17 @@ export class MarketReads {
   readonly comments = new Map<string, Comment[]>();
   readonly favourites = new Map<string, Set<string>>();
   readonly cards = new Map<string, Card>();
+  /** Each user's saved bank account, by user id. */
+  readonly bankAccounts = new Map<string, BankAccount>();
   readonly chats: Chat[] = [];
   readonly ledger = new Ledger();
   readonly settings: Record<string, string> = { ...DEFAULT_SETTINGS };
   readonly clock = new Clock();
+  /** The pushes its notifications would send: an effect records one with `fx.pushes.record(userId, push)`. */
+  readonly pushes = new Pushes(
+    (userId) => this.users.get(userId)?.fsmToken ?? '',
+    () => this.nowIso(),
+  );
 
   constructor(readonly users: ReadonlyMap<string, MarketUser>) {}
 
@@ -126,6 +134,12 @@ export class MarketReads {
     return [...this.cards.values()].filter((c) => c.userId === userId);
   }
 
+  /** The user's own bank account, as saved; undefined until one is. */
+  bankAccountOf(userId: string): BankAccount | undefined {
+    const account = this.bankAccounts.get(userId);
+    return account ? { ...account } : undefined;
+  }
+
   // ----- my posts and counts -----
 
   myPosts(userId: string, type: PostType, filter: string): Post[] {
@@ -192,9 +206,9 @@ export class MarketReads {
     const b = this.ledger.balance(userId);
     return {
       totalAmountInWallet: toDollars(b.walletCents),
-      zibPoints: b.zibPoints,
+      zibPoints: toDollars(b.pointCents),
       frozenAmount: toDollars(b.frozenCents),
-      frozenZibPoints: b.frozenZibPoints,
+      frozenZibPoints: toDollars(b.frozenPointCents),
     };
   }
 }

@@ -151,8 +151,10 @@ export interface Post {
   totalCents: number;
   /** The movement that first blocked money for the post; empty while nothing is blocked. */
   transactionId: string;
-  /** Money of the poster blocked for this post (part of the poster's frozen amount). */
+  /** What the poster has blocked for this post, in cents: money and Zib Points (a point being a dollar). */
   escrowCents: number;
+  /** The part of it blocked as Zib Points, in hundredths of a point (part of the poster's frozen points). */
+  escrowPointCents: number;
   businessAccount: boolean;
   trending: boolean;
   promote: boolean;
@@ -222,6 +224,20 @@ export interface MarketUser {
   stripeId: string;
   /** The mobile number is verified: applying to a job needs it. */
   mobileOtpValidated: boolean;
+  /** The sign-in password's hash, which confirms a withdrawal; absent for a user without one. */
+  passwordHash?: string;
+  /** The push token of the user's device; empty text when none. */
+  fsmToken?: string;
+}
+
+/**
+ * The bank account a user's withdrawals go to. Account number and BSB code
+ * are digit strings, so that leading zeros stay (a BSB of 012345 is a real one).
+ */
+export interface BankAccount {
+  accountHolderName: string;
+  accountNumber: string;
+  bsbCode: string;
 }
 
 /** How the poster pays what the blocked amount does not cover: points first, then the wallet, then the card. */

@@ -1,3 +1,4 @@
+import type { LedgerRecord } from './ledger';
 import { toDollars } from './money';
 import type { AuditEntry, Bid, Card, Comment, Post } from './records';
 
@@ -34,6 +35,10 @@ export function postOnWire(post: Post, viewerId: string, summary: Summarise) {
   const assignedBid = t?.assignedBidId ? post.bids.find((b) => b.id === t.assignedBidId) : undefined;
   const competitiveBid = post.competitive ? post.bids.find((b) => b.id === post.competitive!.bidId) : undefined;
   const isParty = viewerId === post.ownerId || (!!assignedBid && assignedBid.bidderId === viewerId);
+  // A task's assigned bid, offers, settlements, suggested changes and history are its two parties' business: anyone
+  // else reads who got it and at what price. A competitive bid is everyone's to read until the task is assigned, then
+  // the parties' and its own bidder's.
+  const seesBid = (bid: Bid) => !assignedBid || isParty || bid.bidderId === viewerId;
   return {
     id: post.id,
     type: post.type,
@@ -64,7 +69,10 @@ export function postOnWire(post: Post, viewerId: string, summary: Summarise) {
     offers: post.job ? post.job.applications.length : post.bids.length,
     competitive:
       post.competitive && competitiveBid
-        ? { competitiveBid: bidOnWire(post, competitiveBid, summary), competitiveBidEndTime: post.competitive.endTime }
+        ? {
+            competitiveBid: seesBid(competitiveBid) ? bidOnWire(post, competitiveBid, summary) : null,
+            competitiveBidEndTime: post.competitive.endTime,
+          }
         : null,
     taskSpecific: t
       ? {
@@ -72,14 +80,14 @@ export function postOnWire(post: Post, viewerId: string, summary: Summarise) {
           hourlyAmount: toDollars(t.hourlyCents),
           totalHours: t.totalHours,
           taskAssigned: assignedBid ? summary(assignedBid.bidderId) : null,
-          taskAssignedBid: assignedBid ? bidOnWire(post, assignedBid, summary) : null,
+          taskAssignedBid: assignedBid && isParty ? bidOnWire(post, assignedBid, summary) : null,
           taskBidderStatus: t.taskerSide,
           taskOwnerStatus: t.posterSide,
           originalTaskAmount: toDollars(t.originalCents),
-          offerDetails: t.offers.length
+          offerDetails: isParty && t.offers.length
             ? t.offers.map((o) => ({ id: o.id, price: toDollars(o.cents), reason: o.reason, status: o.status, createdAt: o.createdAt }))
             : null,
-          settlementDetails: t.settlements
+          settlementDetails: isParty && t.settlements
             ? t.settlements.map((s) => ({
                 id: s.id,
                 price: toDollars(s.cents),
@@ -90,10 +98,9 @@ export function postOnWire(post: Post, viewerId: string, summary: Summarise) {
                 createdAt: s.createdAt,
               }))
             : null,
-          suggestedChanges: t.changes.length
+          suggestedChanges: isParty && t.changes.length
             ? t.changes.map((c) => ({ id: c.id, reason: c.reason, description: c.description, status: c.status, files: [], createdAt: c.createdAt }))
             : null,
-          // Each side's history is shown to the parties of the task only.
           taskAudit: isParty ? { poster: timeline(t.audit.poster), tasker: timeline(t.audit.tasker) } : { poster: [], tasker: [] },
         }
       : null,
@@ -137,6 +144,22 @@ export function cardOnWire(card: Card) {
     primary: card.primary,
     stripeCardTokenRes: { card: { brand: card.brand, last4: card.last4, exp_month: card.expMonth, exp_year: card.expYear } },
     createdAt: card.createdAt,
+  };
+}
+
+/**
+ * One ledger record as a wallet movement (`WalletTransaction`): its money and
+ * points without a sign, which its `transactionType` gives, so a wallet's
+ * records, signed by their kind, add up to its balance.
+ */
+export function transactionOnWire(r: LedgerRecord) {
+  return {
+    id: r.id,
+    createdAt: r.createdAt,
+    transactionType: r.transactionType,
+    walletAmount: toDollars(Math.abs(r.walletDeltaCents)),
+    zibPoints: toDollars(Math.abs(r.pointDeltaCents)),
+    description: r.description,
   };
 }
 

@@ -222,11 +222,7 @@ export function authRoutes(state: StandInState) {
     return c.json({ message: 'Your password has been reset.', token: state.issueToken(user.id) });
   });
 
-  r.get('/appInfo', (c) =>
-    c.json({
-      appInfo: { androidVersion: '1.0.0', iosVersion: '1.0.0', androidForceUpdate: false, iosForceUpdate: false },
-    }),
-  );
+  r.get('/appInfo', (c) => c.json({ appInfo: { ...state.appInfo } }));
 
   return r;
 }

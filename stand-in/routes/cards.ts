@@ -3,7 +3,7 @@ import { Env, jsonBody } from '../http';
 import { cardOnWire } from '../market/wire';
 import { StandInState } from '../state';
 
-/** "/v1/api/payment": the user's saved payment cards. */
+/** "/v1/api/payment": the user's saved payment cards, and withdrawals to the bank. */
 export function cardRoutes(state: StandInState) {
   const r = new Hono<Env>();
   const m = () => state.market;
@@ -25,6 +25,12 @@ export function cardRoutes(state: StandInState) {
 
   r.delete('/card/:id', (c) => {
     return c.json({ message: m().run('deleteCard', c.get('user').id, { cardId: c.req.param('id') }).message });
+  });
+
+  // USER_WITHDRAW_AMOUNT: the service works out the charge itself; the `withdrawCharge` sent is what the app showed.
+  r.post('/withdrawRequest', async (c) => {
+    const { password, withdrawAmount } = await jsonBody<{ password: unknown; withdrawAmount: unknown }>(c);
+    return c.json({ message: m().run('withdraw', c.get('user').id, { password, withdrawAmount }).message });
   });
 
   return r;

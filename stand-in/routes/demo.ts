@@ -2,10 +2,10 @@ import type { IncomingMessage } from 'node:http';
 import { Hono } from 'hono';
 import type { MiddlewareHandler } from 'hono';
 import { Env, jsonBody, refuse } from '../http';
-import { PLATFORM } from '../market/ledger';
+import { PLATFORM, type Balances } from '../market/ledger';
 import { toCents, toDollars } from '../market/money';
 import { JOB_STATES, JobState, NAMED_STATES, NamedState, driveJobTo, driveTo, fund } from '../market/states';
-import { postOnWire } from '../market/wire';
+import { postOnWire, transactionOnWire } from '../market/wire';
 import { peekCode } from '../otp';
 import { StandInState, hashPassword, newId } from '../state';
 
@@ -79,7 +79,8 @@ export function freshUser(state: StandInState, body: FreshUserFields) {
 
 /**
  * Demo and test controls, never part of the REST service: fresh users, posts
- * in a named state, the clock, reset, and reads of codes and the ledger.
+ * in a named state, the clock, the settings and the app information, reset,
+ * and reads of codes, the ledger and the pushes sent.
  */
 export function demoRoutes(state: StandInState) {
   const r = new Hono<Env>();
@@ -197,26 +198,50 @@ export function demoRoutes(state: StandInState) {
     return c.json({ message: 'Settings changed.', settings: { ...state.market.settings } });
   });
 
+  // The app information the update check reads: the latest versions and the force flags, each optional.
+  r.post('/app-info', async (c) => {
+    const body = await jsonBody<Record<string, unknown>>(c);
+    const next = { ...state.appInfo };
+    for (const [name, value] of Object.entries(body)) {
+      if (name === 'androidVersion' || name === 'iosVersion') {
+        if (typeof value !== 'string' || !value.trim()) return refuse(c, 400, `${name} must be a version text.`);
+        next[name] = value.trim();
+      } else if (name === 'androidForceUpdate' || name === 'iosForceUpdate') {
+        if (typeof value !== 'boolean') return refuse(c, 400, `${name} must be true or false.`);
+        next[name] = value;
+      } else {
+        return refuse(c, 400, `${name} is no field of the app information.`);
+      }
+    }
+    state.appInfo = next;
+    return c.json({ message: 'App information changed.', appInfo: { ...next } });
+  });
+
+  // The pushes the user's notifications would have sent, oldest first.
+  r.get('/pushes', (c) => {
+    const userId = c.req.query('userId') ?? '';
+    if (!state.users.has(userId)) return refuse(c, 404, 'No such user.');
+    return c.json({ pushes: state.market.pushes.of(userId) });
+  });
+
   r.get('/ledger', (c) => {
     const account = c.req.query('userId') ?? '';
     if (account !== PLATFORM && !state.users.has(account)) return refuse(c, 404, 'No such user.');
-    const b = state.market.ledger.balance(account);
+    const balances = (b: Balances) => ({
+      wallet: toDollars(b.walletCents),
+      frozenAmount: toDollars(b.frozenCents),
+      zibPoints: toDollars(b.pointCents),
+      frozenZibPoints: toDollars(b.frozenPointCents),
+    });
     return c.json({
-      balances: { wallet: toDollars(b.walletCents), frozenAmount: toDollars(b.frozenCents), zibPoints: b.zibPoints, frozenZibPoints: b.frozenZibPoints },
+      balances: balances(state.market.ledger.balance(account)),
       transactions: state.market.ledger.recordsOf(account).map((t) => ({
-        id: t.id,
+        ...transactionOnWire(t),
         postId: t.postId,
-        transactionType: t.transactionType,
         kind: t.kind,
-        walletAmount: toDollars(Math.abs(t.walletDeltaCents + t.frozenDeltaCents)),
-        zibPoints: Math.abs(t.pointsDelta),
-        description: t.description,
-        createdAt: t.createdAt,
-        balanceAfter: {
-          wallet: toDollars(t.balanceAfter.walletCents),
-          frozenAmount: toDollars(t.balanceAfter.frozenCents),
-          zibPoints: t.balanceAfter.zibPoints,
-        },
+        frozenAmount: toDollars(t.frozenDeltaCents),
+        frozenZibPoints: toDollars(t.frozenPointDeltaCents),
+        balanceAfter: balances(t.balanceAfter),
       })),
     });
   });

@@ -20,10 +20,13 @@ function text(v: unknown, max: number, label: string, required: boolean): string
   return v;
 }
 
-function amount(v: unknown, min: number, max: number, message: string): number {
-  if (typeof v !== 'number' || !Number.isFinite(v) || v < min || v > max) return bad(message);
+/** An amount or a count as a wizard's number field holds it: null when empty, else a number from 0. */
+function amount(v: unknown, field: string): number | null {
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'number' || !Number.isFinite(v) || v < 0) return bad(`${field} must be a number from 0.`);
   return v;
 }
+const cents = (dollars: number | null) => (dollars === null ? null : toCents(dollars));
 
 function date(v: unknown, label: string): string {
   if (v === undefined || v === null || v === '') return '';
@@ -52,8 +55,9 @@ export function readOwnAttachments(state: StandInState, userId: string, list: un
 
 /**
  * Reads the record a posting wizard sends, the way the service checks it: a
- * draft may be unfinished, a published post needs its title, description,
- * category and price. Attachments must be the poster's own uploads.
+ * draft may be unfinished, a published post needs its title, description and
+ * category. Attachments must be the poster's own uploads. The budget and the
+ * kind of post a category goes with are the posting rules' to check.
  */
 export function readPostInput(state: StandInState, userId: string, body: unknown, existing?: Post): PostInput {
   if (!isObject(body)) return bad('The post must be a JSON object.');
@@ -73,7 +77,6 @@ export function readPostInput(state: StandInState, userId: string, body: unknown
   const rawCategory = body['category'];
   const category = isObject(rawCategory) ? SEED_CATEGORIES.find((c) => c.id === rawCategory['id']) : undefined;
   if (rawCategory !== undefined && rawCategory !== null && !category) return bad('Unknown category.');
-  if (category && category.type !== type) return bad(`The category ${category.name} is not for a ${type.toLowerCase()}.`);
   if (publish && !category) return bad('Please choose a category.');
 
   const remotely = body['remotely'] === true;
@@ -103,26 +106,16 @@ export function readPostInput(state: StandInState, userId: string, body: unknown
     deadLine: date(body['deadLine'], 'deadLine'),
     certainTime: body['certainTime'] === true,
     expectedTime: date(body['expectedTime'], 'expectedTime') || null,
-    totalCents: 0,
+    totalCents: cents(amount(body['totalAmount'], 'totalAmount')) ?? 0,
     businessAccount: state.users.get(userId)?.businessAccount ?? false,
   };
-
-  const total = body['totalAmount'] ?? 0;
-  const price = (min: number) =>
-    toCents(amount(total, publish ? min : 0, 9999, 'The price must be at least $10 and at most $9999.'));
 
   if (type === 'TASK') {
     const t = isObject(body['taskSpecific']) ? body['taskSpecific'] : {};
     const hourly = t['hourly'] === true;
-    if (hourly) {
-      const rate = amount(t['hourlyAmount'], publish ? 5 : 0, 300, 'The hourly rate must be from $5 to $300.');
-      const hours = amount(t['totalHours'], publish ? 1 : 0, 40, 'The hours must be from 1 to 40.');
-      input.task = { hourly, hourlyCents: toCents(rate), totalHours: hours };
-      input.totalCents = Math.round(toCents(rate) * hours);
-    } else {
-      input.task = { hourly: false, hourlyCents: 0, totalHours: 0 };
-      input.totalCents = price(10);
-    }
+    const hourlyCents = cents(amount(t['hourlyAmount'], 'hourlyAmount')) ?? 0;
+    const totalHours = amount(t['totalHours'], 'totalHours') ?? 0;
+    input.task = hourly ? { hourly, hourlyCents, totalHours } : { hourly: false, hourlyCents: 0, totalHours: 0 };
     return input;
   }
 
@@ -136,16 +129,8 @@ export function readPostInput(state: StandInState, userId: string, body: unknown
   }
   const period = j['typeOfFullTime'] ?? 'Monthly';
   if (typeof period !== 'string' || !PERIODS.includes(period)) return bad('typeOfFullTime must be Monthly, Fortnightly or Annually.');
-  let hourlyCents: number | null = null;
-  let hoursPerWeek: number | null = null;
-  if (fullTime) {
-    input.totalCents = price(10);
-  } else {
-    const rate = amount(j['hourlyAmount'] ?? 0, publish ? 5 : 0, 300, 'The pay per hour must be from $5 to $300.');
-    hoursPerWeek = amount(j['totalHoursPerWeek'] ?? 0, publish ? 1 : 0, 40, 'The hours per week must be from 1 to 40.');
-    hourlyCents = toCents(rate);
-    input.totalCents = Math.round(hourlyCents * hoursPerWeek);
-  }
+  const hourlyCents = fullTime ? null : cents(amount(j['hourlyAmount'], 'hourlyAmount'));
+  const hoursPerWeek = fullTime ? null : amount(j['totalHoursPerWeek'], 'totalHoursPerWeek');
   input.job = {
     partTime: !fullTime,
     fullTime,

@@ -1,16 +1,13 @@
 import { Hono } from 'hono';
-import { Env, refuse } from '../http';
-
-const MAX_TOKEN_LENGTH = 4096;
+import { Env } from '../http';
+import { StandInState } from '../state';
 
 /** "/v1/api/users/updatefcmtoken": the device's push token, kept on the signed-in user. */
-export function pushNotificationRoutes() {
+export function pushNotificationRoutes(state: StandInState) {
   const r = new Hono<Env>();
   r.put('/updatefcmtoken/:token', (c) => {
-    const token = c.req.param('token').trim();
-    if (!token || token.length > MAX_TOKEN_LENGTH) return refuse(c, 400, 'The push token is not valid.');
-    c.get('user').fsmToken = token;
-    return c.json({ message: 'Push token updated.' });
+    const { message } = state.market.run('savePushToken', c.get('user').id, { token: c.req.param('token') });
+    return c.json({ message });
   });
   return r;
 }

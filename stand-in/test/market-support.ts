@@ -1,5 +1,5 @@
 import { Market } from '../market/engine';
-import { PLATFORM } from '../market/ledger';
+import { PLATFORM, directionOf } from '../market/ledger';
 import type { MarketUser, Post } from '../market/records';
 import { fund } from '../market/states';
 
@@ -18,10 +18,16 @@ export function bareMarket(opts: { posterWallet?: number; otherWallet?: number }
   return { m, users };
 }
 
-/** Wallet, frozen amount and points of an account, in dollars (points as they are). */
+/** Wallet, frozen amount and points of an account, in dollars and points. */
 export function money(m: Market, account: string) {
   const b = m.ledger.balance(account);
-  return { wallet: b.walletCents / 100, frozen: b.frozenCents / 100, points: b.zibPoints };
+  return { wallet: b.walletCents / 100, frozen: b.frozenCents / 100, points: b.pointCents / 100 };
+}
+
+/** The same with the blocked points. */
+export function moneyAndPoints(m: Market, account: string) {
+  const b = m.ledger.balance(account);
+  return { ...money(m, account), frozenPoints: b.frozenPointCents / 100 };
 }
 
 /** Everything a refused call must leave as it was. */
@@ -34,19 +40,35 @@ export function snapshot(m: Market, post?: Post) {
     comments: post ? m.comments.get(post.id) : null,
     favourites: [...m.favourites].map(([user, ids]) => [user, [...ids]]),
     cards: [...m.cards.values()],
+    bankAccounts: [...m.bankAccounts],
   });
 }
 
-/** The ledger's invariants: value held equals value brought in; each poster's frozen money is their posts' blocked amounts. */
+/**
+ * The ledger's invariants: money and points held equal what was brought in, each apart (points
+ * never turn into money); nothing below zero; each poster's frozen money and points are what
+ * their posts block; and each account's records, signed by their kind, add up to its wallet and
+ * its points, as a wallet's history shows them.
+ */
 export function ledgerBalances(m: Market): string[] {
   const faults: string[] = [];
-  if (m.ledger.heldCents() !== m.ledger.enteredCents()) faults.push(`held ${m.ledger.heldCents()} != entered ${m.ledger.enteredCents()}`);
+  const held = m.ledger.held();
+  const entered = m.ledger.entered();
+  if (held.moneyCents !== entered.moneyCents) faults.push(`money held ${held.moneyCents} != entered ${entered.moneyCents}`);
+  if (held.pointCents !== entered.pointCents) faults.push(`points held ${held.pointCents} != credited ${entered.pointCents}`);
   for (const account of m.ledger.accounts()) {
     const b = m.ledger.balance(account);
-    if (b.walletCents < 0 || b.frozenCents < 0 || b.zibPoints < 0) faults.push(`${account} below zero`);
+    if (b.walletCents < 0 || b.frozenCents < 0 || b.pointCents < 0 || b.frozenPointCents < 0) faults.push(`${account} below zero`);
+    const records = m.ledger.recordsOf(account);
+    const signed = (delta: (r: (typeof records)[number]) => number) => records.reduce((s, r) => s + directionOf(r.transactionType) * Math.abs(delta(r)), 0);
+    if (signed((r) => r.walletDeltaCents) !== b.walletCents) faults.push(`${account} wallet records add up to ${signed((r) => r.walletDeltaCents)}, not ${b.walletCents}`);
+    if (signed((r) => r.pointDeltaCents) !== b.pointCents) faults.push(`${account} point records add up to ${signed((r) => r.pointDeltaCents)}, not ${b.pointCents}`);
     if (account === PLATFORM) continue;
-    const escrow = [...m.posts.values()].filter((p) => p.ownerId === account).reduce((s, p) => s + p.escrowCents, 0);
-    if (escrow !== b.frozenCents) faults.push(`${account} frozen ${b.frozenCents} != blocked ${escrow}`);
+    const own = [...m.posts.values()].filter((p) => p.ownerId === account);
+    const blockedPoints = own.reduce((s, p) => s + p.escrowPointCents, 0);
+    const blockedMoney = own.reduce((s, p) => s + p.escrowCents, 0) - blockedPoints;
+    if (blockedMoney !== b.frozenCents) faults.push(`${account} frozen ${b.frozenCents} != blocked ${blockedMoney}`);
+    if (blockedPoints !== b.frozenPointCents) faults.push(`${account} frozen points ${b.frozenPointCents} != blocked ${blockedPoints}`);
   }
   return faults;
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PLATFORM } from '../market/ledger';
 import { serviceFeeCents, taskerShareCents } from '../market/money';
 import { driveTo, fund } from '../market/states';
-import { bareMarket, ledgerBalances, money } from './market-support';
+import { bareMarket, ledgerBalances, money, moneyAndPoints, saveCard } from './market-support';
 
 const WALLET = { zibPoints: 0, cardId: null };
 const REASON = 'We talked it over and this is the fair price for it.';
@@ -25,16 +25,17 @@ function market(o: { posterWallet?: number } = {}) {
 
 describe('money of each road, to the cent, for poster, tasker and platform', () => {
   it.each([
-    ['payment verified: $100 + $5 fee blocked from the wallet', 'PAYMENT_VERIFIED', 100, 100, { P: [395, 100], T: [0, 0], platform: 5 }],
-    ['assigned without verifying first: bid + fee', 'ASSIGNED', 100, 120, { P: [375, 120], T: [0, 0], platform: 5 }],
-    ['competitive bid of $90 blocked', 'COMPETITIVE', 100, 90, { P: [405, 90], T: [0, 0], platform: 5 }],
-    ['released: the tasker gets $80 less the $5 fee', 'COMPLETED', 80, 80, { P: [415, 0], T: [75, 0], platform: 10 }],
-    ['released on a $536 bid (poster starts with $1000): $503.84 reaches the tasker', 'COMPLETED', 536, 536, { P: [459, 0], T: [503.84, 0], platform: 37.16 }],
-    ['cancelled after assignment: $5 to the tasker, fee to the platform', 'CANCELLED_AFTER_ASSIGNMENT', 100, 100, { P: [485, 0], T: [5, 0], platform: 10 }],
-    ['cancelled after assignment on $40: the poster gets $32 back', 'CANCELLED_AFTER_ASSIGNMENT', 40, 40, { P: [487, 0], T: [5, 0], platform: 8 }],
-    ['cancelled before assignment: the blocked amount comes back, not the fee', 'CANCELLED_BEFORE_ASSIGNMENT', 100, 100, { P: [495, 0], T: [0, 0], platform: 5 }],
-    ['settled $20 below the price: $80 less the fee to the tasker, $20 back', 'SETTLED', 100, 100, { P: [415, 0], T: [75, 0], platform: 10 }],
-    ['disputed: the money stays blocked', 'DISPUTED', 100, 100, { P: [395, 100], T: [0, 0], platform: 5 }],
+    // A wallet that covers the amount and the fee pays the amount, as the sheet's "Wallet amount" shows: no card, no poster fee.
+    ['payment verified: $100 blocked from the wallet', 'PAYMENT_VERIFIED', 100, 100, { P: [400, 100], T: [0, 0], platform: 0 }],
+    ['assigned without verifying first: the bid', 'ASSIGNED', 100, 120, { P: [380, 120], T: [0, 0], platform: 0 }],
+    ['competitive bid of $90 blocked', 'COMPETITIVE', 100, 90, { P: [410, 90], T: [0, 0], platform: 0 }],
+    ['released: the tasker gets $80 less the $5 fee', 'COMPLETED', 80, 80, { P: [420, 0], T: [75, 0], platform: 5 }],
+    ['released on a $536 bid (poster starts with $1000): $503.84 reaches the tasker', 'COMPLETED', 536, 536, { P: [464, 0], T: [503.84, 0], platform: 32.16 }],
+    ['cancelled after assignment: $5 to the tasker, fee to the platform', 'CANCELLED_AFTER_ASSIGNMENT', 100, 100, { P: [490, 0], T: [5, 0], platform: 5 }],
+    ['cancelled after assignment on $40: the poster gets $32 back', 'CANCELLED_AFTER_ASSIGNMENT', 40, 40, { P: [492, 0], T: [5, 0], platform: 3 }],
+    ['cancelled before assignment: the blocked amount comes back', 'CANCELLED_BEFORE_ASSIGNMENT', 100, 100, { P: [500, 0], T: [0, 0], platform: 0 }],
+    ['settled $20 below the price: $80 less the fee to the tasker, $20 back', 'SETTLED', 100, 100, { P: [420, 0], T: [75, 0], platform: 5 }],
+    ['disputed: the money stays blocked', 'DISPUTED', 100, 100, { P: [400, 100], T: [0, 0], platform: 0 }],
   ] as const)('%s', (_case, state, price, bid, expected) => {
     const { m } = market({ posterWallet: price === 536 ? 1000 : 500 });
     driveTo(m, state, { posterId: 'P', taskerId: 'T', price, bid });
@@ -47,23 +48,25 @@ describe('money of each road, to the cent, for poster, tasker and platform', () 
   it('assigns a bid lower than the blocked amount and returns the difference, with no second fee', () => {
     const { m } = market();
     const { post, bidId } = driveTo(m, 'PAYMENT_VERIFIED', { posterId: 'P', taskerId: 'T', price: 100, bid: 80 });
-    expect(money(m, 'P')).toEqual({ wallet: 395, frozen: 100, points: 0 });
+    expect(money(m, 'P')).toEqual({ wallet: 400, frozen: 100, points: 0 });
     m.run('assign', 'P', { postId: post.id, bidId: bidId!, payment: WALLET });
-    expect(money(m, 'P')).toEqual({ wallet: 415, frozen: 80, points: 0 });
-    expect(money(m, PLATFORM).wallet).toBe(5);
+    expect(money(m, 'P')).toEqual({ wallet: 420, frozen: 80, points: 0 });
+    expect(money(m, PLATFORM).wallet).toBe(0);
     expect(m.posts.get(post.id)!.totalCents).toBe(8000);
   });
 
-  it('pays with points first, then the wallet, then the card', () => {
+  it('pays with points, then the wallet, then the card; the points stay blocked as points', () => {
     const { m } = market({ posterWallet: 30 });
     fund(m, 'P', { points: 50 });
     const details = { number: '4242 4242 4242 4242', expMonth: 12, expYear: 2099, cvc: '123', name: 'Pat Poster' };
     const { card } = m.run('addCard', 'P', { ...details, primary: true, check: false });
     const { post, bidId } = driveTo(m, 'OPEN_WITH_BID', { posterId: 'P', taskerId: 'T', price: 100 });
     m.run('assign', 'P', { postId: post.id, bidId: bidId!, payment: { zibPoints: 50, cardId: card.id } });
-    expect(money(m, 'P')).toEqual({ wallet: 0, frozen: 100, points: 0 });
+    // 100 - 30 - 50 + $5 fee on the card.
+    expect(moneyAndPoints(m, 'P')).toEqual({ wallet: 0, frozen: 50, points: 0, frozenPoints: 50 });
     const charge = m.ledger.recordsOf('P').find((r) => r.kind === 'card charge')!;
     expect(charge.walletDeltaCents).toBe(2500);
+    expect(money(m, PLATFORM).wallet).toBe(5);
     expect(ledgerBalances(m)).toEqual([]);
   });
 
@@ -83,15 +86,18 @@ describe('money of each road, to the cent, for poster, tasker and platform', () 
     const { post } = driveTo(m, 'OPEN', { posterId: 'P', taskerId: 'T', price: 100 });
     const first = m.run('verifyPayment', 'P', { postId: post.id, payment: WALLET });
     expect(m.run('verifyPayment', 'P', { postId: post.id, payment: WALLET })).toBe(first);
-    expect(money(m, 'P')).toEqual({ wallet: 395, frozen: 100, points: 0 });
+    expect(money(m, 'P')).toEqual({ wallet: 400, frozen: 100, points: 0 });
   });
 
-  it('takes the service fee and the promotion from the settings', () => {
-    const { m } = market();
+  it('takes the service fee and the promotion from the settings, on what the card pays', () => {
+    const { m } = market({ posterWallet: 30 });
     m.settings['POSTER_SERVICE_FEE'] = '7.5';
     m.settings['PROMOTION'] = '2.25';
-    driveTo(m, 'PAYMENT_VERIFIED', { posterId: 'P', taskerId: 'T', price: 100 });
-    expect(money(m, 'P').wallet).toBe(394.75);
+    const card = saveCard(m, 'P');
+    const { post } = driveTo(m, 'OPEN', { posterId: 'P', taskerId: 'T', price: 100 });
+    m.run('verifyPayment', 'P', { postId: post.id, payment: { zibPoints: 0, cardId: card.id } });
+    expect(m.ledger.recordsOf('P').find((r) => r.kind === 'card charge')!.walletDeltaCents).toBe(7525);
+    expect(money(m, 'P')).toEqual({ wallet: 0, frozen: 100, points: 0 });
     expect(money(m, PLATFORM).wallet).toBe(5.25);
   });
 
@@ -101,14 +107,14 @@ describe('money of each road, to the cent, for poster, tasker and platform', () 
     const offer = post.task!.offers[0];
     expect(offer.cents).toBe(12000);
     m.run('answerOffer', 'P', { postId: post.id, offerId: offer.id, flow: 'accept', payment: WALLET });
-    expect(money(m, 'P')).toEqual({ wallet: 370, frozen: 120, points: 0 });
+    expect(money(m, 'P')).toEqual({ wallet: 380, frozen: 120, points: 0 });
     expect(post.totalCents).toBe(12000);
 
     const low = market().m;
     const { post: p2 } = driveTo(low, 'ASSIGNED', { posterId: 'P', taskerId: 'T', price: 100 });
     low.run('sendOffer', 'T', { postId: p2.id, price: 90, reason: REASON });
     low.run('answerOffer', 'P', { postId: p2.id, offerId: p2.task!.offers[0].id, flow: 'accept', payment: WALLET });
-    expect(money(low, 'P')).toEqual({ wallet: 405, frozen: 90, points: 0 });
+    expect(money(low, 'P')).toEqual({ wallet: 410, frozen: 90, points: 0 });
   });
 
   it('settles above the price once the poster pays the rest, fee included', () => {
@@ -119,12 +125,12 @@ describe('money of each road, to the cent, for poster, tasker and platform', () 
     m.run('answerSettlement', 'T', { postId: post.id, settlementId: s.id, flow: 'Accept' });
     expect(post.status).toBe('ASSIGNED');
     expect(s).toMatchObject({ status: 'ACCEPTED', paymentVerified: false });
-    // $20 above the price + $6 fee on $120, + the $5 poster fee.
+    // $20 above the price + $6 fee on $120 (the wallet covers it: no poster fee).
     m.run('paySettlement', 'P', { postId: post.id, settlementId: s.id, payment: WALLET });
     expect(post.status).toBe('SETTLED');
     expect(money(m, 'T').wallet).toBe(114);
-    expect(money(m, 'P')).toEqual({ wallet: 395 - 31 + 6, frozen: 0, points: 0 });
-    expect(money(m, PLATFORM).wallet).toBe(5 + 5 + 6);
+    expect(money(m, 'P')).toEqual({ wallet: 400 - 26 + 6, frozen: 0, points: 0 });
+    expect(money(m, PLATFORM).wallet).toBe(6);
     expect(ledgerBalances(m)).toEqual([]);
   });
 
@@ -136,7 +142,7 @@ describe('money of each road, to the cent, for poster, tasker and platform', () 
     m.advance(60_000);
     expect(post.status).toBe('ASSIGNED');
     expect(post.task!.assignedBidId).toBe(bidId);
-    expect(money(m, 'P')).toEqual({ wallet: 405, frozen: 90, points: 0 });
+    expect(money(m, 'P')).toEqual({ wallet: 410, frozen: 90, points: 0 });
   });
 
   it('adds a card: sets the payment reference once, credits $1; the test number is declined', () => {

@@ -24,7 +24,8 @@ async function assigned(price = 100) {
 describe('after assignment over HTTP, each wallet read back after every step', () => {
   it('start, complete, release: the tasker gains the price less the fee', async () => {
     const r = await assigned(100);
-    expect(await r.money(r.poster.token)).toEqual([395, 100, 0]);
+    // The wallet covers the price and the fee: it pays the price, as the payment sheet shows.
+    expect(await r.money(r.poster.token)).toEqual([400, 100, 0]);
     await r.no('GET', r.at('startTask'), r.poster.token, undefined, 403);
     await r.ok('GET', r.at('startTask'), r.tasker.token);
     expect(await r.sides()).toEqual(['ASSIGNED', 'STARTED', 'ASSIGNED']);
@@ -34,7 +35,7 @@ describe('after assignment over HTTP, each wallet read back after every step', (
     expect(await r.money(r.tasker.token)).toEqual([0, 0, 0]);
     await r.ok('POST', r.at('completeTask?flow=completed'), r.poster.token, {});
     expect(await r.sides()).toEqual(['COMPLETED', 'COMPLETED', 'COMPLETED']);
-    expect(await r.money(r.poster.token)).toEqual([395, 0, 0]);
+    expect(await r.money(r.poster.token)).toEqual([400, 0, 0]);
     expect(await r.money(r.tasker.token)).toEqual([95, 0, 0]);
     expect((await r.platform()) - r.fees).toBe(5);
     // A double tap on release pays once.
@@ -54,8 +55,8 @@ describe('after assignment over HTTP, each wallet read back after every step', (
     await r.ok('POST', r.at(`offer/${offer.id}?flow=accept`), r.poster.token, { zibPoints: 0, cardId: r.poster.cardId });
     const after = await r.post(r.id, r.poster.token);
     expect(after).toMatchObject({ totalAmount: 130, taskSpecific: { originalTaskAmount: 100, offerDetails: [{ status: 'ACCEPTED' }] } });
-    // $30 more blocked, and the $5 fee of the payment.
-    expect(await r.money(r.poster.token)).toEqual([360, 130, 0]);
+    // $30 more blocked, from the wallet.
+    expect(await r.money(r.poster.token)).toEqual([370, 130, 0]);
   });
 
   it('a settlement below the price, accepted: the tasker gets it less the fee, the rest goes back', async () => {
@@ -69,7 +70,7 @@ describe('after assignment over HTTP, each wallet read back after every step', (
     await r.ok('GET', r.at(`settlement/${s.id}?flow=Accept`), r.tasker.token);
     expect((await r.post(r.id, r.poster.token)).status).toBe('SETTLED');
     expect(await r.money(r.tasker.token)).toEqual([55, 0, 0]);
-    expect(await r.money(r.poster.token)).toEqual([435, 0, 0]);
+    expect(await r.money(r.poster.token)).toEqual([440, 0, 0]);
   });
 
   it('a settlement above the price: accepted, paid by the poster, then settled', async () => {
@@ -83,9 +84,9 @@ describe('after assignment over HTTP, each wallet read back after every step', (
     expect(owed.taskSpecific.taskAudit.poster.at(-1)).toMatchObject({ additionalData: 'Action required - Make the payment', action: 'View Settlement' });
     await r.ok('POST', `/v2/api/jobAndTask/makePaymentForSettlement/${r.id}/${s.id}`, r.poster.token, { zibPoints: 0, cardId: r.poster.cardId });
     expect((await r.post(r.id, r.poster.token)).status).toBe('SETTLED');
-    // The tasker: $120 less $6. The poster paid $20 + $6 + the $5 fee and got the $6 back.
+    // The tasker: $120 less $6. The poster paid $20 + $6 from the wallet and got the $6 back.
     expect(await r.money(r.tasker.token)).toEqual([114, 0, 0]);
-    expect(await r.money(r.poster.token)).toEqual([395 - 31 + 6, 0, 0]);
+    expect(await r.money(r.poster.token)).toEqual([400 - 26 + 6, 0, 0]);
   });
 
   it('a rework suggestion sends the finished task back to the tasker', async () => {
@@ -99,7 +100,7 @@ describe('after assignment over HTTP, each wallet read back after every step', (
     expect(back.taskSpecific).toMatchObject({ taskBidderStatus: 'STARTED', taskOwnerStatus: 'ASSIGNED', suggestedChanges: [{ status: 'PENDING', reason: 'Corners' }] });
     await r.ok('POST', r.at('completeTask?flow=completed'), r.tasker.token, {});
     expect((await r.post(r.id, r.poster.token)).taskSpecific.suggestedChanges![0].status).toBe('ACCEPTED');
-    expect(await r.money(r.poster.token)).toEqual([395, 100, 0]);
+    expect(await r.money(r.poster.token)).toEqual([400, 100, 0]);
   });
 
   it('a cancellation after assignment: $5 to the tasker', async () => {
@@ -109,7 +110,7 @@ describe('after assignment over HTTP, each wallet read back after every step', (
     expect(p).toMatchObject({ status: 'CANCELLED', taskSpecific: { taskAssigned: { id: r.tasker.id } } });
     expect(await r.money(r.tasker.token)).toEqual([5, 0, 0]);
     // $100 less the $5 compensation and the $5 fee on $100.
-    expect(await r.money(r.poster.token)).toEqual([485, 0, 0]);
+    expect(await r.money(r.poster.token)).toEqual([490, 0, 0]);
     // Posted again with its bids, the task is open and unpaid; only its date may change.
     const deadLine = new Date(Date.now() + 7 * 86_400_000).toISOString();
     await r.ok('POST', `/v2/api/jobAndTask/${r.id}/activeOldBids`, r.poster.token, { ...p, deadLine, title: 'Something else entirely', totalAmount: 5 });
@@ -126,7 +127,7 @@ describe('after assignment over HTTP, each wallet read back after every step', (
     await r.no('POST', r.at('dispute'), r.tasker.token, { reason: 'Other', description: '', attachmentsSet: [] }, 400);
     await r.ok('POST', r.at('dispute'), r.tasker.token, { reason: 'Poster not responding', description: 'No answer for a week.', attachmentsSet: [] });
     expect(await r.sides()).toEqual(['DISPUTED', 'STARTED', 'ASSIGNED']);
-    expect(await r.money(r.poster.token)).toEqual([395, 100, 0]);
+    expect(await r.money(r.poster.token)).toEqual([400, 100, 0]);
   });
 
   it('keeps each side’s status history, shown to the two parties only', async () => {

@@ -42,7 +42,7 @@ describe('posting and my posts over HTTP', () => {
 
   it.each([
     ['no title', { title: ' ' }, /title/i],
-    ['a price of $9', { totalAmount: 9 }, /at least \$10/],
+    ['a price of $9', { totalAmount: 9 }, /minimum of \$10/],
     ['an unknown category', { category: { id: 99 } }, /Unknown category/],
     ['a job category on a task', { category: { id: 11 } }, /not for a task/],
     ['remote work in a category done in person', { remotely: true }, /cannot be done remotely/],
@@ -59,7 +59,7 @@ describe('posting and my posts over HTTP', () => {
     const r = await road();
     const poster = await r.user();
     const job = {
-      ...TASK, type: 'JOB', category: { id: 11 }, taskSpecific: undefined,
+      ...TASK, type: 'JOB', category: { id: 11 }, taskSpecific: undefined, totalAmount: 360,
       jobSpecific: { partTime: true, fullTime: false, hourlyAmount: 30, totalHoursPerWeek: 12, typeOfFullTime: 'Monthly', companyName: 'Corner Fresh', contactEmail: ['jobs@corner.example'], contactPhone: ['+61400000111'], hiredCount: 0, applications: [], closeReason: '' },
     };
     const { id } = await r.ok<{ id: string }>('POST', '/v2/api/jobAndTask/postTaskOrJob', poster.token, job);
@@ -131,29 +131,31 @@ describe('payments and assignment over HTTP, each wallet read back after every s
     const fees = await r.platform();
     expect(await r.money(r.poster.token)).toEqual([300, 0, 20]);
     await r.ok('POST', `/v2/api/jobAndTask/initiatePayment/${r.id}`, r.poster.token, { zibPoints: 0, cardId: r.poster.cardId });
-    expect(await r.money(r.poster.token)).toEqual([195, 100, 20]);
+    expect(await r.money(r.poster.token)).toEqual([200, 100, 20]);
     expect((await r.post(r.id, r.tasker.token)).transactionId).not.toBe('');
     // A double tap charges once.
     await r.ok('POST', `/v2/api/jobAndTask/initiatePayment/${r.id}`, r.poster.token, { zibPoints: 0, cardId: r.poster.cardId });
-    expect(await r.money(r.poster.token)).toEqual([195, 100, 20]);
+    expect(await r.money(r.poster.token)).toEqual([200, 100, 20]);
 
     await r.ok('POST', `/v2/api/jobAndTask/assignJob/${r.id}/${b.bid.id}`, r.poster.token, NO_PAYMENT);
-    expect(await r.money(r.poster.token)).toEqual([215, 80, 20]);
+    expect(await r.money(r.poster.token)).toEqual([220, 80, 20]);
     expect(await r.money(r.tasker.token)).toEqual([0, 0, 0]);
     expect(await r.post(r.id, r.tasker.token)).toMatchObject({
       status: 'ASSIGNED',
       totalAmount: 80,
       taskSpecific: { taskAssigned: { id: r.tasker.id }, taskBidderStatus: 'YET_TO_START', taskOwnerStatus: 'ASSIGNED' },
     });
-    expect((await r.platform()) - fees).toBe(5);
+    // The wallet covered the amount and the fee, so it paid the amount, as the sheet showed.
+    expect((await r.platform()) - fees).toBe(0);
   });
 
   it('assigns from the wallet and the points at once', async () => {
     const r = await posted();
     const b = await bid(r, r.tasker.token, 120);
     await r.ok('POST', `/v2/api/jobAndTask/assignJob/${r.id}/${b.bid.id}`, r.poster.token, { zibPoints: 20, cardId: null });
-    // $120 + $5 fee: 20 points, then $105 from the wallet.
-    expect(await r.money(r.poster.token)).toEqual([195, 120, 0]);
+    // $120: 20 points, blocked as points, and $100 from the wallet.
+    expect(await r.money(r.poster.token)).toEqual([200, 100, 0]);
+    expect((await r.wallet(r.poster.token)).frozenZibPoints).toBe(20);
   });
 
   it('refuses an assignment the funds do not cover, and a third user’s', async () => {
@@ -172,7 +174,7 @@ describe('payments and assignment over HTTP, each wallet read back after every s
     const b = await bid(r, r.tasker.token, 90);
     await bid(r, r.other.token, 95);
     await r.ok('POST', `/v2/api/jobAndTask/${r.id}/makeBidCompetitive/${b.bid.id}?time=1`, r.poster.token, NO_PAYMENT);
-    expect(await r.money(r.poster.token)).toEqual([205, 90, 20]);
+    expect(await r.money(r.poster.token)).toEqual([210, 90, 20]);
     const competitive = await r.post(r.id, r.other.token);
     expect(competitive).toMatchObject({ status: 'COMPETITIVE', totalAmount: 90, competitive: { competitiveBid: { id: b.bid.id, bidingCost: 90 } } });
     const ends = Date.parse(competitive.competitive!.competitiveBidEndTime) - Date.parse(r.state.market.nowIso());
@@ -181,16 +183,16 @@ describe('payments and assignment over HTTP, each wallet read back after every s
 
     await r.ok('POST', '/__stand-in/clock', '', { advanceMinutes: 61 });
     expect(await r.post(r.id, r.poster.token)).toMatchObject({ status: 'ASSIGNED', taskSpecific: { taskAssigned: { id: r.tasker.id } } });
-    expect(await r.money(r.poster.token)).toEqual([205, 90, 20]);
+    expect(await r.money(r.poster.token)).toEqual([210, 90, 20]);
   });
 
   it('cancels before assignment: the blocked amount comes back', async () => {
     const r = await posted();
     await r.ok('POST', `/v2/api/jobAndTask/initiatePayment/${r.id}`, r.poster.token, NO_PAYMENT);
-    expect(await r.money(r.poster.token)).toEqual([195, 100, 20]);
+    expect(await r.money(r.poster.token)).toEqual([200, 100, 20]);
     await r.no('POST', `/v2/api/jobAndTask/cancel/${r.id}`, r.tasker.token, { message: 'not mine' }, 403);
     await r.ok('POST', `/v2/api/jobAndTask/cancel/${r.id}`, r.poster.token, { message: 'Plans changed.' });
-    expect(await r.money(r.poster.token)).toEqual([295, 0, 20]);
+    expect(await r.money(r.poster.token)).toEqual([300, 0, 20]);
     expect((await r.post(r.id, r.poster.token)).status).toBe('CANCELLED');
   });
 

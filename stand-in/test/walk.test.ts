@@ -4,17 +4,22 @@ import type { Market } from '../market/engine';
 import { POST_STATUSES, Post } from '../market/records';
 import { Refusal } from '../market/refusal';
 import { applicationOf, fund, jobInput, taskInput } from '../market/states';
+import { hashPassword } from '../passwords';
 import { bareMarket, ledgerBalances, saveCard, snapshot } from './market-support';
 
 const USERS = ['P', 'T', 'O'] as const;
 const SEEN = new Set<string>();
-const TASK_KINDS = [
+const MOVED = new Set<string>();
+const KINDS = [
   'post', 'bid', 'bid', 'bid', 'editBid', 'withdrawBid', 'verify', 'competitive', 'assign', 'assign', 'start', 'complete', 'complete',
   'offer', 'answerOffer', 'settle', 'settle', 'answerSettlement', 'answerSettlement', 'paySettlement', 'suggest', 'cancel', 'dispute', 'reactivate', 'clock',
 ] as const;
+/** Money in and out of wallets, a tenth of the steps so that walks still go deep into tasks. */
+const WALLET_KINDS = ['deposit', 'withdraw', 'withdraw', 'saveBank'] as const;
 /** The steps on jobs: posting one, applying, the poster's decisions, closing or cancelling, the clock. */
 const JOB_KINDS = ['job', 'apply', 'apply', 'apply', 'hire', 'unfit', 'close', 'clock'] as const;
 const ON_JOBS: readonly string[] = ['job', 'apply', 'hire', 'unfit', 'close'];
+const PASSWORD = 'Walk#2026';
 
 interface World {
   m: Market;
@@ -23,7 +28,7 @@ interface World {
 }
 
 interface Step {
-  kind: (typeof TASK_KINDS)[number] | (typeof JOB_KINDS)[number];
+  kind: (typeof KINDS)[number] | (typeof WALLET_KINDS)[number] | (typeof JOB_KINDS)[number];
   user: number;
   post: number;
   bid: number;
@@ -56,7 +61,8 @@ class Act implements fc.Command<object, World> {
     const post = s.post < 4 ? posts[s.post] : pick(posts, s.post);
     const bid = post ? pick(post.bids, s.bid) : undefined;
     const tasker = post && (m.assignedTaskerId(post) ?? bid?.bidderId ?? (post.job && pick(post.job.applications, s.bid)?.userId));
-    const user = s.kind === 'post' || s.kind === 'job' || !post ? USERS[s.user] : [post.ownerId, tasker ?? USERS[s.user], USERS[(s.bid + s.user) % 3]][s.user];
+    const byRole = s.kind === 'post' || s.kind === 'job' || !post || ['deposit', 'withdraw', 'saveBank'].includes(s.kind);
+    const user = byRole ? USERS[s.user] : [post.ownerId, tasker ?? USERS[s.user], USERS[(s.bid + s.user) % 3]][s.user];
     const pay = { zibPoints: s.points, cardId: s.card ? w.cards[user] : null };
     const before = snapshot(m, post);
     try {
@@ -69,6 +75,7 @@ class Act implements fc.Command<object, World> {
     expect(ledgerBalances(m)).toEqual([]);
     for (const p of m.posts.values()) expect(consistency(m, p), p.id).toEqual([]);
     for (const p of m.posts.values()) SEEN.add(`${p.status} ${p.task?.taskerSide ?? (p.job!.hiredCount ? 'hired' : 'job')}`);
+    for (const r of m.ledger.records) MOVED.add(r.kind);
   }
 }
 
@@ -80,6 +87,11 @@ function act(m: Market, s: Step, user: string, post: Post | undefined, bidId: st
     return m.run('createPost', user, { input: jobInput({ deadLine }) });
   }
   if (s.kind === 'clock') return m.advance((s.dollars % 90) * 60_000 + 60_000);
+  // Money in and out: whole dollars, or with cents.
+  const amount = s.flag ? s.dollars : s.dollars + 0.35;
+  if (s.kind === 'deposit') return m.run('deposit', user, { amount, cardId: pay.cardId ?? 'none' });
+  if (s.kind === 'withdraw') return m.run('withdraw', user, { password: s.card ? PASSWORD : 'not it', withdrawAmount: amount });
+  if (s.kind === 'saveBank') return m.run('saveBankDetails', user, { accountHolderName: 'Walk Er', accountNumber: '00012345', bsbCode: s.flag ? '062000' : '6200' });
   if (!post) return;
   const postId = post.id;
   const application = post.job ? pick(post.job.applications, s.bid) : undefined;
@@ -167,8 +179,8 @@ function consistency(m: Market, p: Post): string[] {
   return faults;
 }
 
-const stepOf = (kinds: readonly Step['kind'][]): fc.Arbitrary<Step> => fc.record({
-  kind: fc.constantFrom(...kinds),
+const stepOf = (kind: fc.Arbitrary<Step['kind']>): fc.Arbitrary<Step> => fc.record({
+  kind,
   user: fc.nat(2),
   post: fc.nat(12),
   bid: fc.nat(4),
@@ -179,13 +191,14 @@ const stepOf = (kinds: readonly Step['kind'][]): fc.Arbitrary<Step> => fc.record
 });
 
 /** Walks of three users, each of up to 300 random steps of these kinds; answers how many steps ran and were refused. */
-function walk(kinds: readonly Step['kind'][], seed: number, numRuns: number) {
+function walk(kinds: fc.Arbitrary<Step['kind']>, seed: number, numRuns: number) {
   let refusals = 0;
   let actions = 0;
   fc.assert(
     fc.property(fc.commands([stepOf(kinds).map((s) => new Act(s))], { size: 'max', maxCommands: 300 }), (cmds) => {
         const setup = () => {
-          const { m } = bareMarket({ posterWallet: 800, otherWallet: 400 });
+          const { m, users } = bareMarket({ posterWallet: 800, otherWallet: 400 });
+          for (const u of USERS) users.get(u)!.passwordHash = hashPassword(PASSWORD);
           fund(m, 'T', { cents: 20_000 });
           const cards: Record<string, string> = {};
           for (const u of USERS) {
@@ -209,9 +222,12 @@ function walk(kinds: readonly Step['kind'][], seed: number, numRuns: number) {
   return { actions, refusals };
 }
 
+/** Mostly the steps of tasks, a tenth of them money in and out of wallets. */
+const TASK_STEPS = fc.oneof({ weight: 9, arbitrary: fc.constantFrom(...KINDS) }, { weight: 1, arbitrary: fc.constantFrom(...WALLET_KINDS) });
+
 describe('a bounded random walk of three users', () => {
   it('keeps the ledger balanced, every balance at zero or above, and every post in a state of the table', () => {
-    const { actions, refusals } = walk(TASK_KINDS, 20261230, 40);
+    const { actions, refusals } = walk(TASK_STEPS, 20261230, 150);
     // The walk must actually move money, not only bounce off refusals.
     expect(actions).toBeGreaterThan(1000);
     expect(refusals).toBeLessThan(actions);
@@ -219,10 +235,12 @@ describe('a bounded random walk of three users', () => {
     for (const end of ['COMPLETED COMPLETED', 'SETTLED COMPLETED', 'CANCELLED YET_TO_START', 'DISPUTED STARTED', 'ASSIGNED COMPLETED']) {
       expect([...SEEN]).toContain(end);
     }
+    // Deposits and withdrawals happened, not only their refusals.
+    for (const kind of ['deposit', 'withdrawal', 'withdrawal charge', 'points blocked']) expect(MOVED.has(kind), kind).toBe(true);
   });
 
   it('on jobs: applications, hires and closing keep every job in a state of the table, its hired count its hires', () => {
-    const { actions, refusals } = walk(JOB_KINDS, 20261231, 20);
+    const { actions, refusals } = walk(fc.constantFrom(...JOB_KINDS), 20261231, 20);
     expect(actions).toBeGreaterThan(1000);
     expect(refusals).toBeLessThan(actions);
     for (const end of ['OPEN hired', 'CLOSED hired', 'CANCELLED job', 'EXPIRED job', 'EXPIRED hired']) {

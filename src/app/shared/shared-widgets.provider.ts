@@ -13,6 +13,7 @@ export function provideSharedWidgets(): Provider {
       ),
       validateOtp: retryingLoader(() => import('./validate-otp/validate-otp').then((m) => m.ValidateOtpComponent)),
       photoViewer: retryingLoader(() => import('./photo-viewer/photo-viewer').then((m) => m.PhotoViewerComponent)),
+      forceUpdate: retryingLoader(() => import('./force-update/force-update').then((m) => m.ForceUpdateComponent)),
     }),
   };
 }

@@ -24,7 +24,9 @@ export function viewer(summary: UserSummary, extra: Partial<CurrentUser> = {}): 
   return { ...summary, firstName: summary.fullName.split(' ')[0], mobileOtpValidated: true, stripeId: 'cus_1', ...extra };
 }
 
+/** A post as the service sends it: a task unless `type` says "JOB", which has no task part. */
 export function makeTask(extra: Partial<TaskJob> = {}): TaskJob {
+  const job = extra.type === 'JOB';
   return {
     id: 't-1',
     type: 'TASK',
@@ -44,7 +46,7 @@ export function makeTask(extra: Partial<TaskJob> = {}): TaskJob {
     hasUserApplied: false,
     offers: 0,
     competitive: null,
-    taskSpecific: { hourly: false, hourlyAmount: 0, totalHours: 0, taskAssigned: null },
+    taskSpecific: job ? null : { hourly: false, hourlyAmount: 0, totalHours: 0, taskAssigned: null },
     ...extra,
   };
 }

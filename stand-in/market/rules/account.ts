@@ -6,6 +6,9 @@ import { rule } from '../rule';
 
 /** A user's own records: saved cards, and money that comes from outside the marketplace. */
 
+/** The longest push token taken. */
+const MAX_PUSH_TOKEN_LENGTH = 4096;
+
 /** The card number the stand-in declines, for trying the refusal. */
 export const DECLINED_CARD = '4000000000000002';
 
@@ -75,6 +78,21 @@ export const ACCOUNT_RULES = {
       const rest = fx.cardsOf(card.userId);
       if (card.primary && rest.length) rest[0].primary = true;
       return { message: 'Card removed.' };
+    },
+  }),
+
+  /** Keeps the push token of the user's device: the user's pushes go to it from now on. */
+  savePushToken: rule({
+    on: 'user',
+    actor: 'self',
+    input: (a: { token: unknown }) => {
+      const token = typeof a.token === 'string' ? a.token.trim() : '';
+      if (!token || token.length > MAX_PUSH_TOKEN_LENGTH) refuseWith(400, 'The push token is not valid.');
+      return token;
+    },
+    then: (_fx, { user }, token) => {
+      user.fsmToken = token;
+      return { message: 'Push token updated.' };
     },
   }),
 

@@ -10,11 +10,53 @@ import { audit, task } from './common';
 
 const cancelReason = (a: { reason?: unknown }) => textOf(a.reason, 1, 500, 'Please tell us why you are cancelling.');
 
+/** The category offered under both switches of the categories page: it goes with a task or a job alike. */
+const CUSTOM_CATEGORY_ID = 1;
+
+/** The posting wizards' limits (the lower allowed, the upper refused), in cents and hours, with their messages. */
+const BUDGET = {
+  total: { min: 1000, below: 999_900, message: ' Total amount must be minimum of $10 and less than $9999 ' },
+  pay: { min: 500, below: 30_000, message: ' Per hour pay must be minimum of $5 and less than $300 ' },
+  hours: { min: 1, below: 40, message: ' Total hours must be minimum of 1 and less than 40 ' },
+  /** A part-time job's weekly estimate. */
+  estimate: { min: 1000, message: ' Total Amount must be minimum of 10 ' },
+} as const;
+
+const within = (value: number | null | undefined, limit: { min: number; below: number }) =>
+  typeof value === 'number' && value >= limit.min && value < limit.below;
+
+/**
+ * What a wizard sends, checked as its "Post" button checks it. A category
+ * goes with its own kind of post, the custom one with either. A published
+ * post's budget holds when its total is within limits, or when it is paid by
+ * the hour (a task's "Hourly Rates", a part-time job) and pay and hours are
+ * within theirs: either half is enough, and the total the poster saw is kept
+ * (pay times hours only when none came). A part-time job's weekly estimate
+ * reaches $10 as well. A draft keeps whatever its budget holds.
+ */
+function checkedPost(input: PostInput): PostInput {
+  const category = input.category;
+  if (category && category.id !== CUSTOM_CATEGORY_ID && category.type !== input.type) {
+    refuseWith(400, `The category ${category.name} is not for a ${input.type.toLowerCase()}.`);
+  }
+  if (input.status === 'DRAFT') return input;
+  const byTheHour = input.task ? input.task.hourly : input.job?.partTime === true;
+  const pay = input.task ? input.task.hourlyCents : input.job?.hourlyCents;
+  const hours = input.task ? input.task.totalHours : input.job?.totalHoursPerWeek;
+  const hourlyHolds = byTheHour && within(pay, BUDGET.pay) && within(hours, BUDGET.hours);
+  if (!within(input.totalCents, BUDGET.total) && !hourlyHolds) {
+    refuseWith(400, !byTheHour ? BUDGET.total.message : !within(pay, BUDGET.pay) ? BUDGET.pay.message : BUDGET.hours.message);
+  }
+  const totalCents = input.totalCents > 0 ? input.totalCents : Math.round(pay! * hours!);
+  if (input.job?.partTime && totalCents < BUDGET.estimate.min) refuseWith(400, BUDGET.estimate.message);
+  return { ...input, totalCents };
+}
+
 export const POSTING_RULES = {
   createPost: rule({
     on: 'user',
     actor: 'self',
-    input: (a: { input: PostInput; id?: string }) => a,
+    input: (a: { input: PostInput; id?: string }) => ({ input: checkedPost(a.input), id: a.id }),
     then: (fx, c, { input, id }) => {
       const post = newPost(fx, c.user.id, input, id);
       const message = input.status === 'DRAFT' ? 'Draft saved successfully.' : `${post.type === 'JOB' ? 'Job' : 'Task'} posted successfully.`;
@@ -29,13 +71,14 @@ export const POSTING_RULES = {
     closed: 'Only an open post or a draft can be edited.',
     input: (a: { input: PostInput }, { post }) => {
       if (a.input.type !== post.type) refuseWith(400, 'A post cannot change between task and job.');
-      if (post.status === 'OPEN' && a.input.status === 'DRAFT' && (post.bids.length || post.transactionId)) {
+      const input = checkedPost(a.input);
+      if (post.status === 'OPEN' && input.status === 'DRAFT' && (post.bids.length || post.transactionId)) {
         refuseWith(409, 'A post with bids or a verified payment cannot go back to draft.');
       }
-      if (post.transactionId && a.input.totalCents !== post.totalCents) {
+      if (post.transactionId && input.totalCents !== post.totalCents) {
         refuseWith(409, 'The price of a payment-verified task cannot be changed.');
       }
-      return a.input;
+      return input;
     },
     then: (fx, { post }, input) => {
       const wasDraft = post.status === 'DRAFT';
@@ -201,6 +244,7 @@ function newPost(fx: Effects, userId: string, input: PostInput, id?: string): Po
     updatedAt: at,
     transactionId: '',
     escrowCents: 0,
+    escrowPointCents: 0,
     businessAccount: input.businessAccount ?? false,
     trending: input.trending ?? false,
     promote: input.promote ?? false,

@@ -6,7 +6,7 @@ import { Capacitor } from '@capacitor/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { DB_CONSTANTS, PublicConstants } from '../../core/constants/public-constants';
 import { demoIdentityToken } from '../../core/ports/sign-in.port';
-import { HttpService } from '../../core/services/http.service';
+import { HttpService, IDEMPOTENCY_HEADER } from '../../core/services/http.service';
 import { LandingPagePage } from './landing-page.page';
 import { SignInService } from './sign-in.service';
 
@@ -76,7 +76,8 @@ describe('landing screen', () => {
     await flush();
     const req = TestBed.inject(HttpTestingController).expectOne(PublicConstants.PRE_LOGIN.SIGNUP.USER_SIGNUP_VIA_SOCIAL);
     expect(req.request.body).toEqual({ authToken: demoIdentityToken('google'), userFrom: 'Gmail' });
-    expect(req.request.headers.keys()).toEqual([]);
+    // No token, nor any header but the key every action carries.
+    expect(req.request.headers.keys()).toEqual([IDEMPOTENCY_HEADER]);
     req.flush({ token: 'social-session', message: 'Logged in successfully.' });
     await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith('/global-wall'));
     expect((await TestBed.inject(HttpService).storageService.get(DB_CONSTANTS.USER_JWT)).value).toBe('social-session');

@@ -40,7 +40,8 @@ function setup(port: SignInPort = providers(), reply: Observable<unknown> = of({
   const order: string[] = [];
   const post = vi.spyOn(http, 'post').mockReturnValue(reply as Observable<never>);
   const store = vi.spyOn(http.storageService, 'store').mockImplementation(async (key: string) => {
-    await new Promise((r) => setTimeout(r, 5));
+    // Done on a later turn of the event loop than anything the road does without waiting for it.
+    await new Promise((r) => setTimeout(r));
     order.push(`stored ${key}`);
   });
   const refresh = vi.spyOn(http, 'refreshUserObject').mockImplementation(() => void order.push('refresh'));

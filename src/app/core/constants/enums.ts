@@ -131,6 +131,24 @@ export type UserProfileStatus = (typeof USER_PROFILE_STATUS)[keyof typeof USER_P
 export const FILE_TYPE = { IMAGE_FILE: 'imageFile', DOCUMENT: 'documentFile' } as const;
 export type FileType = (typeof FILE_TYPE)[keyof typeof FILE_TYPE];
 
+/** What a push or a stored notification is about; its route follows from it (`notificationRoute`). */
+export const NOTIFICATION_TYPE = {
+  JOB: 'JOB',
+  TASK: 'TASK',
+  CHAT: 'CHAT',
+  WALLET: 'WALLET',
+  PROFILE: 'PROFILE',
+  REFERRAL: 'REFERRAL',
+  FEEDBACK: 'FEEDBACK',
+  NEW_POST: 'NEW_POST',
+  NOTIFICATION: 'NOTIFICATION',
+  VERIFICATION: 'VERIFICATION',
+} as const;
+export type NotificationType = (typeof NOTIFICATION_TYPE)[keyof typeof NOTIFICATION_TYPE];
+
+/** The messaging topics every device joins. */
+export const NOTIFICATION_TOPIC = { GLOBAL_WALL_NOTIFICATIONS: 'GlobalTaskNotification', PROMOTIONAL_TOPIC: 'Promotional' } as const;
+
 export const GENERIC_ICONS = {
   ALERT_ICON: 'alert-circle-outline',
   DOLLAR_ICON: './assets/icon/doller.svg',

@@ -1,4 +1,5 @@
-import { afterFirstPaint, retryingLoader } from './retrying-loader';
+import { loadIonicGesture } from '../ionic/toolkit-code';
+import { afterFirstPaint, lazyAdapter, prefetch, retryingLoader } from './retrying-loader';
 
 describe('retryingLoader', () => {
   it('fetches again after a failed fetch, then keeps what arrived', async () => {
@@ -18,6 +19,49 @@ describe('retryingLoader', () => {
     const load = retryingLoader(fetch);
     await Promise.all([load(), load(), load()]);
     expect(fetch).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('prefetch', () => {
+  it('fails offline with nothing unhandled, is tried again on reconnecting, and stops once the code is here', async () => {
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const fetch = vi
+        .fn<() => Promise<string>>()
+        .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+        .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+        .mockResolvedValue('code');
+      prefetch(fetch);
+      // Unhandled rejections are reported after a turn of the event loop.
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(fetch).toHaveBeenCalledTimes(1);
+      window.dispatchEvent(new Event('online'));
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(fetch).toHaveBeenCalledTimes(2);
+      window.dispatchEvent(new Event('online'));
+      window.dispatchEvent(new Event('online'));
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(fetch).toHaveBeenCalledTimes(3);
+      window.dispatchEvent(new Event('online'));
+      expect(fetch).toHaveBeenCalledTimes(3);
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+
+  it('a load that throws at once is caught and tried again the same way', () => {
+    const fetch = vi.fn<() => Promise<unknown>>().mockImplementationOnce(() => {
+      throw new Error('no code');
+    }).mockResolvedValue(undefined);
+    expect(() => prefetch(fetch)).not.toThrow();
+    window.dispatchEvent(new Event('online'));
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it("fetches the very file of gesture code Ionic's components ask for", async () => {
+    expect(typeof (await loadIonicGesture()).createGesture).toBe('function');
   });
 });
 
@@ -77,5 +121,26 @@ describe('afterFirstPaint', () => {
     afterFirstPaint(work);
     await vi.advanceTimersByTimeAsync(10);
     expect(work).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('lazyAdapter', () => {
+  interface Port {
+    greet(name: string): Promise<string>;
+    count(): Promise<number>;
+  }
+
+  it('loads nothing until the first call, then forwards each call; a failed load is tried again', async () => {
+    let calls = 0;
+    const load = vi
+      .fn<() => Promise<Port>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ greet: async (name) => `Hello ${name}`, count: async () => ++calls });
+    const port = lazyAdapter<Port>(load, ['greet', 'count']);
+    expect(load).not.toHaveBeenCalled();
+    await expect(port.greet('Tom')).rejects.toThrow('offline');
+    expect(await port.greet('Tom')).toBe('Hello Tom');
+    expect([await port.count(), await port.count()]).toEqual([1, 2]);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -14,6 +14,20 @@ export function retryingLoader<T>(load: () => Promise<T>): () => Promise<T> {
   };
 }
 
+/**
+ * Fetches code ahead of its first use. A fetch that fails (offline, a dropped
+ * connection) is caught, so nothing is reported as an error, and tried again
+ * once the browser is back online; a use in the meantime fetches it itself.
+ */
+export function prefetch(load: () => Promise<unknown>, online: EventTarget = window): void {
+  const again = () => online.addEventListener('online', () => prefetch(load, online), { once: true });
+  try {
+    load().catch(again);
+  } catch {
+    again();
+  }
+}
+
 /** Runs `work` once the browser is idle (or after `fallbackMs` where it cannot tell). */
 export function whenIdle(work: () => void, fallbackMs = 2000): void {
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number })
@@ -47,4 +61,18 @@ export function afterFirstPaint(work: () => void, fallbackMs = 5000): void {
   });
   const timer = setTimeout(start, fallbackMs);
   observer.observe({ type: 'paint', buffered: true });
+}
+
+/**
+ * An adapter whose code is fetched on its first call: an object with the
+ * port's methods (all of them return promises), each of which loads the
+ * adapter (again after a failed fetch) and calls the same method on it.
+ */
+export function lazyAdapter<T extends object>(load: () => Promise<T>, methods: readonly (keyof T & string)[]): T {
+  const adapter = retryingLoader(load);
+  const lazy: Record<string, (...args: unknown[]) => Promise<unknown>> = {};
+  for (const name of methods) {
+    lazy[name] = async (...args) => ((await adapter()) as Record<string, (...a: unknown[]) => unknown>)[name](...args);
+  }
+  return lazy as T;
 }

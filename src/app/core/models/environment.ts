@@ -31,6 +31,11 @@ export interface Environment {
   stripePublishableKeys: { live: string; test: string };
   /** The help page that "Help" entries open. */
   HELP_PAGE_URL: string;
-  /** Origin of shared links ("/share/task/<id>" is appended), without a trailing "/". */
+  /**
+   * Origin of shared links ("/share/task/<id>" is appended), without a trailing "/". The native
+   * projects open its "/share/" links in the app (scripts/check-native.mjs checks they name it).
+   */
   SHARE_ORIGIN: string;
+  /** The app's id in Apple's App Store, whose page the forced update opens on iOS. */
+  IOS_APP_STORE_ID: string;
 }

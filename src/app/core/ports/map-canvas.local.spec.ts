@@ -6,7 +6,15 @@ const PIN: MarkerLook = { icon: './assets/icon/pin.png', clickable: true, size: 
 const SELECTED: MarkerLook = { icon: './assets/icon/pin-selected.png', clickable: true, size: { width: 36, height: 48 } };
 const OPTIONS = { center: { lat: -33.8688, lng: 151.2093 }, zoom: 12, controls: false, clickablePlaces: false };
 
-const wait = (ms = 0) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** Resolves at the canvas's next rest. */
+function nextRest(canvas: MapCanvas): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = canvas.onIdle(() => {
+      stop();
+      resolve();
+    });
+  });
+}
 
 /** jsdom lays nothing out: the element is given the size a screen would give it. */
 function mapElement(width: number, height: number): HTMLElement {
@@ -20,6 +28,7 @@ function mapElement(width: number, height: number): HTMLElement {
 describe('demo map canvas', () => {
   let canvas: MapCanvas | undefined;
   afterEach(() => {
+    vi.useRealTimers();
     canvas?.destroy();
     canvas = undefined;
     document.body.innerHTML = '';
@@ -44,10 +53,11 @@ describe('demo map canvas', () => {
   });
 
   it('comes to rest once it has a size, with its centre and north-east corner', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { canvas } = await draw();
     const rests = vi.fn();
     canvas.onIdle(rests);
-    await wait(5);
+    await vi.advanceTimersByTimeAsync(0);
     expect(rests).toHaveBeenCalledTimes(1);
     const bounds = canvas.getVisibleBounds()!;
     expect(bounds.center.lat).toBeCloseTo(-33.8688, 3);
@@ -57,10 +67,11 @@ describe('demo map canvas', () => {
   });
 
   it('does not come to rest while it has no size', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { canvas } = await draw(0, 0);
     const rests = vi.fn();
     canvas.onIdle(rests);
-    await wait(5);
+    await vi.advanceTimersByTimeAsync(10_000);
     expect(rests).not.toHaveBeenCalled();
     expect(canvas.getVisibleBounds()).toBeNull();
   });
@@ -69,14 +80,17 @@ describe('demo map canvas', () => {
     const { canvas } = await draw();
     const rests = vi.fn();
     const stop = canvas.onIdle(rests);
-    await wait(5);
+    await nextRest(canvas);
+    // The pan is the map library's own animation: each step waits for the rest it ends in.
+    let rested = nextRest(canvas);
     canvas.panTo({ lat: -33.9, lng: 151.25 });
-    await wait(400);
+    await rested;
     expect(rests).toHaveBeenCalledTimes(2);
     expect(canvas.getCenter().lat).toBeCloseTo(-33.9, 3);
     stop();
+    rested = nextRest(canvas);
     canvas.panTo({ lat: -33.8, lng: 151.2 });
-    await wait(400);
+    await rested;
     expect(rests).toHaveBeenCalledTimes(2);
   });
 

@@ -7,7 +7,7 @@ import { MIME_TYPES, UPLOAD_FLOWS } from '../constants/media';
 import { DB_CONSTANTS, PublicConstants } from '../constants/public-constants';
 import { LocalAttachment, ServerAttachment } from '../models/attachments';
 import { LoadingProgressBarComponent } from '../../shared/loading-progress-bar/loading-progress-bar';
-import { FAILED_TEXT } from './http.service';
+import { FAILED_TEXT, REQUEST_TIMEOUT_MS } from './http.service';
 import { FILE_UNREADABLE_TEXT, FileReadError, FileTransferService, UploadProgress } from './file-transfer.service';
 import { MEDIA_PLATFORM, MediaPlatform } from './media.service';
 import { StorageService } from './storage.service';
@@ -187,7 +187,9 @@ describe('uploadAttachments', () => {
     expect(toast).toHaveBeenCalledWith(text);
     expect(bar()).toBeNull();
     expect(files).toEqual(before);
-    await new Promise((r) => setTimeout(r, 50));
+    vi.useFakeTimers();
+    onTestFinished(() => void vi.useRealTimers());
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
     http.expectNone(() => true); // the second file is not sent
   });
 

@@ -4,8 +4,9 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { firstValueFrom, of, throwError } from 'rxjs';
 import { DB_CONSTANTS, PublicConstants } from '../constants/public-constants';
+import { ApiMessage } from '../models/api';
 import { CurrentUser } from '../models/user';
-import { FAILED_TEXT, HttpService, NO_ANSWER_TEXT, USER_WAIT_MS, errorMessage } from './http.service';
+import { FAILED_TEXT, HttpService, IDEMPOTENCY_HEADER, NO_ANSWER_TEXT, USER_WAIT_MS, errorMessage, newActionKey } from './http.service';
 import { StorageService } from './storage.service';
 import { ToastService } from './toast.service';
 
@@ -124,6 +125,95 @@ describe('the road of an action', () => {
       expect(await pending).toBe(NO_ANSWER_TEXT);
     } finally {
       vi.useRealTimers();
+    }
+  });
+});
+
+describe('the key of an action', () => {
+  /** Sends one action and answers it as told; gives back the key it carried. */
+  async function once(
+    t: ReturnType<typeof setup>,
+    answer: (req: ReturnType<HttpTestingController['expectOne']>) => void,
+    request = () => t.service.post<ApiMessage>('/task/t-1/comment', { message: 'Happy to help' }),
+  ) {
+    const done = t.service.act(request());
+    const req = await t.expectOne('/task/t-1/comment');
+    const key = req.request.headers.get(IDEMPOTENCY_HEADER);
+    answer(req);
+    await done;
+    return key;
+  }
+  const ok = (req: ReturnType<HttpTestingController['expectOne']>) => req.flush({ message: 'Comment added' });
+
+  it('each action carries a key of its own; a read carries none', async () => {
+    const t = setup();
+    await t.storage.store(DB_CONSTANTS.USER_JWT, 'tok');
+    const first = await once(t, ok);
+    const second = await once(t, ok);
+    expect(first).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(second).not.toBe(first);
+    t.service.get('/list').subscribe();
+    expect((await t.expectOne('/list')).request.headers.has(IDEMPOTENCY_HEADER)).toBe(false);
+  });
+
+  it.each([
+    ['no answer', true, (req: ReturnType<HttpTestingController['expectOne']>) => req.error(new ProgressEvent('error'))],
+    ['the service failing', true, (req: ReturnType<HttpTestingController['expectOne']>) => req.flush(null, { status: 502, statusText: 'Bad Gateway' })],
+    ['a refusal the service wrote', false, (req: ReturnType<HttpTestingController['expectOne']>) => req.flush({ message: 'Too short' }, { status: 400, statusText: 'Bad Request' })],
+  ])('after %s the same request sent again carries the same key: %s', async (_case, same, fail) => {
+    const t = setup();
+    const first = await once(t, fail);
+    const again = await once(t, ok);
+    expect(again === first).toBe(same);
+    // Done once it has an answer: the next action is a new one.
+    expect(await once(t, ok)).not.toBe(again);
+  });
+
+  it('after a time-out the key is kept; a changed request gets a new one', async () => {
+    vi.useFakeTimers();
+    try {
+      const t = setup();
+      const done = t.service.act(t.service.post<ApiMessage>('/task/t-1/comment', { message: 'Happy to help' }));
+      await vi.advanceTimersByTimeAsync(0);
+      const held = t.http.expectOne('/task/t-1/comment');
+      await vi.advanceTimersByTimeAsync(30_001);
+      expect(await done).toMatchObject({ ok: false, message: NO_ANSWER_TEXT });
+      const key = held.request.headers.get(IDEMPOTENCY_HEADER);
+
+      const again = t.service.act(t.service.post<ApiMessage>('/task/t-1/comment', { message: 'Happy to help' }));
+      await vi.advanceTimersByTimeAsync(0);
+      const retry = t.http.expectOne('/task/t-1/comment');
+      expect(retry.request.headers.get(IDEMPOTENCY_HEADER)).toBe(key);
+      retry.flush({ message: 'Comment added' });
+      await again;
+
+      const changed = t.service.act(t.service.post<ApiMessage>('/task/t-1/comment', { message: 'Happy to help, today' }));
+      await vi.advanceTimersByTimeAsync(0);
+      const other = t.http.expectOne('/task/t-1/comment');
+      expect(other.request.headers.get(IDEMPOTENCY_HEADER)).not.toBe(key);
+      other.flush({ message: 'Comment added' });
+      await changed;
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a call without a token carries the key and still no other header', async () => {
+    const t = setup();
+    const done = t.service.act(t.service.post<ApiMessage>('/task/t-1/comment', { otp: '12345' }, false));
+    const req = await t.expectOne('/task/t-1/comment');
+    expect(req.request.headers.keys()).toEqual([IDEMPOTENCY_HEADER]);
+    ok(req);
+    await done;
+  });
+
+  it('is a version 4 UUID where the browser has no randomUUID', () => {
+    const randomUUID = crypto.randomUUID;
+    Object.defineProperty(crypto, 'randomUUID', { value: undefined, configurable: true });
+    try {
+      expect(newActionKey()).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    } finally {
+      Object.defineProperty(crypto, 'randomUUID', { value: randomUUID, configurable: true });
     }
   });
 });

@@ -33,6 +33,12 @@ export const NO_ANSWER_TEXT = 'We could not reach Quozib. Please check your conn
 export const FAILED_TEXT = 'Something went wrong. Please try again.';
 /** How long screens wait for the current user before they show what they have. */
 export const USER_WAIT_MS = 5000;
+/**
+ * The header that names one user action. The service answers a request that
+ * repeats a key with its first reply and does nothing again, so an action
+ * sent again after its answer was lost is not done twice.
+ */
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -53,6 +59,15 @@ function serviceRecord(body: unknown): Record<string, unknown> | null {
   return proto === Object.prototype || proto === null ? (body as Record<string, unknown>) : null;
 }
 
+/** A request body as text, to tell one request from another. */
+function bodyText(body: unknown): string {
+  try {
+    return JSON.stringify(body) ?? '';
+  } catch {
+    return String(body);
+  }
+}
+
 /**
  * The readable text of a failed request: the service's `message`, or a fixed
  * text. Browser and parser errors ("Failed to fetch", "Unexpected token '<'")
@@ -66,6 +81,32 @@ export function errorMessage(error: unknown): string {
   }
   if (error instanceof TimeoutError) return NO_ANSWER_TEXT;
   return FAILED_TEXT;
+}
+
+/**
+ * Whether the service may have done what the request asked: it gave no answer
+ * (no connection, the time limit) or failed itself. A refusal it wrote did nothing.
+ */
+function outcomeUnknown(error: unknown): boolean {
+  if (error instanceof TimeoutError) return true;
+  return error instanceof HttpErrorResponse && (error.status === 0 || error.status >= 500);
+}
+
+/** A fresh random key (version 4 UUID), also where the browser offers no `randomUUID`. */
+export function newActionKey(): string {
+  const c = globalThis.crypto;
+  if (typeof c?.randomUUID === 'function') return c.randomUUID();
+  const bytes = c.getRandomValues(new Uint8Array(16));
+  bytes[6] = (bytes[6] & 0x0f) | 0x40;
+  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+/** A request as the action road sends it: what it asks for, and the key it carries once `act` gives it one. */
+interface ActionRequest {
+  what: string;
+  key: string | null;
 }
 
 /** Whether the service refused the session token itself. */
@@ -132,8 +173,19 @@ export class HttpService {
    * placeholders for it; the next successful fetch sets it back to false.
    */
   readonly userUnavailable = signal(false);
+  private readonly loggedOut = new Subject<void>();
+  /** Each logout, once every preference has been cleared. */
+  readonly loggedOut$: Observable<void> = this.loggedOut.asObservable();
   /** The token each failed request carried, so a refusal ends only the session it belongs to. */
   private readonly sentTokens = new WeakMap<object, string | null>();
+  /** What each request made here asks for, so the action road can give it its key. */
+  private readonly actionRequests = new WeakMap<Observable<unknown>, ActionRequest>();
+  /**
+   * The keys of actions whose outcome is unknown (no answer, the time limit,
+   * the service failing), by what they asked for: the same request sent again
+   * carries the same key, so the service does it at most once.
+   */
+  private readonly unsettledKeys = new Map<string, string>();
 
   /** "Content-Type" and, when a token is stored, "Authorization: Bearer <token>". */
   getHeaders(): Observable<HttpHeaders> {
@@ -158,21 +210,29 @@ export class HttpService {
 
   /**
    * The road of every action: overlay on, request, overlay off, then the
-   * reply's `message` (or the failure's readable text) in a toast.
+   * reply's `message` (or the failure's readable text) in a toast. Each
+   * action carries an `Idempotency-Key` of its own; the same request sent
+   * again after a failure whose outcome is unknown (the form submitted again)
+   * carries the key of the first, so the service does it only once.
    */
   async act<T extends ApiMessage | string | null>(
     request: Observable<T>,
     options: { toast?: boolean } = {},
   ): Promise<ActionOutcome<T>> {
     const toast = options.toast ?? true;
+    const action = this.actionRequests.get(request);
+    if (action) action.key = this.unsettledKeys.get(action.what) ?? newActionKey();
     this.ngx.start();
     try {
       const reply = await firstValueFrom(request);
+      if (action) this.unsettledKeys.delete(action.what);
       this.ngx.stop();
       const message = reply && typeof reply === 'object' ? reply.message : undefined;
       if (toast && typeof message === 'string' && message.trim()) void this.toastService.presentToast(message);
       return { ok: true, reply };
     } catch (error) {
+      if (action?.key && outcomeUnknown(error)) this.unsettledKeys.set(action.what, action.key);
+      else if (action) this.unsettledKeys.delete(action.what);
       this.ngx.stop();
       const message = errorMessage(error);
       if (toast) void this.toastService.presentToast(message);
@@ -262,6 +322,7 @@ export class HttpService {
       await this.storageService.clearAllKeys();
     } finally {
       this.user.next({});
+      this.loggedOut.next();
     }
   }
 
@@ -313,6 +374,7 @@ export class HttpService {
     this.session++;
     this.userAsked = false;
     this.userFetch = null;
+    this.unsettledKeys.clear();
     this.userUnavailable.set(false);
   }
 
@@ -328,15 +390,19 @@ export class HttpService {
   }
 
   private request<T>(method: Method, url: string, body: unknown, withAuth: boolean): Observable<T> {
-    return defer(() => (withAuth ? from(this.storageService.get(DB_CONSTANTS.USER_JWT)) : from([undefined]))).pipe(
+    const action: ActionRequest = { what: `${method} ${url} ${bodyText(body)}`, key: null };
+    const reply = defer(() => (withAuth ? from(this.storageService.get(DB_CONSTANTS.USER_JWT)) : from([undefined]))).pipe(
       switchMap((stored) => {
         const token = stored?.value ?? null;
-        const headers = stored ? this.headersFor(token) : undefined;
+        let headers = stored ? this.headersFor(token) : undefined;
+        if (action.key) headers = (headers ?? new HttpHeaders()).set(IDEMPOTENCY_HEADER, action.key);
         return this.http
           .request<T>(method, url, { body, headers })
           .pipe(catchError((error: unknown) => this.remember(error, token)));
       }),
       timeout(REQUEST_TIMEOUT_MS),
     );
+    this.actionRequests.set(reply, action);
+    return reply;
   }
 }

@@ -115,10 +115,12 @@ describe('modal stack', () => {
 describe('closing after a request', () => {
   it('waits for the progress overlay to be gone before the modal closes', async () => {
     let overlayGone!: () => void;
-    vi.spyOn(TestBed.inject(ProgressOverlayService), 'settled').mockReturnValue(new Promise<void>((resolve) => (overlayGone = resolve)));
+    const settled = vi.spyOn(TestBed.inject(ProgressOverlayService), 'settled').mockReturnValue(new Promise<void>((resolve) => (overlayGone = resolve)));
     const { result, element } = await open(FirstTestModalComponent);
+    const closeElement = vi.spyOn(element, 'dismiss');
     const closing = service.dismiss(null, MODAL_ROLE.APPLY, element);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await vi.waitFor(() => expect(settled).toHaveBeenCalled());
+    expect(closeElement).not.toHaveBeenCalled();
     expect(isOpen(element)).toBe(true);
     overlayGone();
     await expect(closing).resolves.toBe(true);
@@ -231,6 +233,17 @@ describe('hardware back button', () => {
     element.canDismiss = true;
     await pressHardwareBackButton();
     await expect(result).resolves.toMatchObject({ role: 'CANCEL' });
+  });
+
+  it('the browser\'s Back closes the top modal the same way, and reports false when none is open', async () => {
+    const below = await open(FirstTestModalComponent);
+    const top = await open(SecondTestModalComponent);
+    expect(service.backFromTopModal()).toBe(true);
+    await expect(top.result).resolves.toEqual({ data: null, role: MODAL_ROLE.CANCEL });
+    expect(service.openModals).toEqual(['FirstTestModalComponent']);
+    expect(service.backFromTopModal()).toBe(true);
+    await expect(below.result).resolves.toEqual({ data: null, role: MODAL_ROLE.CANCEL });
+    expect(service.backFromTopModal()).toBe(false);
   });
 
   it('leaves the screen its press while no modal is open', async () => {

@@ -16,6 +16,10 @@ export interface ModalOptions {
   cssClass?: string | string[];
   initialBreakpoint?: number;
   breakpoints?: number[];
+  /** False: a tap outside the modal, or Escape, does not close it. */
+  backdropDismiss?: boolean;
+  /** False: nothing closes the modal (a screen that must stay, as the forced update). */
+  canDismiss?: boolean;
   /** Ignored: a modal's id is always the name of its component kind. */
   id?: string;
   /** What assistive technology calls the modal's dialog: its title, or what it is for. */
@@ -135,6 +139,17 @@ export class ModalService {
   /** 100 + the position of the first modal with this id + 1; 100 when none is open. */
   getIndexOfModal(id: string): number {
     return BACK_BUTTON_BASE + this.stack.findIndex((entry) => entry.id === id) + 1;
+  }
+
+  /**
+   * What the hardware back button does, for the top modal: the browser's Back
+   * uses it too. False when no modal is open.
+   */
+  backFromTopModal(): boolean {
+    const top = this.stack[this.stack.length - 1];
+    if (!top) return false;
+    top.backAction();
+    return true;
   }
 
   /**

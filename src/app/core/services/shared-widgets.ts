@@ -15,6 +15,8 @@ export interface SharedWidgetLoaders {
   validateOtp: () => Promise<Type<unknown>>;
   /** The full-screen photo viewer. */
   photoViewer: () => Promise<Type<unknown>>;
+  /** The forced-update screen. */
+  forceUpdate: () => Promise<Type<unknown>>;
 }
 
 export const SHARED_WIDGETS = new InjectionToken<SharedWidgetLoaders>('SHARED_WIDGETS');

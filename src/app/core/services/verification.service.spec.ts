@@ -104,10 +104,11 @@ describe('the gate', () => {
   });
 
   it('before the user has loaded asks for it and waits, then gates on the record that arrives', async () => {
+    vi.useFakeTimers();
     const opened = scriptModals({});
     let done = false;
     const gate = TestBed.inject(VerificationService).openMobileOTPModal().then(() => (done = true));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS / 2);
     expect(done).toBe(false);
     expect(opened).toEqual([]);
     await answerCurrentUser(user({ mobileOtpValidated: false }));
@@ -215,9 +216,11 @@ describe('the gate with real modals', () => {
 
   it('opens the number modal with its inputs; the back button closes it and no code modal follows', async () => {
     const modals = TestBed.inject(ModalService);
+    // The modal's code comes on first use: the wait below is for the screen, not for the fetch.
+    await modals.preload();
     const gate = TestBed.inject(VerificationService).openMobileOTPModal();
     await answerCurrentUser(user({ mobileOtpValidated: false }));
-    await vi.waitFor(() => expect(shown('app-verify-mobile-number .country-code')).not.toBeNull(), { timeout: 5000 });
+    await vi.waitFor(() => expect(shown('app-verify-mobile-number .country-code')).not.toBeNull());
     expect(modals.openModals).toEqual(['VerifyMobileNumberComponent']);
     await pressHardwareBackButton();
     await gate;

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Injector, inject, signal } from '@angular/core';
 import { Capacitor, PluginListenerHandle } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -6,7 +6,7 @@ import { IonRouterOutlet } from '../ionic/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 import { environment } from '../../../environments/environment';
 import { MAPS_LOADER_PORT } from '../ports/maps.port';
-import { PHONE_STARTUP_PORT } from '../ports/phone-startup.port';
+import { PHONE_APP_PORT } from '../ports/phone-app.port';
 import { SIGN_IN_PORT } from '../ports/sign-in.port';
 import { afterFirstPaint } from '../loading/retrying-loader';
 import { FirebaseAnalyticsService } from '../services/firebase-analytics.service';
@@ -34,7 +34,8 @@ function runAlone(step: () => Promise<unknown> | unknown): void {
 })
 export class AppComponent {
   private readonly platform = inject(Platform);
-  private readonly phone = inject(PHONE_STARTUP_PORT);
+  private readonly phoneApp = inject(PHONE_APP_PORT);
+  private readonly injector = inject(Injector);
   private readonly signIn = inject(SIGN_IN_PORT);
   private readonly maps = inject(MAPS_LOADER_PORT);
   private readonly analytics = inject(FirebaseAnalyticsService);
@@ -60,15 +61,18 @@ export class AppComponent {
 
   async initializeApp(): Promise<void> {
     await this.platform.ready();
-    if (Capacitor.isNativePlatform()) {
+    // Only inside the phone app: a plain browser skips these steps.
+    const platform = this.phoneApp.platform();
+    if (platform !== 'web') {
       runAlone(async () => {
+        // The demo's phone app runs in a browser, which has no status bar.
+        if (!Capacitor.isNativePlatform()) return;
         const { StatusBar, Style } = await import('@capacitor/status-bar');
-        await StatusBar.setStyle({ style: Capacitor.getPlatform() === 'ios' ? Style.Light : Style.Dark });
+        await StatusBar.setStyle({ style: platform === 'ios' ? Style.Light : Style.Dark });
       });
-      runAlone(() => this.phone.setupFirebaseNotification());
       runAlone(() => this.analytics.initializeFirebase());
-      runAlone(() => this.phone.initializeDeeplinks());
-      runAlone(() => this.phone.checkForUpdates());
+      // Push notifications, deep links and the update check.
+      runAlone(async () => (await import('./phone-startup')).startPhoneServices(this.injector, runAlone));
     }
     runAlone(() =>
       this.signIn.initialize({

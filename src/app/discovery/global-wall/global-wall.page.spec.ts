@@ -16,8 +16,9 @@ import { PushNotificationService } from '../../core/services/push-notification.s
 import { StorageService } from '../../core/services/storage.service';
 import { ToastService } from '../../core/services/toast.service';
 import { TaskJob } from '../../task/models/task-job';
+import { makeTask } from '../../task/task.testing';
 import { GlobalWallFilters, startWallFilters } from './global-wall-filters';
-import { APPEND_PLACEHOLDER_DELAY_MS, GlobalWallPage, LOCATION_FAILED_TEXT, POSITION_WAIT_MS, REFRESHER_CLOSE_MS } from './global-wall.page';
+import { APPEND_PLACEHOLDER_DELAY_MS, GlobalWallPage, INFINITE_CLOSE_MS, LOCATION_FAILED_TEXT, POSITION_WAIT_MS, REFRESHER_CLOSE_MS } from './global-wall.page';
 import { WallHeadStartService } from './wall-head-start';
 
 const WALL = PublicConstants.POST_LOGIN.GLOBAL_WALL.GET_TASKS_AND_JOBS;
@@ -25,6 +26,9 @@ const BANNERS = PublicConstants.POST_LOGIN.GLOBAL_WALL.GET_BANNERS;
 const CURRENT = PublicConstants.POST_LOGIN.USER.GET_CURRENT_USER;
 const SYDNEY = { latitude: -33.8688, longitude: 151.2093 };
 const USER: CurrentUser = { id: 'u-1', firstName: 'Paula', fsmToken: 'server-token', picture: '' };
+
+// Tests that hold the page's clock let it go again at their end.
+afterEach(() => vi.useRealTimers());
 
 type WallEvent = { target: { complete: ReturnType<typeof vi.fn> } };
 interface PageHandles {
@@ -38,16 +42,9 @@ interface PageHandles {
 }
 
 function posts(from: number, count: number): TaskJob[] {
-  return Array.from({ length: count }, (_, i) => ({
-    id: `p-${from + i}`,
-    type: 'TASK',
-    status: 'OPEN',
-    title: `post ${from + i}`,
-    location: 'Newtown',
-    remotely: false,
-    createdAt: new Date().toISOString(),
-    totalAmount: 10,
-  }));
+  return Array.from({ length: count }, (_, i) =>
+    makeTask({ id: `p-${from + i}`, title: `post ${from + i}`, location: 'Newtown', createdAt: new Date().toISOString(), totalAmount: 10 }),
+  );
 }
 
 function deferred<T>() {
@@ -167,9 +164,10 @@ describe('wall entry with its first page asked for ahead', () => {
   });
 
   it('shows the placeholders once the first page is slow, until it comes, then the cards', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const w = await setup({ headStart: 'pending', position: 'denied' });
     expect(w.placeholdersShown()).toBe(0);
-    await new Promise((resolve) => setTimeout(resolve, APPEND_PLACEHOLDER_DELAY_MS + 50));
+    await vi.advanceTimersByTimeAsync(APPEND_PLACEHOLDER_DELAY_MS);
     await w.render();
     expect(w.placeholdersShown()).toBe(5);
     // The list's end comes with the page: drawn before, it would jump down with the cards.
@@ -190,13 +188,14 @@ describe('wall entry', () => {
   it('asks for page 0 with the start record and the device position, then, once idle, the banners, and reports the screen', async () => {
     const idle: (() => void)[] = [];
     vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const w = await setup();
     await w.answerUser();
     const req = await w.wallRequest(0);
     expect(req.request.method).toBe('POST');
     expect(req.request.body).toEqual({ ...startWallFilters(), coordinates: SYDNEY });
-    // Nothing shows the banners: their request waits until the wall has drawn and the browser is idle.
-    await new Promise((r) => setTimeout(r, 50));
+    // Nothing shows the banners: however long it takes, their request waits until the wall has drawn and the browser is idle.
+    await vi.advanceTimersByTimeAsync(POSITION_WAIT_MS);
     expect(w.http.match(BANNERS)).toHaveLength(0);
     expect(w.screen).not.toHaveBeenCalled();
     await vi.waitFor(() => {
@@ -205,10 +204,8 @@ describe('wall entry', () => {
     });
     expect(w.screen).toHaveBeenCalledWith('Global Wall');
     // A first page that does not come at once shows the placeholders.
-    await vi.waitFor(async () => {
-      await w.render();
-      expect(w.placeholdersShown()).toBe(5);
-    });
+    await w.render();
+    expect(w.placeholdersShown()).toBe(5);
   });
 
   it('without a position: the toast, and a first page with null coordinates', async () => {
@@ -258,8 +255,11 @@ describe('wall entry', () => {
     const w = await setup({ stored: { [DB_CONSTANTS.USER_ID]: 'u-1' } });
     await w.wallRequest(0);
     expect(w.push).toHaveBeenCalledWith(undefined);
+    const read = vi.spyOn(w.storage, 'get');
     await w.answerUser();
-    await new Promise((r) => setTimeout(r, 10));
+    // The page reads the stored id and stops there.
+    await vi.waitFor(() => expect(read).toHaveBeenCalledWith(DB_CONSTANTS.USER_ID));
+    await read.mock.results[read.mock.calls.findIndex(([key]) => key === DB_CONSTANTS.USER_ID)].value;
     expect(w.setUser).not.toHaveBeenCalled();
   });
 });
@@ -285,15 +285,14 @@ describe('wall pages', () => {
   });
 
   it('appends a further page that comes quickly without drawing the placeholders first', async () => {
-    const w = await setup();
-    w.answer(await w.wallRequest(0), posts(0, 20));
-    await w.render();
-    // The entry's own placeholder timer has run by now (it would show them for
-    // any load under way when it runs); the page's clock is then held, so that
-    // "quickly" means the same on a slow machine.
-    await new Promise((resolve) => setTimeout(resolve, APPEND_PLACEHOLDER_DELAY_MS + 50));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
+      const w = await setup();
+      w.answer(await w.wallRequest(0), posts(0, 20));
+      await w.render();
+      // The entry's own placeholder timer runs first (it would show them for
+      // any load under way when it runs).
+      await vi.advanceTimersByTimeAsync(APPEND_PLACEHOLDER_DELAY_MS);
       w.page.loadMoreData(w.event());
       // Found without `vi.waitFor`, which moves a held clock on while it polls.
       let req: TestRequest | undefined;
@@ -316,6 +315,7 @@ describe('wall pages', () => {
   });
 
   it('makes the five placeholders when a further page is first slow, below the list, and shows the same ones each time', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const w = await setup();
     w.answer(await w.wallRequest(0), posts(0, 20));
     await w.render();
@@ -325,7 +325,7 @@ describe('wall pages', () => {
     for (const n of [1, 2]) {
       w.page.loadMoreData(w.event());
       const req = await w.wallRequest(n);
-      await new Promise((resolve) => setTimeout(resolve, APPEND_PLACEHOLDER_DELAY_MS + 50));
+      await vi.advanceTimersByTimeAsync(APPEND_PLACEHOLDER_DELAY_MS);
       await w.render();
       expect(w.placeholdersShown()).toBe(5);
       expect(w.el.querySelector('.cards + .placeholders')).not.toBeNull();
@@ -362,15 +362,18 @@ describe('wall pages', () => {
   });
 
   it('asks for one page at a time: a scroll while a page is on its way sends nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const w = await setup();
     w.answer(await w.wallRequest(0), posts(0, 20));
     w.page.loadMoreData(w.event());
     await w.wallRequest(1);
     const second = w.event();
     w.page.loadMoreData(second);
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.advanceTimersByTimeAsync(INFINITE_CLOSE_MS - 1);
+    expect(second.target.complete).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(second.target.complete).toHaveBeenCalled();
     expect(w.http.match((r) => r.url.startsWith(WALL))).toHaveLength(0);
-    await vi.waitFor(() => expect(second.target.complete).toHaveBeenCalled(), { timeout: 1500 });
   });
 
   it('drops a page whose load was replaced by a search: the lists never mix', async () => {
@@ -449,6 +452,9 @@ describe('wall pages', () => {
   });
 
   it('loads page 0 and the banners on the refresh event, and the refresher closes after 2 s', async () => {
+    // The first banners come once the browser is idle: here at once.
+    vi.stubGlobal('requestIdleCallback', (work: () => void) => work());
+    onTestFinished(() => void vi.unstubAllGlobals());
     const w = await setup();
     w.answer(await w.wallRequest(0), posts(0, 20));
     await vi.waitFor(() => expect(w.http.match(BANNERS)).toHaveLength(1));
@@ -578,10 +584,11 @@ describe('wall view switch and back button', () => {
   it('asks for nothing when it is left while still waiting for the position', async () => {
     const position = deferred<Position>();
     const w = await setup({ position: position.promise });
-    await new Promise((r) => setTimeout(r, 10));
+    await vi.waitFor(() => expect(TestBed.inject(CommonFunctionsService).getCurrentPosition).toHaveBeenCalled());
     w.fixture.destroy();
     position.resolve({ coords: { ...SYDNEY }, timestamp: 0 } as Position);
-    await new Promise((r) => setTimeout(r, 20));
+    // The position still goes into the record; the page then stops.
+    await vi.waitFor(() => expect(w.page.filters().coordinates).toEqual(SYDNEY));
     expect(w.http.match((r) => r.url.startsWith(WALL) || r.url === BANNERS)).toHaveLength(0);
   });
 
@@ -590,8 +597,9 @@ describe('wall view switch and back button', () => {
     w.answer(await w.wallRequest(0), posts(0, 20));
     w.fixture.destroy();
     expect(w.backButtons.every((b) => b.subscription.closed)).toBe(true);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     TestBed.inject(LocalEventService).refreshGlobalWall();
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.advanceTimersByTimeAsync(REFRESHER_CLOSE_MS);
     expect(w.http.match((r) => r.url.startsWith(WALL))).toHaveLength(0);
   });
 });

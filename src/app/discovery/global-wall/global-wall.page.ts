@@ -39,6 +39,7 @@ import { HttpService, errorMessage } from '../../core/services/http.service';
 import { LocalEventService } from '../../core/services/local-event.service';
 import { PushNotificationService } from '../../core/services/push-notification.service';
 import { TaskJob } from '../../task/models/task-job';
+import { loadIonicGesture } from '../../core/ionic/toolkit-code';
 import { afterFirstPaint, retryingLoader, whenIdle } from '../../core/loading/retrying-loader';
 import { TaskCardComponent } from '../task-card/task-card';
 import { TaskCardLoadingComponent } from '../task-card/task-card-loading';
@@ -73,9 +74,11 @@ type MapView = Awaited<ReturnType<typeof loadMapView>>;
 const loadTabsFooter = retryingLoader(() =>
   import('../../shared/tabs-footer/tabs-footer').then((m) => m.TabsFooterComponent),
 );
-// Pull to refresh and the back-to-top button follow the same way.
+// Pull to refresh and the back-to-top button follow the same way, with the
+// refresher's gesture code (fetched by the refresher itself, a failure there
+// would go uncaught).
 const loadWallControls = retryingLoader(() =>
-  import('../wall-controls/wall-controls').then((m) => m.WallControlsComponent),
+  Promise.all([import('../wall-controls/wall-controls'), loadIonicGesture()]).then(([m]) => m.WallControlsComponent),
 );
 type WallControls = Awaited<ReturnType<typeof loadWallControls>>;
 

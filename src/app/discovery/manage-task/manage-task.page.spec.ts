@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { spyOnPopovers } from '../../../testing/ionic';
 import { DB_CONSTANTS, PublicConstants } from '../../core/constants/public-constants';
 import { StorageService } from '../../core/services/storage.service';
 import { FirebaseAnalyticsService } from '../../core/services/firebase-analytics.service';
@@ -10,12 +10,12 @@ import { LocalEventService } from '../../core/services/local-event.service';
 import { ToastService } from '../../core/services/toast.service';
 import { PopOverMenuItem } from '../../shared/pop-over/pop-over';
 import { TaskJob } from '../../task/models/task-job';
+import { makeTask } from '../../task/task.testing';
 import { PostStats } from './manage-task.model';
 import { ManageTaskPage } from './manage-task.page';
 
 
-/** Waits with room to spare: the machine running the tests may be busy. */
-const waitFor = <T>(check: () => T) => vi.waitFor(check, { timeout: 5000 });
+const waitFor = <T>(check: () => T) => vi.waitFor(check);
 const API = PublicConstants.POST_LOGIN.TASK_API;
 const CURRENT = PublicConstants.POST_LOGIN.USER.GET_CURRENT_USER;
 const STAT_URLS: string[] = [API.GET_STATS_JOBS, API.GET_STATS_TASKS, API.GET_STATS_BIDS];
@@ -40,17 +40,9 @@ const STATS: PostStats = {
 };
 
 function posts(from: number, count: number, extra: Partial<TaskJob> = {}): TaskJob[] {
-  return Array.from({ length: count }, (_, i) => ({
-    id: `p-${from + i}`,
-    type: 'TASK',
-    status: 'OPEN',
-    title: `Post ${from + i}`,
-    location: 'Newtown',
-    remotely: false,
-    createdAt: new Date().toISOString(),
-    totalAmount: 10,
-    ...extra,
-  }));
+  return Array.from({ length: count }, (_, i) =>
+    makeTask({ id: `p-${from + i}`, title: `Post ${from + i}`, location: 'Newtown', createdAt: new Date().toISOString(), totalAmount: 10, ...extra }),
+  );
 }
 
 async function setup(type: string | null = 'JOBS') {
@@ -67,7 +59,7 @@ async function setup(type: string | null = 'JOBS') {
   const toast = vi.spyOn(TestBed.inject(ToastService), 'presentToast').mockResolvedValue();
   const screen = vi.spyOn(TestBed.inject(FirebaseAnalyticsService), 'setScreenCaptureEvent');
   const menus: { listOfMenu: PopOverMenuItem[]; translucent?: boolean; event?: Event; dismiss: ReturnType<typeof vi.fn> }[] = [];
-  vi.spyOn(TestBed.inject(PopoverController), 'create').mockImplementation(async (options) => {
+  spyOnPopovers('create').mockImplementation(async (options) => {
     const dismiss = vi.fn().mockResolvedValue(true);
     menus.push({
       listOfMenu: (options.componentProps as { listOfMenu: PopOverMenuItem[] }).listOfMenu,

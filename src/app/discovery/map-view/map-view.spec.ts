@@ -17,6 +17,7 @@ import {
 import { ToastService } from '../../core/services/toast.service';
 import { LOTTIE_LOADER, LottiePlayerComponent } from '../../shared/lottie-player/lottie-player';
 import { TaskJob } from '../../task/models/task-job';
+import { makeTask } from '../../task/task.testing';
 import { GlobalWallFilters, startWallFilters } from '../global-wall/global-wall-filters';
 import { getZoomInMeter, markerPosition } from './map-geometry';
 import { LocationFilter } from '../../shared/location-input/location-filter';
@@ -120,20 +121,14 @@ class FakeSwiper {
 let counter = 0;
 function post(overrides: Partial<TaskJob> = {}): TaskJob {
   counter++;
-  return {
+  return makeTask({
     id: `task-${counter}`,
-    type: 'TASK',
-    status: 'OPEN',
     title: `post ${counter}`,
     location: 'Fitzroy VIC, Australia',
-    remotely: false,
     createdAt: new Date(Date.now() - 2 * HOUR).toISOString(),
-    totalAmount: 100,
-    offers: 0,
-    competitive: null,
     geoLocation: { latitude: -37.8 + counter / 1000, longitude: 144.97 },
     ...overrides,
-  };
+  });
 }
 const posts = (n: number) => Array.from({ length: n }, () => post());
 

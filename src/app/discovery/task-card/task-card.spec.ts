@@ -1,32 +1,26 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TaskJob } from '../../task/models/task-job';
+import { makeTask } from '../../task/task.testing';
 import { NO_TASK_TEXT, TaskCardComponent, getTime, timeRemaining } from './task-card';
 import { TaskCardLoadingComponent } from './task-card-loading';
 
 const HOUR = 3_600_000;
 
 function post(overrides: Partial<TaskJob> = {}): TaskJob {
-  return {
+  return makeTask({
     id: 'task-1',
-    type: 'TASK',
-    status: 'OPEN',
     title: 'mow the lawn',
     location: 'Newtown NSW, Australia',
-    remotely: false,
-    deadLine: '',
     certainTime: false,
     expectedTime: null,
     createdAt: new Date(Date.now() - 3 * HOUR - 60_000).toISOString(),
     totalAmount: 120,
     offers: 2,
-    owner: false,
-    hasUserApplied: false,
     trending: false,
     taskOwnerProfileIcon: '',
-    competitive: null,
     ...overrides,
-  };
+  });
 }
 
 function render(task: TaskJob | undefined) {

@@ -28,9 +28,15 @@ function render(
     alertFails?: boolean;
   } = {},
 ) {
-  // The sheet answers a while after it opened, as a person takes time to choose.
+  // The sheet answers once the person has chosen: at once, unless the test holds it open.
+  let chosen = Promise.resolve();
+  const holdSheet = () => {
+    let choose!: () => void;
+    chosen = new Promise<void>((resolve) => (choose = resolve));
+    return choose;
+  };
   const create = vi.fn(async (opts: { componentProps?: { filters?: GlobalWallFilters } }) => {
-    await new Promise((r) => setTimeout(r, 30));
+    await chosen;
     return options.sheet ? options.sheet(opts.componentProps!.filters!) : { role: MODAL_ROLE.CANCEL };
   });
   const present = vi.fn().mockResolvedValue(undefined);
@@ -75,7 +81,7 @@ function render(
     fixture.detectChanges();
     return bar()!;
   };
-  return { fixture, el, filters: filters!, reported, views, button, chips, settle, bar, searchButton, openSearch, create, alertCreate, present };
+  return { fixture, el, filters: filters!, reported, views, button, chips, settle, bar, searchButton, openSearch, create, holdSheet, alertCreate, present };
 }
 
 describe('wall header', () => {
@@ -210,19 +216,23 @@ describe('wall header and the filters sheet', () => {
     ['swiped away', 'gesture'],
     ['closed by a tap outside', 'backdrop'],
   ])('reports nothing for a sheet %s, yet shows the choices already made in the record', async (_case, role) => {
-    const { button, reported, chips, settle } = render({
+    const { button, reported, chips, settle, create, holdSheet } = render({
       sheet: (f) => {
         f.filterBy = 'JOB';
         return { role, data: f };
       },
     });
+    const choose = holdSheet();
     await settle();
     button('Filters')!.click();
+    await vi.waitFor(() => expect(create).toHaveBeenCalled());
     await settle();
     expect(chips()[0]).toBe(' Jobs & Tasks ');
-    await new Promise((r) => setTimeout(r, 60));
-    await settle();
+    choose();
+    await vi.waitFor(async () => {
+      await settle();
+      expect(chips()[0]).toBe(' Only Jobs ');
+    });
     expect(reported).toEqual([]);
-    expect(chips()[0]).toBe(' Only Jobs ');
   });
 });

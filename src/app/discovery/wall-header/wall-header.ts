@@ -21,7 +21,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { locationOutline, mapOutline, menuOutline, optionsOutline, searchOutline } from 'ionicons/icons';
-import { retryingLoader, whenIdle } from '../../core/loading/retrying-loader';
+import { prefetch, retryingLoader, whenIdle } from '../../core/loading/retrying-loader';
 import { CurrentUser } from '../../core/models/user';
 import { HttpService, NO_ANSWER_TEXT } from '../../core/services/http.service';
 import { MODAL_ROLE, ModalService } from '../../core/services/modal.service';
@@ -56,7 +56,7 @@ export class GlobalWallHeaderComponent implements OnInit {
   /**
    * Ionic's alert, for the one refusal this header shows: its code is not
    * needed to draw the wall, so it is fetched once the wall is idle, and again
-   * on the next tap if that failed.
+   * on reconnecting or on the next tap if that failed.
    */
   private readonly alerts = retryingLoader(() =>
     import('@ionic/angular/alert-controller').then((m): AlertController => this.injector.get(m.AlertController)),
@@ -78,7 +78,7 @@ export class GlobalWallHeaderComponent implements OnInit {
   protected readonly showSearch = signal(false);
   private readonly searchHost = viewChild.required('searchHost', { read: ViewContainerRef });
   private searchBar: ComponentRef<WallSearchComponent> | null = null;
-  /** The search bar's code: fetched once the wall is idle, again on the next tap if that failed. */
+  /** The search bar's code: fetched once the wall is idle, again on reconnecting or the next tap if that failed. */
   private readonly loadSearchBar = retryingLoader(() => import('../wall-search/wall-search').then((m) => m.WallSearchComponent));
   private openingSearch = false;
   /** True while the map is shown. */
@@ -87,8 +87,8 @@ export class GlobalWallHeaderComponent implements OnInit {
   constructor() {
     addIcons({ searchOutline, mapOutline, menuOutline, optionsOutline, locationOutline });
     whenIdle(() => {
-      void this.loadSearchBar().catch(() => undefined);
-      void this.alerts().catch(() => undefined);
+      prefetch(this.loadSearchBar);
+      prefetch(this.alerts);
     });
   }
 

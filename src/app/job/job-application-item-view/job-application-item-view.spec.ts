@@ -105,7 +105,7 @@ describe('application item: the résumé and the description', () => {
     const { fixture, item } = mount();
     fixture.detectChanges();
     const done = item.viewResume();
-    await settle(10);
+    await vi.waitFor(() => expect(bed.create).toHaveBeenCalled());
     expect(bed.create).toHaveBeenCalledWith(expect.objectContaining({ component: PdfViewerComponent, componentProps: { pdfURL: 'https://files.example/cv.pdf' } }));
     await done;
     await settle();

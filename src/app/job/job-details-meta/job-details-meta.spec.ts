@@ -109,7 +109,8 @@ describe('job meta: the entries', () => {
     const job = makeJob();
     const { el } = mount(job);
     (el.querySelector('.apply-entry') as HTMLElement).click();
-    await settle();
+    // The form's code loads on the tap.
+    await vi.waitFor(() => expect(bed.create).toHaveBeenCalled());
     expect(bed.create).toHaveBeenCalledWith(expect.objectContaining({ component: CollectJobApplicationDetailsComponent, componentProps: { job } }));
   });
 
@@ -118,7 +119,7 @@ describe('job meta: the entries', () => {
     const job = makeJob({ owner: true });
     const { el, events } = mount(job, viewer(POSTER));
     (el.querySelector('.close-entry') as HTMLElement).click();
-    await settle();
+    await vi.waitFor(() => expect(events).toHaveLength(1));
     expect(bed.create).toHaveBeenCalledWith(expect.objectContaining({ component: CancelCloseJobComponent, componentProps: { operationType: 'Close', job } }));
     expect(events).toEqual([{ action: 'RELOAD', consumer: ['JOB_DETAILS'] }]);
   });
@@ -129,7 +130,7 @@ describe('job meta: the entries', () => {
     const { fixture, events } = mount(job, viewer(POSTER));
     const title = fixture.debugElement.query(By.directive(TaskJobTitleComponent)).componentInstance as TaskJobTitleComponent;
     title.editRequested.emit(job);
-    await settle(10);
+    await vi.waitFor(() => expect(events).toHaveLength(1));
     expect(bed.create).toHaveBeenCalledWith(
       expect.objectContaining({ component: CollectJobDetailsComponent, componentProps: expect.objectContaining({ job, operationType: 'Edit' }) }),
     );

@@ -195,3 +195,45 @@ describe('job details: a failed fetch of the job', () => {
     expect(el.querySelector('app-job-details-meta')).not.toBeNull();
   });
 });
+
+describe('job details: the connection back, and the heart', () => {
+  beforeEach(() => setUp(POSTER));
+
+  it('coming back online reads again what has not arrived, and nothing that has', async () => {
+    const { page, el, render } = mount();
+    page.ionViewWillEnter();
+    await answer(URL.isFav, { isExists: false });
+    await settle();
+    bed.http.expectOne(URL.job).error(new ProgressEvent('error'));
+    await render();
+    window.dispatchEvent(new Event('online'));
+    await answer(URL.job, POSTERS_JOB);
+    await answer(URL.comments, EMPTY_PAGE);
+    await settle();
+    bed.http.expectOne(URL.applications).error(new ProgressEvent('error'));
+    await render();
+    expect(el.querySelector('app-task-comments')).not.toBeNull();
+    expect(el.querySelector('app-job-application-loader')).not.toBeNull();
+
+    window.dispatchEvent(new Event('online'));
+    await answer(URL.applications, { offers: [], offersCount: 0 });
+    bed.http.verify();
+    await render();
+    expect(text(el.querySelector('.applications .heading'))).toBe('Job applications (0)');
+  });
+
+  it('a tap on the heart drops a check still on its way, so its late reply cannot put the old mark back', async () => {
+    const { page, el, render } = mount();
+    page.ionViewWillEnter();
+    await settle();
+    const check = bed.http.expectOne(URL.isFav);
+    const toggled = page.toggleFavourite();
+    await settle();
+    expect(check.cancelled).toBe(true);
+    bed.http.expectOne(`${V2}/users/j-1/markAsFavourite`).flush({ message: 'Added to your favourites.' });
+    await toggled;
+    await render();
+    expect((el.querySelector('app-header-with-title .right-icon ion-icon') as HTMLIonIconElement).name).toBe('heart');
+    expect(bed.toasts).toEqual(['Added to your favourites.']);
+  });
+});

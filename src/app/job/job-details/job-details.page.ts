@@ -101,11 +101,17 @@ export class JobDetailsPage {
   private commentsRequest?: Subscription;
   private applicationsRequest?: Subscription;
   private favouriteRequest?: Subscription;
+  /** The favourite check has answered since it was last asked. */
+  private favouriteChecked = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
     addIcons({ reloadOutline });
     this.destroyRef.onDestroy(() => this.timers.forEach((t) => clearTimeout(t)));
+    // Back online: what has not arrived (failed, or hung while the connection was gone) is read again.
+    const reconnected = () => this.reloadMissing();
+    window.addEventListener('online', reconnected);
+    this.destroyRef.onDestroy(() => window.removeEventListener('online', reconnected));
   }
 
   /** Each time the page is about to be shown, also when the user comes back to it. */
@@ -133,6 +139,16 @@ export class JobDetailsPage {
         // Pull to refresh, "Try again" or coming back tries again.
         error: (error: unknown) => this.loadFailed.set(errorMessage(error)),
       });
+  }
+
+  /** Reads again what is still missing: the job (with its comments and applications), else those two. */
+  private reloadMissing(): void {
+    if (!this.job()) {
+      this.fetchJobDetails();
+      return;
+    }
+    if (!this.loaders().comments) this.fetchComments();
+    if (!this.loaders().application) this.fetchApplications();
   }
 
   fetchComments(): void {
@@ -171,17 +187,31 @@ export class JobDetailsPage {
 
   checkIfMarkedAsFav(): void {
     this.favouriteRequest?.unsubscribe();
+    this.favouriteChecked = false;
     this.favouriteRequest = this.httpService
       .get<FavouriteReply>(fillUrl(TASK_API.CHECK_IS_MARKED_FAVORITE, this.jobId))
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({ next: (reply) => this.isFavourite.set(reply?.isExists === true), error: () => undefined });
+      .subscribe({
+        next: (reply) => {
+          this.favouriteChecked = true;
+          this.isFavourite.set(reply?.isExists === true);
+        },
+        error: () => undefined,
+      });
   }
 
-  /** The heart flips only once the service has toggled the mark. */
+  /**
+   * The heart flips only once the service has toggled the mark. The tap
+   * supersedes a check still on its way, whose late reply would put the old
+   * state back; should the toggle fail, the mark is checked again.
+   */
   async toggleFavourite(): Promise<void> {
+    const checkDropped = !this.favouriteChecked;
+    this.favouriteRequest?.unsubscribe();
     const id = this.job()?.id ?? this.jobId;
     const outcome = await this.httpService.act(this.httpService.get<ApiMessage>(fillUrl(TASK_API.MARK_AS_FAVORITE, id)));
     if (outcome.ok) this.isFavourite.update((v) => !v);
+    else if (checkDropped) this.checkIfMarkedAsFav();
   }
 
   /** Pull to refresh: the job again (not the favourite); the spinner closes after two seconds whatever the requests do. */

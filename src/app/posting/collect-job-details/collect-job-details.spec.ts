@@ -3,6 +3,7 @@ import { PublicConstants } from '../../core/constants/public-constants';
 import { MODAL_ROLE } from '../../core/services/modal.service';
 import { Category } from '../../task/models/category';
 import { TaskJob } from '../../task/models/task-job';
+import { makeTask } from '../../task/task.testing';
 import { JOB_BUDGET_TYPE, OPERATION_TYPE } from '../posting-constants';
 import { ionEvent, mountWizard, typeInto } from '../../../testing/wizard-harness';
 import { CollectJobDetailsComponent } from './collect-job-details';
@@ -14,21 +15,19 @@ const SOFTWARE: Category = { id: 9, name: 'Software', icon: 'software_services.s
 const SYDNEY = { location: 'Sydney NSW, Australia', coordinates: { latitude: -33.87, longitude: 151.21 } };
 
 function storedJob(over: Partial<TaskJob['jobSpecific'] & object> = {}, totalAmount = 4200): TaskJob {
-  return {
+  return makeTask({
     id: 'j-5',
     type: 'JOB',
-    status: 'OPEN',
     title: 'Office cleaner for weekday evenings, CBD',
     description: 'Vacuum, bins and kitchens of a small office, three evenings a week.',
     location: 'Sydney NSW, Australia',
     geoLocation: SYDNEY.coordinates,
-    remotely: false,
     deadLine: '2027-02-01T00:00:00',
     createdAt: '2026-12-01T00:00:00Z',
     totalAmount,
     owner: true,
     jobSpecific: { ...newJobSpecific(), ...over },
-  };
+  });
 }
 
 async function mount(inputs: Record<string, unknown> = {}) {

@@ -1,5 +1,6 @@
 import { Category } from '../../task/models/category';
 import { TaskJob } from '../../task/models/task-job';
+import { makeTask } from '../../task/task.testing';
 import { JOB_BUDGET_TYPE } from '../posting-constants';
 import { JobValues, jobToSend, newJobRecord, startJobRecord } from './job-record';
 
@@ -64,20 +65,17 @@ describe('what the job wizard sends', () => {
   });
 
   it('an edit sends only the fields a job is written with, with its id and the input category', () => {
-    const stored: TaskJob = {
+    const stored: TaskJob = makeTask({
       id: 'j-5',
       type: 'JOB',
-      status: 'OPEN',
       title: 'Old title of the office cleaning job',
-      location: 'Sydney NSW, Australia',
-      remotely: false,
       createdAt: '2026-01-01T00:00:00Z',
       totalAmount: 5000,
       owner: true,
       offers: 4,
       ownerDetails: null,
       jobSpecific: { ...newJobRecord(CLEANING).jobSpecific, partTime: false, fullTime: true, hiredCount: 1, companyName: 'Sparkle' },
-    };
+    });
     const sent = jobToSend(startJobRecord(stored, SOFTWARE), values({ activeSeg: JOB_BUDGET_TYPE.FULL_TIME, totalAmount: 5200 }), 'OPEN');
     expect(Object.keys(sent).sort()).toEqual(
       ['attachments', 'category', 'certainTime', 'deadLine', 'description', 'expectedTime', 'geoLocation', 'id', 'jobSpecific', 'keywords', 'location', 'remotely', 'status', 'title', 'totalAmount', 'type'].sort(),

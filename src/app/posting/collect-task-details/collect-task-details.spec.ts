@@ -3,6 +3,7 @@ import { PublicConstants } from '../../core/constants/public-constants';
 import { MODAL_ROLE } from '../../core/services/modal.service';
 import { Category } from '../../task/models/category';
 import { TaskJob } from '../../task/models/task-job';
+import { makeTask } from '../../task/task.testing';
 import { OPERATION_TYPE } from '../posting-constants';
 import { UNVERIFIED, ionEvent, mountWizard, typeInto } from '../../../testing/wizard-harness';
 import { CollectTaskDetailsComponent } from './collect-task-details';
@@ -15,10 +16,8 @@ const TITLE = 'Assemble a wardrobe and two bedside tables';
 const DESCRIPTION = 'Flat-pack furniture from the shop; all the parts and tools are here.';
 
 function storedTask(over: Partial<TaskJob> = {}): TaskJob {
-  return {
+  return makeTask({
     id: 't-41',
-    type: 'TASK',
-    status: 'OPEN',
     title: 'Mow the lawn and trim the hedges out front',
     description: 'A medium lawn and two hedges; bring your own mower please.',
     keywords: ['garden'],
@@ -34,7 +33,7 @@ function storedTask(over: Partial<TaskJob> = {}): TaskJob {
     totalAmount: 120,
     taskSpecific: { hourly: false, hourlyAmount: 0, totalHours: 0 },
     ...over,
-  };
+  });
 }
 
 async function mount(inputs: Record<string, unknown> = {}, user = undefined as Parameters<typeof mountWizard>[2]) {

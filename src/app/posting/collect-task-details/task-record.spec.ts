@@ -1,5 +1,6 @@
 import { Category } from '../../task/models/category';
 import { TaskJob } from '../../task/models/task-job';
+import { makeTask } from '../../task/task.testing';
 import { OPERATION_TYPE } from '../posting-constants';
 import { TaskValues, newTaskRecord, startTaskRecord, taskToSend } from './task-record';
 
@@ -7,9 +8,8 @@ const GARDENING: Category = { id: 7, name: 'Gardening', icon: 'gardening.svg', t
 const SOFTWARE: Category = { id: 9, name: 'Software', icon: 'software_services.svg', type: 'TASK', remotelyEnabled: true };
 
 function storedTask(): TaskJob {
-  return {
+  return makeTask({
     id: 't-41',
-    type: 'TASK',
     status: 'CANCELLED',
     title: 'Mow the lawn and trim the hedges out front',
     description: 'A medium lawn and two hedges; bring your own mower please.',
@@ -28,7 +28,7 @@ function storedTask(): TaskJob {
     owner: true,
     offers: 3,
     taskSpecific: { hourly: false, hourlyAmount: 0, totalHours: 0, taskBidderStatus: 'YET_TO_START', settlementDetails: null },
-  };
+  });
 }
 
 function values(over: Partial<TaskValues> = {}): TaskValues {

@@ -9,7 +9,7 @@ import { FirebaseAnalyticsService } from '../../core/services/firebase-analytics
 import { ModalService } from '../../core/services/modal.service';
 import { ToastService } from '../../core/services/toast.service';
 import { Category } from '../../task/models/category';
-import { FALLBACK_PICTURE, PostCategoriesPage, categoryPicture, matchCategories } from './post-categories.page';
+import { FALLBACK_PICTURE, PREFETCH_DELAY_MS, PostCategoriesPage, categoryPicture, matchCategories } from './post-categories.page';
 import { CollectJobDetailsComponent } from '../collect-job-details/collect-job-details';
 import { CollectTaskDetailsComponent } from '../collect-task-details/collect-task-details';
 import { POSTING_WIZARDS, PostingKind } from './posting-wizards';
@@ -22,8 +22,7 @@ globalThis.ResizeObserver ??= class {
 } as unknown as typeof ResizeObserver;
 
 
-/** Waits with room to spare: the machine running the tests may be busy. */
-const waitFor = <T>(check: () => T) => vi.waitFor(check, { timeout: 5000 });
+const waitFor = <T>(check: () => T) => vi.waitFor(check);
 const CATEGORIES = PublicConstants.POST_LOGIN.TASK_API.GET_CATEGORIES;
 const CURRENT = PublicConstants.POST_LOGIN.USER.GET_CURRENT_USER;
 const USER: CurrentUser = { id: 'u-1', firstName: 'Paula', picture: '' };
@@ -133,8 +132,13 @@ describe('categories page opening', () => {
   });
 
   it('fetches the wizards\' code once the page is drawn', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    onTestFinished(() => void vi.useRealTimers());
     const p = await setup();
-    await waitFor(() => expect(p.prefetch).toHaveBeenCalledTimes(1));
+    await vi.advanceTimersByTimeAsync(PREFETCH_DELAY_MS - 1);
+    expect(p.prefetch).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(p.prefetch).toHaveBeenCalledTimes(1);
     expect(p.opener).not.toHaveBeenCalled();
   });
 

@@ -1,5 +1,6 @@
 import { InjectionToken, inject } from '@angular/core';
 import { TASK_TYPE } from '../../core/constants/enums';
+import { prefetch as prefetchCode } from '../../core/loading/retrying-loader';
 import { ModalService } from '../../core/services/modal.service';
 import { Category } from '../../task/models/category';
 import { OPERATION_TYPE } from '../posting-constants';
@@ -20,7 +21,7 @@ export interface PostingWizards {
    * fetch rejects and is tried again on the next opening.
    */
   open(kind: PostingKind, category: Category): Promise<unknown>;
-  /** Fetches both wizards' code ahead of the first tap; a failure is left to the opening. */
+  /** Fetches both wizards' code ahead of the first tap; a failure is tried again on reconnecting (and by the opening). */
   prefetch(): void;
 }
 
@@ -34,8 +35,8 @@ export const POSTING_WIZARDS = new InjectionToken<PostingWizards>('POSTING_WIZAR
       open: (kind, category) =>
         kind === TASK_TYPE.Task ? openTaskWizard(modalService, { category }) : openJobWizard(modalService, { category }),
       prefetch: () => {
-        void import('../collect-task-details/collect-task-details').catch(() => undefined);
-        void import('../collect-job-details/collect-job-details').catch(() => undefined);
+        prefetchCode(() => import('../collect-task-details/collect-task-details'));
+        prefetchCode(() => import('../collect-job-details/collect-job-details'));
       },
     };
   },

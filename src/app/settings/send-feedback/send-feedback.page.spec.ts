@@ -76,9 +76,10 @@ describe('feedback fields', () => {
   });
 
   it('decides on a long blank text at once', () => {
-    const started = performance.now();
+    // A pattern that backtracks over the blanks would not come back from this text in a lifetime;
+    // the plain search answers after one pass, on any machine.
     expect(hasVisibleText(new FormControl(' '.repeat(50_000)) as FormControl<string>)).toEqual({ pattern: true });
-    expect(performance.now() - started).toBeLessThan(100);
+    expect(hasVisibleText(new FormControl(' \n'.repeat(50_000) + 'x') as FormControl<string>)).toBeNull();
   });
 
   it.each([

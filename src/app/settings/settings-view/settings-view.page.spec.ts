@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { PublicConstants } from '../../core/constants/public-constants';
 import { CurrentUser } from '../../core/models/user';
-import { HttpService } from '../../core/services/http.service';
+import { HttpService, USER_WAIT_MS } from '../../core/services/http.service';
 import { StorageService } from '../../core/services/storage.service';
 import { RecordingAnalytics, provideRecordingAnalytics } from '../../../testing/recording-analytics';
 import { SettingsViewPage } from './settings-view.page';
@@ -98,9 +98,11 @@ describe('profile block', () => {
   });
 
   it('keeps the skeleton when the refresh fails', async () => {
+    vi.useFakeTimers();
+    onTestFinished(() => void vi.useRealTimers());
     const { root, render } = mount();
     await vi.waitFor(() => http.expectOne(CURRENT).flush({ message: 'down' }, { status: 500, statusText: 'x' }));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await vi.advanceTimersByTimeAsync(USER_WAIT_MS);
     render();
     expect(root.querySelector('ion-skeleton-text')).not.toBeNull();
   });
@@ -161,9 +163,11 @@ describe('menu', () => {
   });
 
   it('"Profile" before the user has loaded waits for the id instead of opening an unknown profile', async () => {
+    vi.useFakeTimers();
+    onTestFinished(() => void vi.useRealTimers());
     const { rows } = mount();
     rows()[2].click();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await vi.advanceTimersByTimeAsync(USER_WAIT_MS);
     expect(navigated).toEqual([]);
     await answerCurrentUser(paula());
     await vi.waitFor(() => expect(navigated).toEqual(['/user-profile/u-poster']));

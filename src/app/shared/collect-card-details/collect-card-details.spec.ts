@@ -244,11 +244,11 @@ describe('Add Card as a modal', () => {
 
   it('the back button closes it with "CONFIRM" without any request', async () => {
     const modals = TestBed.inject(ModalService);
+    // The modal's code comes on first use: the wait below is for the screen, not for the fetch.
+    await modals.preload();
     const closed = modals.create({ component: CollectCardDetailsComponent, id: 'CollectCardDetailsComponent' });
     await vi.waitFor(() =>
       expect(document.querySelector('ion-modal#CollectCardDetailsComponent:not(.overlay-hidden) #card-name')).not.toBeNull(),
-      // A real modal on a busy machine can take longer than the default second to draw.
-      { timeout: 5000 },
     );
     expect(modals.openModals).toEqual(['CollectCardDetailsComponent']);
     await pressHardwareBackButton();

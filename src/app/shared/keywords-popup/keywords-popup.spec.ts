@@ -209,6 +209,41 @@ describe('keywords sheet: adding a keyword', () => {
     await expect(s.result).resolves.toEqual([added]);
   });
 
+  it('Enter in the field adds the keyword as " Add " does', async () => {
+    const s = await openSheet([]);
+    await s.answer(SERVER_KEYWORDS);
+    await s.type('roof repair');
+    s.field().dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    await settle();
+    expect(s.chips().at(-1)).toBe('+roof repair');
+    expect(s.field().value).toBe('');
+  });
+
+  it.each([
+    ['Apply', (s: Awaited<ReturnType<typeof openSheet>>) => s.apply()],
+    ['the hardware back button', () => void pressHardwareBackButton()],
+  ])('%s keeps a keyword typed but not added', async (_how, close) => {
+    const s = await openSheet(['gardening']);
+    await s.answer(SERVER_KEYWORDS);
+    await s.type(' roof repair ');
+    close(s);
+    await expect(s.result).resolves.toEqual(['gardening', 'roof repair']);
+  });
+
+  it('Apply with a typed text of the wrong length keeps the sheet open with its message', async () => {
+    const s = await openSheet(['gardening']);
+    await s.answer(SERVER_KEYWORDS);
+    await s.type('ab');
+    s.apply();
+    await settle();
+    expect(modalService.openModals).toEqual(['KeywordsPopupComponent']);
+    expect(s.message()).toBe(KEYWORD_LENGTH_TEXT);
+    expect(s.field().value).toBe('ab');
+    await s.type('abc');
+    s.apply();
+    await expect(s.result).resolves.toEqual(['gardening', 'abc']);
+  });
+
   it('the field takes at most 20 characters', async () => {
     const s = await openSheet([]);
     expect(s.field().maxlength).toBe(20);

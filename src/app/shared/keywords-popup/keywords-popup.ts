@@ -104,19 +104,28 @@ export class KeywordsPopupComponent implements OnInit {
     this.chips.update((list) => list.map((chip, i) => (i === index ? { ...chip, selected: !chip.selected } : chip)));
   }
 
-  /** Appends the typed keyword as a selected chip; a text of the wrong length stays in the field. */
-  protected addKeyword(): void {
+  /**
+   * " Add " or Enter: appends the typed keyword as a selected chip; a text of
+   * the wrong length stays in the field. False when it stayed.
+   */
+  protected addKeyword(): boolean {
     const keyword = this.keywordControl.value.trim();
     if (keyword.length < KEYWORD_MIN_LENGTH || keyword.length > KEYWORD_MAX_LENGTH) {
       this.keywordControl.markAsTouched();
-      return;
+      return false;
     }
     this.chips.update((list) => [...list, { keyword, selected: true }]);
     this.keywordControl.reset('');
+    return true;
   }
 
-  /** Closes the sheet with "CONFIRM" and the selected keywords in chip order. */
+  /**
+   * Closes the sheet with "CONFIRM" and the selected keywords in chip order.
+   * A keyword still in the field is added first; one of the wrong length
+   * keeps the sheet open with its message, so nothing typed is lost.
+   */
   applyKeywords(): void {
+    if (this.keywordControl.value.trim() && !this.addKeyword()) return;
     const chosen = this.chips()
       .filter((chip) => chip.selected)
       .map((chip) => chip.keyword);

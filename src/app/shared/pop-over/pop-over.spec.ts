@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { spyOnPopovers } from '../../../testing/ionic';
 import { PopOverComponent, PopOverMenuItem } from './pop-over';
 
 function entry(key: string, extra: Partial<PopOverMenuItem> = {}): PopOverMenuItem {
@@ -58,7 +58,7 @@ describe('popover menu: entries', () => {
     const edit = entry('Edit');
     const remove = entry('Delete');
     const { fixture, rows } = render([edit, remove]);
-    const dismiss = vi.spyOn(TestBed.inject(PopoverController), 'dismiss');
+    const dismiss = spyOnPopovers('dismiss');
     fixture.detectChanges();
     rows()[1].click();
     expect(remove.callback).toHaveBeenCalledTimes(1);

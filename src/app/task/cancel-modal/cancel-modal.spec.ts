@@ -7,24 +7,14 @@ import { ModalService } from '../../core/services/modal.service';
 import { StorageService } from '../../core/services/storage.service';
 import { RecordingAnalytics, provideRecordingAnalytics } from '../../../testing/recording-analytics';
 import { TaskJob } from '../models/task-job';
+import { makeTask } from '../task.testing';
 import { CANCEL_REASON_HINT, CancelModalComponent } from './cancel-modal';
 import { recordToasts } from '../../../testing/recorded-toasts';
 
 const CANCEL_URL = fillUrl(PublicConstants.POST_LOGIN.TASK_API.CANCEL_TASK_JOB, 'p-42');
 
 function post(over: Partial<TaskJob> = {}): TaskJob {
-  return {
-    id: 'p-42',
-    type: 'TASK',
-    status: 'OPEN',
-    title: 'Fix the fence',
-    location: '',
-    remotely: true,
-    createdAt: '2026-12-01T00:00:00Z',
-    totalAmount: 120,
-    owner: true,
-    ...over,
-  };
+  return makeTask({ id: 'p-42', location: '', remotely: true, createdAt: '2026-12-01T00:00:00Z', totalAmount: 120, owner: true, ...over });
 }
 
 let http: HttpTestingController;

@@ -18,23 +18,14 @@ import {
   startHardwareBackButton,
 } from '../../../testing/hardware-back-button';
 import { TaskJob } from '../models/task-job';
+import { makeTask } from '../task.testing';
 import { TaskHelperService } from '../task-helper/task-helper.service';
 import { DISPUTE_NOTICE, DisputeComponent } from './dispute';
 import { recordToasts } from '../../../testing/recorded-toasts';
 
 const DISPUTE_URL = fillUrl(PublicConstants.POST_LOGIN.TASK_API.HELP.DISPUTE, 'p-42');
 
-const task: TaskJob = {
-  id: 'p-42',
-  type: 'TASK',
-  status: 'ASSIGNED',
-  title: 'Fix the fence',
-  location: '',
-  remotely: true,
-  createdAt: '2026-12-01T00:00:00Z',
-  totalAmount: 120,
-  owner: true,
-};
+const task: TaskJob = makeTask({ id: 'p-42', status: 'ASSIGNED', location: '', remotely: true, createdAt: '2026-12-01T00:00:00Z', totalAmount: 120, owner: true });
 const user: CurrentUser = { id: 'u-poster', firstName: 'Paula' };
 
 type Upload = { path: string; mimeType: string; flow: string; extension: string };
@@ -164,6 +155,21 @@ describe('dispute form: submitting', () => {
     await pick(photo('a'));
     await vi.waitFor(() => expect(tiles()).toHaveLength(1));
     expect(submitButton().disabled).toBe(true);
+  });
+
+  it('a description of blanks keeps " Submit " disabled and uploads nothing', async () => {
+    const { describe, pick, submitButton, tiles } = await open();
+    await pick(photo('a'));
+    await vi.waitFor(() => expect(tiles()).toHaveLength(1));
+    describe('   \n  ');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(submitButton().disabled).toBe(true);
+    submitButton().click();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(uploads).toEqual([]);
+    http.expectNone(DISPUTE_URL);
+    describe('  The tasker never came ');
+    await vi.waitFor(() => expect(submitButton().disabled).toBe(false));
   });
 
   it('a description alone files the dispute with an empty reason and no files', async () => {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidationErrors, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -41,6 +41,11 @@ export interface DisputeRequest {
   description: string;
   /** The uploaded files, in the order they were picked. */
   attachmentsSet: ServerAttachment[];
+}
+
+/** A description of blanks only describes nothing: it is refused before any file is uploaded. */
+function notBlank(control: AbstractControl<string>): ValidationErrors | null {
+  return typeof control.value === 'string' && control.value.trim() === '' ? { blank: true } : null;
 }
 
 export const DISPUTE_NOTICE = ' Task will be marked as DISPUTED. Our backend team will reach out to you over registered email. ';
@@ -85,7 +90,7 @@ export class DisputeComponent implements OnInit {
 
   protected readonly form = new FormGroup({
     reason: new FormControl('', { nonNullable: true }),
-    description: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    description: new FormControl('', { nonNullable: true, validators: [Validators.required, notBlank] }),
   });
   private readonly formValid = signal(false);
   /** From the tap on " Submit " until the service has answered. */

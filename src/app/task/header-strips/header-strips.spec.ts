@@ -1,22 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { TaskJob } from '../models/task-job';
+import { makeTask } from '../task.testing';
 import { COUNTDOWN_TICK_MS, HeaderStripsComponent, countdownText } from './header-strips';
 
 const NOW = new Date('2026-12-30T12:00:00Z').getTime();
 const H = 3_600_000;
 
 function post(over: Partial<TaskJob>): TaskJob {
-  return {
-    id: 'p1',
-    type: 'TASK',
-    status: 'OPEN',
-    title: 'Fix the fence',
-    location: '',
-    remotely: true,
-    createdAt: '2026-12-01T00:00:00Z',
-    totalAmount: 120,
-    ...over,
-  };
+  return makeTask({ id: 'p1', location: '', remotely: true, createdAt: '2026-12-01T00:00:00Z', totalAmount: 120, ...over });
 }
 
 const competitive = (endsInMs: number | string, over: Partial<TaskJob> = {}) =>

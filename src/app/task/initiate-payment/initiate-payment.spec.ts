@@ -4,17 +4,21 @@ import { TestBed } from '@angular/core/testing';
 import { PAYMENT_FLOW } from '../../core/constants/enums';
 import { PublicConstants } from '../../core/constants/public-constants';
 import { CurrentUser } from '../../core/models/user';
+import { HttpService, NO_ANSWER_TEXT } from '../../core/services/http.service';
 import { ModalOptions, ModalResult, ModalService } from '../../core/services/modal.service';
 import { StorageService } from '../../core/services/storage.service';
+import { ToastService } from '../../core/services/toast.service';
 import { CollectCardDetailsComponent } from '../../shared/collect-card-details/collect-card-details';
 import { ConfigurationEntry } from '../../wallet/models/configuration-entry';
 import { PaymentCard } from '../../wallet/models/payment-card';
 import { Bid } from '../models/bid';
 import { TaskJob } from '../models/task-job';
-import { InitiatePaymentComponent } from './initiate-payment';
+import { makeTask } from '../task.testing';
+import { ADD_CARD_LOADER, FEE_UNREAD_TEXT, InitiatePaymentComponent, WALLET_UNREAD_TEXT } from './initiate-payment';
 
 const CARDS = PublicConstants.POST_LOGIN.CARD.GET_PAYMENT_CARDS;
 const CONFIG = PublicConstants.POST_LOGIN.CONFIGURATIONS.GET_ALL_CONFIG;
+const CURRENT_USER = PublicConstants.POST_LOGIN.USER.GET_CURRENT_USER;
 
 const card = (id: string, brand: string, last4: string, primary = false): PaymentCard => ({
   id,
@@ -28,18 +32,8 @@ const settings = (fee: string | number, promotion?: string | number): Configurat
   ...(promotion === undefined ? [] : [{ name: 'PROMOTION', value: promotion }]),
   { name: 'BANK_WIRE_WITHDRAWL_CHARGE', value: '1.5' },
 ];
-const task = (overrides: Partial<TaskJob> = {}): TaskJob => ({
-  id: 'task-1',
-  type: 'TASK',
-  status: 'OPEN',
-  title: 'Paint the shed',
-  location: '',
-  remotely: true,
-  createdAt: '2026-12-01T00:00:00Z',
-  totalAmount: 100,
-  transactionId: '',
-  ...overrides,
-});
+const task = (overrides: Partial<TaskJob> = {}): TaskJob =>
+  makeTask({ id: 'task-1', title: 'Paint the shed', location: '', remotely: true, createdAt: '2026-12-01T00:00:00Z', ...overrides });
 const user = (totalAmountInWallet: number, zibPoints = 0): CurrentUser => ({
   id: 'poster-1',
   firstName: 'Paula',
@@ -65,6 +59,9 @@ interface Inputs {
 let http: HttpTestingController;
 let dismiss: ReturnType<typeof vi.fn>;
 let create: ReturnType<typeof vi.fn>;
+let toasts: string[];
+/** How many of the next fetches of the Add Card code fail, as offline. */
+let failingAddCardLoads: number;
 
 beforeEach(async () => {
   dismiss = vi.fn().mockResolvedValue(true);
@@ -74,8 +71,18 @@ beforeEach(async () => {
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: ModalService, useValue: { dismiss, create, onBackButton: vi.fn() } },
+      {
+        provide: ADD_CARD_LOADER,
+        useValue: async () => {
+          if (failingAddCardLoads-- > 0) throw new TypeError('Failed to fetch dynamically imported module');
+          return CollectCardDetailsComponent;
+        },
+      },
     ],
   });
+  failingAddCardLoads = 0;
+  toasts = [];
+  vi.spyOn(TestBed.inject(ToastService), 'presentToast').mockImplementation(async (m: string) => void toasts.push(m));
   http = TestBed.inject(HttpTestingController);
   await TestBed.inject(StorageService).store('userJWT', 'token-1');
 });
@@ -254,15 +261,37 @@ describe('payment sheet: the split for each flow', () => {
     expect(s.text('.difference-row .value')).toBe('$74');
   });
 
-  it('settings that cannot be read leave the fee and the promotion at 0', async () => {
+  it('settings that cannot be read show no fee of 0 and no total: the sheet says so, reads them again on request and pays only then', async () => {
     const s = await render();
     s.configRequest.flush({ message: 'down' }, { status: 500, statusText: 'Server Error' });
     await s.answerCards([visa]);
-    expect(s.rows().slice(0, 2)).toEqual([
-      ['Service Fee', '$0'],
-      ['Promotion', '-$0'],
+    expect(s.text('.unread')).toContain(FEE_UNREAD_TEXT);
+    expect(s.rows()).toEqual([
+      ['Wallet amount', ' -$30'],
+      ['Zib Points', '-$0'],
     ]);
-    expect(s.text('.difference-row .value')).toBe('$70');
+    expect(s.payButton().disabled).toBe(true);
+
+    (s.el.querySelector('ion-button.read-again') as HTMLElement).click();
+    await s.update();
+    // While the second read is out, the message stays and its button waits.
+    expect(s.text('.unread')).toContain(FEE_UNREAD_TEXT);
+    expect((s.el.querySelector('ion-button.read-again') as HTMLIonButtonElement).disabled).toBe(true);
+    (await pending(CONFIG)).flush(settings('5'));
+    await s.update();
+    expect(s.el.querySelector('.unread')).toBeNull();
+    expect(s.rows()).toContainEqual(['Service Fee', '$5']);
+    expect(s.rows()).toContainEqual(['Total', ' $105']);
+    expect(s.text('.difference-row .value')).toBe('$75');
+    expect(s.payButton().disabled).toBe(false);
+  });
+
+  it('"Make Payment " waits for the settings', async () => {
+    const s = await render();
+    await s.answerCards([visa]);
+    expect(s.payButton().disabled).toBe(true);
+    await s.answerSettings(settings('5'));
+    expect(s.payButton().disabled).toBe(false);
   });
 });
 
@@ -304,11 +333,19 @@ describe('payment sheet: cards', () => {
     expect(s.payButton().disabled).toBe(false);
   });
 
-  it('of several primary cards the last is chosen', async () => {
+  it('of several primary cards each is marked and the last is paid with; a tap then marks one alone', async () => {
     const s = await render();
-    await s.answerCards([visa, { ...master, primary: true }]);
+    await s.answerCards([visa, card('card-x', 'visa', '1111'), { ...master, primary: true }]);
     await s.answerSettings([]);
-    expect(s.cardRows().map((r) => r.chosen)).toEqual([false, true]);
+    expect(s.cardRows().map((r) => [r.primary, r.chosen])).toEqual([
+      ['PRIMARY', true],
+      [null, false],
+      ['PRIMARY', true],
+    ]);
+    expect(s.component.paymentRequest().cardId).toBe('card-mc');
+    await s.chooseCard(0);
+    expect(s.cardRows().map((r) => r.chosen)).toEqual([true, false, false]);
+    expect(s.component.paymentRequest().cardId).toBe('card-visa');
   });
 
   it('an empty list shows "No cards found" and keeps the button off', async () => {
@@ -360,6 +397,62 @@ describe('payment sheet: cards', () => {
       [' • • • • 4242', false],
       [' • • • • 1881', true],
     ]);
+    (await pending(CURRENT_USER)).flush(user(30));
+    await s.update();
+  });
+
+  it('after "Add" the user is read again: the card check in the wallet shows, and payment waits for it', async () => {
+    const s = await render({ task: task(), userData: user(50) });
+    await s.answerCards([visa]);
+    await s.answerSettings(settings('5'));
+    expect(s.text('.wallet-row .source-text')).toBe(' Wallet balance to use  ($50) ');
+    expect(s.text('.difference-row .value')).toBe('$55');
+    (s.el.querySelector('.add-link') as HTMLElement).click();
+    (await pending(CARDS)).flush([visa]);
+    const userRead = await pending(CURRENT_USER);
+    await s.update();
+    expect(s.payButton().disabled).toBe(true);
+    userRead.flush(user(51));
+    await s.update();
+    expect(s.text('.wallet-row .source-text')).toBe(' Wallet balance to use  ($51) ');
+    expect(s.rows()).toContainEqual(['Wallet amount', ' -$51']);
+    expect(s.text('.difference-row .value')).toBe('$54');
+    expect(s.payButton().disabled).toBe(false);
+    expect(TestBed.inject(HttpService).signedInUser()()?.wallet?.totalAmountInWallet).toBe(51);
+  });
+
+  it('after "Add", a user that cannot be read shows no wallet figure until it is read again', async () => {
+    const s = await render({ task: task(), userData: user(50) });
+    await s.answerCards([visa]);
+    await s.answerSettings(settings('5'));
+    (s.el.querySelector('.add-link') as HTMLElement).click();
+    (await pending(CARDS)).flush([visa]);
+    (await pending(CURRENT_USER)).flush({ message: 'down' }, { status: 500, statusText: 'Server Error' });
+    await s.update();
+    expect(s.text('.unread')).toContain(WALLET_UNREAD_TEXT);
+    expect(s.rows().map(([label]) => label)).toEqual(['Service Fee', 'Promotion', 'Zib Points', 'Total']);
+    expect(s.payButton().disabled).toBe(true);
+    (s.el.querySelector('ion-button.read-again') as HTMLElement).click();
+    (await pending(CURRENT_USER)).flush(user(51));
+    await s.update();
+    expect(s.el.querySelector('.unread')).toBeNull();
+    expect(s.text('.difference-row .value')).toBe('$54');
+    expect(s.payButton().disabled).toBe(false);
+  });
+
+  it('"Add" whose code cannot be fetched says so; the next tap fetches it again', async () => {
+    const s = await render();
+    await s.answerCards([visa]);
+    await s.answerSettings([]);
+    failingAddCardLoads = 1;
+    (s.el.querySelector('.add-link') as HTMLElement).click();
+    await vi.waitFor(() => expect(toasts).toEqual([NO_ANSWER_TEXT]));
+    expect(create).not.toHaveBeenCalled();
+    (s.el.querySelector('.add-link') as HTMLElement).click();
+    await vi.waitFor(() => expect(create).toHaveBeenCalledTimes(1));
+    (await pending(CARDS)).flush([visa]);
+    (await pending(CURRENT_USER)).flush(user(30));
+    await s.update();
   });
 });
 

@@ -1,4 +1,15 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  InjectionToken,
+  OnInit,
+  Type,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,8 +19,9 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { Subject, catchError, of, switchMap } from 'rxjs';
 import { GENERIC_ICONS, PAYMENT_FLOW } from '../../core/constants/enums';
 import { PublicConstants } from '../../core/constants/public-constants';
+import { retryingLoader } from '../../core/loading/retrying-loader';
 import { CurrentUser } from '../../core/models/user';
-import { HttpService } from '../../core/services/http.service';
+import { HttpService, NO_ANSWER_TEXT } from '../../core/services/http.service';
 import { MODAL_ROLE, ModalService } from '../../core/services/modal.service';
 import { PaymentCardsLoadingComponent } from '../../shared/payment-cards-loading/payment-cards-loading';
 import { CONFIGS, ConfigurationEntry, configNumber } from '../../wallet/models/configuration-entry';
@@ -23,7 +35,25 @@ export const NO_TASK_TEXT = 'No task provided';
 export const NO_USER_TEXT = 'No userData provided';
 export const INSUFFICIENT_POINTS_TEXT = ' Insufficient Zib Points ';
 export const DECIMAL_POINTS_TEXT = ' Zib points cannot be in decimals ';
+export const FEE_UNREAD_TEXT = 'The service fee could not be read.';
+export const WALLET_UNREAD_TEXT = 'Your wallet balance could not be read.';
 const WHOLE_POINTS = /^[0-9]{1,9}$/;
+
+/** Loads the Add Card modal's component kind on the first "Add", and again after a failed fetch. */
+export const ADD_CARD_LOADER = new InjectionToken<() => Promise<Type<unknown>>>('AddCardLoader', {
+  providedIn: 'root',
+  factory: () =>
+    retryingLoader(() =>
+      import('../../shared/collect-card-details/collect-card-details').then((m) => m.CollectCardDetailsComponent),
+    ),
+});
+
+/**
+ * A read the sheet's figures need: under way, in, failed (the sheet then
+ * offers to read it again), or under way again after a failure.
+ */
+type ReadState = 'reading' | 'ready' | 'failed' | 'retrying';
+const unknown = (state: ReadState) => state === 'failed' || state === 'retrying';
 
 /** One card row as the sheet shows it. */
 interface CardRow {
@@ -58,19 +88,32 @@ export class InitiatePaymentComponent implements OnInit {
   private readonly modalService = inject(ModalService);
   private readonly ownModal = inject(IonModalToken, { optional: true });
   private readonly destroyRef = inject(DestroyRef);
+  private readonly loadAddCard = inject(ADD_CARD_LOADER);
   private readonly cardLoads = new Subject<void>();
 
   protected readonly icons = GENERIC_ICONS;
   protected readonly money = formatMoney;
   protected readonly insufficientText = INSUFFICIENT_POINTS_TEXT;
   protected readonly decimalsText = DECIMAL_POINTS_TEXT;
+  protected readonly feeUnreadText = FEE_UNREAD_TEXT;
+  protected readonly walletUnreadText = WALLET_UNREAD_TEXT;
 
   /** Set once at creation. */
   protected readonly amount = signal(0);
-  protected readonly walletBalance = computed(() => Number(this.userData()?.wallet?.totalAmountInWallet ?? 0) || 0);
-  protected readonly zibPoints = computed(() => Number(this.userData()?.wallet?.zibPoints ?? 0) || 0);
+  /** The user as read again after a card was added (its check reaches the wallet); until then the opener's. */
+  private readonly freshUser = signal<CurrentUser | null>(null);
+  private readonly user = computed(() => this.freshUser() ?? this.userData());
+  protected readonly walletBalance = computed(() => Number(this.user()?.wallet?.totalAmountInWallet ?? 0) || 0);
+  protected readonly zibPoints = computed(() => Number(this.user()?.wallet?.zibPoints ?? 0) || 0);
   protected readonly serviceFee = signal(0);
   protected readonly promotion = signal(0);
+  /** The server's settings (fee and promotion). Without them no total is shown and nothing can be paid. */
+  protected readonly settingsRead = signal<ReadState>('reading');
+  /** The user is read again only after "Add"; payment waits for it. */
+  protected readonly userRead = signal<ReadState>('ready');
+  protected readonly feeUnknown = computed(() => unknown(this.settingsRead()));
+  protected readonly walletUnknown = computed(() => unknown(this.userRead()));
+  protected readonly readingAgain = computed(() => this.settingsRead() === 'retrying' || this.userRead() === 'retrying');
   protected readonly useZibPoints = signal(false);
   /** The points entry as typed. */
   protected readonly pointsText = signal('');
@@ -78,6 +121,8 @@ export class InitiatePaymentComponent implements OnInit {
   /** Undefined until the list has arrived. */
   protected readonly cards = signal<PaymentCard[] | undefined>(undefined);
   protected readonly cardId = signal<PaymentCard['id'] | null>(null);
+  /** The cards shown as chosen: every primary card when the list arrives, the tapped one after a tap. */
+  private readonly marked = signal<ReadonlySet<PaymentCard['id']>>(new Set());
 
   private readonly split = computed(() =>
     paymentSplit({
@@ -117,6 +162,8 @@ export class InitiatePaymentComponent implements OnInit {
     const points = this.points();
     const cardId = this.cardId();
     return (
+      this.settingsRead() !== 'ready' ||
+      this.userRead() !== 'ready' ||
       points > this.zibPoints() ||
       // With nothing to pay, no points are spent either.
       points > Math.max(this.amount(), 0) ||
@@ -147,7 +194,16 @@ export class InitiatePaymentComponent implements OnInit {
         if (Array.isArray(reply)) this.showCards(reply);
       });
     this.cardLoads.next();
+    this.readSettings();
+  }
 
+  /**
+   * The fee and the promotion. A failed read shows no fee of 0 and no total
+   * without the fee: the sheet says the fee could not be read, offers to read
+   * it again, and nothing can be paid until it is in.
+   */
+  private readSettings(again = false): void {
+    this.settingsRead.set(again ? 'retrying' : 'reading');
     this.httpService
       .get<ConfigurationEntry[]>(PublicConstants.POST_LOGIN.CONFIGURATIONS.GET_ALL_CONFIG)
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -155,10 +211,35 @@ export class InitiatePaymentComponent implements OnInit {
         next: (entries) => {
           this.serviceFee.set(configNumber(entries, CONFIGS.POSTER_SERVICE_FEE) ?? 0);
           this.promotion.set(configNumber(entries, CONFIGS.PROMOTION) ?? 0);
+          this.settingsRead.set('ready');
         },
-        // Without the settings the fee and the promotion stay 0.
-        error: () => undefined,
+        error: () => this.settingsRead.set('failed'),
       });
+  }
+
+  /** The user again, for the wallet a new card's check has changed; payment waits for it. */
+  private readUser(again = false): void {
+    this.userRead.set(again ? 'retrying' : 'reading');
+    this.httpService
+      .getUserInfo()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (user) => {
+          this.freshUser.set(user);
+          this.userRead.set('ready');
+        },
+        error: () => this.userRead.set('failed'),
+        // No session to read it with: the figures stay the opener's.
+        complete: () => {
+          if (this.userRead() !== 'failed') this.userRead.set('ready');
+        },
+      });
+  }
+
+  /** "Try again": reads what could not be read. */
+  protected readAgain(): void {
+    if (this.settingsRead() === 'failed') this.readSettings(true);
+    if (this.userRead() === 'failed') this.readUser(true);
   }
 
   /** The points toggle: on spends as many points as the user has, at most the amount; off spends none. */
@@ -179,21 +260,34 @@ export class InitiatePaymentComponent implements OnInit {
 
   protected chooseCard(card: PaymentCard): void {
     this.cardId.set(card.id);
+    this.marked.set(new Set([card.id]));
   }
 
   protected isChosen(card: PaymentCard): boolean {
-    return this.cardId() === card.id;
+    return this.marked().has(card.id);
   }
 
-  /** "Add": the Add Card modal; however it closes, the list is read again and the primary card chosen again. */
+  /**
+   * "Add": the Add Card modal; once it closes with "CONFIRM" the list is read
+   * again and the primary card chosen again, and so is the user, whose wallet
+   * the new card's check has changed. Code that cannot be fetched says so.
+   */
   protected async openAddCard(): Promise<void> {
-    const { CollectCardDetailsComponent } = await import('../../shared/collect-card-details/collect-card-details');
+    let component: Type<unknown>;
+    try {
+      component = await this.loadAddCard();
+    } catch {
+      void this.httpService.toastService.presentToast(NO_ANSWER_TEXT);
+      return;
+    }
     const { role } = await this.modalService.create({
-      component: CollectCardDetailsComponent,
+      component,
       id: 'CollectCardDetailsComponent',
       label: 'Add Card',
     });
-    if (role === MODAL_ROLE.APPLY) this.cardLoads.next();
+    if (role !== MODAL_ROLE.APPLY) return;
+    this.cardLoads.next();
+    this.readUser();
   }
 
   protected makePayment(): void {
@@ -201,11 +295,11 @@ export class InitiatePaymentComponent implements OnInit {
     void this.modalService.dismiss(this.paymentRequest(), MODAL_ROLE.APPLY, this.ownModal ?? InitiatePaymentComponent);
   }
 
-  /** A new list: the primary card is the choice (the last one, should several be primary). */
+  /** A new list: every primary card is marked; the last of them is the one paid with. */
   private showCards(list: PaymentCard[]): void {
     this.cards.set(list);
-    let chosen: PaymentCard['id'] | null = null;
-    for (const card of list) if (card?.primary) chosen = card.id;
-    this.cardId.set(chosen);
+    const primary = list.filter((card) => card?.primary).map((card) => card.id);
+    this.marked.set(new Set(primary));
+    this.cardId.set(primary.length ? primary[primary.length - 1] : null);
   }
 }

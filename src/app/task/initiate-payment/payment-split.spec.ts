@@ -1,6 +1,7 @@
 import { PAYMENT_FLOW } from '../../core/constants/enums';
 import { Bid } from '../models/bid';
 import { TaskJob } from '../models/task-job';
+import { makeTask } from '../task.testing';
 import { amountToPay, formatMoney, paymentSplit, pointsForToggle } from './payment-split';
 
 const bidOf = (bidingCost: number): Bid => ({
@@ -10,18 +11,8 @@ const bidOf = (bidingCost: number): Bid => ({
   bidUser: { id: 'u', fullName: 'U', username: 'u', picture: '', profileStatus: '', businessAccount: false, completionRate: 0 },
   competitive: false,
 });
-const post = (totalAmount: number, transactionId: string | undefined, competitiveBid?: number): TaskJob => ({
-  id: 't',
-  type: 'TASK',
-  status: 'OPEN',
-  title: 't',
-  location: '',
-  remotely: true,
-  createdAt: '',
-  totalAmount,
-  transactionId,
-  competitive: competitiveBid === undefined ? null : { competitiveBid: bidOf(competitiveBid) },
-});
+const post = (totalAmount: number, transactionId: string | undefined, competitiveBid?: number): TaskJob =>
+  makeTask({ totalAmount, transactionId, competitive: competitiveBid === undefined ? null : { competitiveBid: bidOf(competitiveBid) } });
 const { INITIATE_PAYMENT, ASSIGN_BID, COMPETITIVE_BID, OFFER, SETTLEMENT } = PAYMENT_FLOW;
 
 describe('the amount to pay, by flow', () => {

@@ -165,6 +165,51 @@ describe('bid form', () => {
     expect(own).toEqual(shown);
   });
 
+  it('a comment pasted past 200 characters is kept whole and flagged "Max 200 Characters"', () => {
+    const { fill, blur, submit, el } = mount(0);
+    const field = el.querySelector('ion-textarea.comment') as HTMLIonTextareaElement;
+    expect(field.maxlength).toBeUndefined();
+    fill('ion-textarea.comment', chars(250));
+    blur('ion-textarea.comment');
+    expect(field.value).toBe(chars(250));
+    expect(text(el.querySelector('.comment-error'))).toBe('Max 200 Characters');
+    expect(submit().disabled).toBe(true);
+  });
+
+  it.each([
+    ['"Submit offer"', 0, PublicConstants.POST_LOGIN.TASK_API.BIDS.MAKE_BID],
+    ['"Update Offer"', 1, `${PublicConstants.VERSION2}/task/bid/b-1`],
+  ] as const)('%s tapped twice while the request is out sends it once', async (_button, operation, url) => {
+    const { fill, submit, fixture } = mount(operation, makeBid({ bidComment: chars(40) }));
+    fill('ion-textarea.comment', chars(30));
+    submit().click();
+    await settle();
+    fixture.detectChanges();
+    expect(submit().disabled).toBe(true);
+    submit().click();
+    await settle();
+    const request = bed.http.expectOne(url);
+    request.flush({ message: 'Done' });
+    await settle();
+    bed.http.verify();
+    expect(bed.toasts).toEqual(['Done']);
+    expect(bed.dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a refusal the button works again', async () => {
+    const { fill, submit, fixture } = mount(0);
+    fill('ion-textarea.comment', chars(30));
+    submit().click();
+    await settle();
+    bed.http.expectOne(PublicConstants.POST_LOGIN.TASK_API.BIDS.MAKE_BID).flush({ message: 'No' }, { status: 409, statusText: 'Conflict' });
+    await settle();
+    fixture.detectChanges();
+    expect(submit().disabled).toBe(false);
+    submit().click();
+    await settle();
+    bed.http.expectOne(PublicConstants.POST_LOGIN.TASK_API.BIDS.MAKE_BID).flush({ message: 'Bid placed' });
+  });
+
   it('"Task Details" and the close icon close the form with "CANCEL"', () => {
     const { el, fixture } = mount(0);
     (el.querySelector('.task-details-link') as HTMLElement).click();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -95,7 +95,11 @@ export class MakeEditBidModelComponent implements OnInit {
   protected readonly details = computed(() => bidDetails(this.amount(), this.cf));
   protected readonly commentInvalid = computed(() => (this.value(), this.status(), this.cf.isInputValid(this.form.controls.bidComment)));
   protected readonly commentError = computed(() => (this.value(), bidCommentError(this.form.controls.bidComment.value)));
-  protected readonly submitDisabled = computed(() => (this.status(), this.form.invalid || this.amountFlagged()));
+  /** From the tap on the footer button until the service has answered: a second tap sends nothing. */
+  private readonly sending = signal(false);
+  protected readonly submitDisabled = computed(
+    () => (this.status(), this.form.invalid || this.amountFlagged() || this.sending()),
+  );
 
   constructor() {
     addIcons({ helpCircleOutline, documentTextOutline });
@@ -136,10 +140,15 @@ export class MakeEditBidModelComponent implements OnInit {
     this.cf.showTermsAndConditions();
   }
 
-  submit(): void {
+  async submit(): Promise<void> {
     if (this.submitDisabled()) return;
-    if (this.isEdit()) void this.editBid();
-    else void this.sendBidData();
+    this.sending.set(true);
+    try {
+      if (this.isEdit()) await this.editBid();
+      else await this.sendBidData();
+    } finally {
+      this.sending.set(false);
+    }
   }
 
   async sendBidData(): Promise<void> {

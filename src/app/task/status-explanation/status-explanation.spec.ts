@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { CurrentUser, UserSummary } from '../../core/models/user';
 import { TaskJob } from '../models/task-job';
+import { makeTask } from '../task.testing';
 import { StatusExplanationComponent } from './status-explanation';
 
 const poster: UserSummary = {
@@ -19,21 +20,7 @@ const asTasker: CurrentUser = { id: 'u-tasker' };
 const asThird: CurrentUser = { id: 'u-third' };
 
 function post(over: Partial<TaskJob>): TaskJob {
-  return {
-    id: 'p1',
-    type: 'TASK',
-    status: 'OPEN',
-    title: 'Fix the fence',
-    location: '',
-    remotely: true,
-    createdAt: '2026-12-01T00:00:00Z',
-    totalAmount: 120,
-    owner: false,
-    ownerDetails: poster,
-    offers: 3,
-    taskSpecific: { hourly: false, hourlyAmount: 0, totalHours: 0, taskAssigned: null },
-    ...over,
-  };
+  return makeTask({ id: 'p1', location: '', remotely: true, createdAt: '2026-12-01T00:00:00Z', totalAmount: 120, ownerDetails: poster, offers: 3, ...over });
 }
 
 const assignedTask = (over: Partial<TaskJob> = {}) =>

@@ -174,10 +174,12 @@ describe('assigned-task card', () => {
   });
 
   it('"Activate Previous Bid" opens the task wizard on the post itself, its fields locked', async () => {
+    // The wizard's code comes on its first opening: fetched here first, the wait below is for the opening.
+    await import('../../posting/collect-task-details/collect-task-details');
     const m = mount(post(true, 'CANCELLED', 'YET_TO_START'));
     await m.menu();
     menus[0].find((e) => e.key === 'Activate Previous Bid')!.callback();
-    await vi.waitFor(() => expect(bed.create).toHaveBeenCalled(), { timeout: 10_000 });
+    await vi.waitFor(() => expect(bed.create).toHaveBeenCalled());
     const props = bed.create.mock.calls[0][0].componentProps as Record<string, unknown>;
     expect(props).toMatchObject({ disableInputFields: true, operationType: 'Previous_Bids' });
     expect((props['task'] as TaskJob).id).toBe('t-1');

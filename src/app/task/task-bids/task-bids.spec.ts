@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { spyOnPopovers } from '../../../testing/ionic';
 import { PublicConstants } from '../../core/constants/public-constants';
 import { MODAL_ROLE } from '../../core/services/modal.service';
 import { PopOverMenuItem } from '../../shared/pop-over/pop-over';
@@ -35,7 +35,7 @@ describe('bids list', () => {
     bed = await taskTestBed([TaskReloadRelay]);
     helper = TestBed.inject(TaskHelperService);
     menus = [];
-    vi.spyOn(TestBed.inject(PopoverController), 'create').mockImplementation(async (options) => {
+    spyOnPopovers('create').mockImplementation(async (options) => {
       menus.push(options.componentProps!['listOfMenu'] as PopOverMenuItem[]);
       return { present: async () => undefined, dismiss: async () => true } as unknown as HTMLIonPopoverElement;
     });

@@ -49,6 +49,8 @@ export class TaskCommentNewComponent implements OnInit {
   private readonly status = toSignal(this.comment.statusChanges.pipe(startWith(null)));
   protected readonly invalid = computed(() => (this.text(), this.status(), this.cf.isInputValid(this.comment)));
   protected readonly postLabel = computed(() => (this.isReply() ? ' Post Reply ' : ' Post '));
+  /** From the tap on the post control until the service has answered: a second tap sends nothing. */
+  protected readonly sending = signal(false);
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
@@ -74,6 +76,7 @@ export class TaskCommentNewComponent implements OnInit {
   }
 
   async postComment(): Promise<void> {
+    if (this.sending()) return;
     this.trim();
     if (this.comment.value.length < COMMENT_MIN_LENGTH) {
       void this.httpService.toastService.presentToast(TOO_SHORT_TEXT);
@@ -101,7 +104,9 @@ export class TaskCommentNewComponent implements OnInit {
 
   /** The typed text is emptied only once the service has taken it. */
   private async send(url: string): Promise<void> {
+    this.sending.set(true);
     const outcome = await this.httpService.act(this.httpService.post<ApiMessage>(url, { message: this.comment.value }));
+    this.sending.set(false);
     if (!outcome.ok || this.destroyed) return;
     this.comment.reset('');
     this.sendRefreshEvent();

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { spyOnPopovers } from '../../../testing/ionic';
 import { PublicConstants } from '../../core/constants/public-constants';
 import { PagedResponse } from '../../core/models/api';
 import { CurrentUser } from '../../core/models/user';
@@ -29,7 +29,7 @@ let menus: PopOverMenuItem[][];
 beforeEach(async () => {
   bed = await taskTestBed();
   menus = [];
-  vi.spyOn(TestBed.inject(PopoverController), 'create').mockImplementation(async (options) => {
+  spyOnPopovers('create').mockImplementation(async (options) => {
     menus.push(options.componentProps!['listOfMenu'] as PopOverMenuItem[]);
     return { present: async () => undefined, dismiss: async () => true } as unknown as HTMLIonPopoverElement;
   });
@@ -282,6 +282,27 @@ describe('comment thread: writing', () => {
     await posting;
     fixture.detectChanges();
     expect((el.querySelector('ion-textarea.field') as HTMLIonTextareaElement).value).toBe('');
+    expect(emitted).toEqual([RELOAD]);
+  });
+
+  it.each([
+    ['"Post"', false, `${V2}/task/t-1/comment`],
+    ['"Post Reply"', true, `${V2}/task/t-1/comment/c-1`],
+  ])('%s tapped twice while the comment is on its way posts it once', async (_case, isReply, url) => {
+    const { el, fill, emitted, fixture } = mountBox(isReply);
+    fill('Happy to help with this');
+    const post = () => el.querySelector('.post') as HTMLButtonElement;
+    post().click();
+    await settle();
+    fixture.detectChanges();
+    expect(post().disabled).toBe(true);
+    post().click();
+    post().dispatchEvent(new MouseEvent('dblclick', { bubbles: true }));
+    await settle();
+    bed.http.expectOne(url).flush({ message: 'Comment added' });
+    await settle();
+    bed.http.verify();
+    expect(bed.toasts).toEqual(['Comment added']);
     expect(emitted).toEqual([RELOAD]);
   });
 });

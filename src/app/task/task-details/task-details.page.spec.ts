@@ -1,7 +1,8 @@
+import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { PublicConstants } from '../../core/constants/public-constants';
-import { HttpService } from '../../core/services/http.service';
+import { HttpService, NO_ANSWER_TEXT, REQUEST_TIMEOUT_MS } from '../../core/services/http.service';
 import { BidsResponse } from '../models/bid';
 import { ReloadEvent } from '../models/reload-event';
 import { TaskJob } from '../models/task-job';
@@ -128,18 +129,84 @@ describe('task details: loading', () => {
     expect(text(el.querySelector('app-task-details-meta .title'))).toBe('Newer title');
   });
 
-  it('a failed post load keeps the placeholder and shows nothing', async () => {
+  it.each([
+    ['is refused', (r: TestRequest) => r.flush({ message: 'This post is gone' }, { status: 500, statusText: 'Error' }), 'This post is gone'],
+    ['gets no answer', (r: TestRequest) => r.error(new ProgressEvent('error')), NO_ANSWER_TEXT],
+  ])('a post read that %s shows the reason in place of the placeholder; "Try again" reads it again', async (_case, fail, reason) => {
     const { page, el, render } = mount();
     page.ionViewWillEnter();
     await settle();
-    bed.http.expectOne(URL.task).flush({ message: 'gone' }, { status: 500, statusText: 'Error' });
+    fail(bed.http.expectOne(URL.task));
     await render();
-    expect(el.querySelector('app-task-details-meta')).toBeNull();
-    expect(bed.toasts).toEqual([]);
+    expect(el.querySelector('app-task-details-loading')).toBeNull();
+    expect(text(el.querySelector('.load-failed[role="alert"] p'))).toBe(reason);
+    (el.querySelector('.load-failed ion-button') as HTMLElement).click();
+    await render();
+    expect(el.querySelector('.load-failed')).toBeNull();
+    expect(el.querySelector('app-task-details-loading')).not.toBeNull();
+    bed.http.expectOne(URL.task).flush(makeTask({ title: 'Back again' }));
+    await render();
+    expect(text(el.querySelector('app-task-details-meta .title'))).toBe('Back again');
+  });
+
+  it('a post read that hangs fails at the client\'s time limit and says so', async () => {
+    vi.useFakeTimers();
+    try {
+      const { page, el, fixture } = mount();
+      page.ionViewWillEnter();
+      await vi.advanceTimersByTimeAsync(0);
+      bed.http.expectOne(URL.task);
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      fixture.detectChanges();
+      expect(text(el.querySelector('.load-failed p'))).toBe(NO_ANSWER_TEXT);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('coming back online reads again what has not arrived, and nothing that has', async () => {
+    const { page, el, render } = mount();
+    page.ionViewWillEnter();
+    await settle();
+    bed.http.expectOne(URL.task).error(new ProgressEvent('error'));
+    await render();
+    window.dispatchEvent(new Event('online'));
+    await settle();
+    bed.http.expectOne(URL.task).flush(makeTask());
+    // The first bids and comments reads were dropped for the new ones.
+    bed.http.match(URL.bids).forEach((r) => (r.cancelled ? undefined : r.error(new ProgressEvent('error'))));
+    bed.http.match(URL.comments).forEach((r) => (r.cancelled ? undefined : r.flush(EMPTY_PAGE)));
+    bed.http.match(URL.isFav).forEach((r) => r.flush({ isExists: false }));
+    await render();
+    expect(el.querySelector('app-task-details-meta')).not.toBeNull();
+    expect(el.querySelector('app-task-comments')).not.toBeNull();
+
+    window.dispatchEvent(new Event('online'));
+    await settle();
+    bed.http.expectOne(URL.bids).flush({ bids: [], bidCount: 0 });
+    bed.http.verify();
+    await render();
+    expect(el.querySelector('app-task-price-card')).not.toBeNull();
   });
 });
 
 describe('task details: pull to refresh', () => {
+  it('after "View Details" on an assigned task, a pull to refresh shows the progress view again', async () => {
+    const assigned = makeTask({ status: 'ASSIGNED', taskSpecific: { hourly: false, hourlyAmount: 0, totalHours: 0, taskAssigned: TASKER } });
+    const { page, el, render } = await open(assigned);
+    expect(el.querySelector('.progress')).not.toBeNull();
+    page.taskReloadEvent({ action: 'STATIC_CHANGE_VIEW_DETAILS_OR_PROGRESS', consumer: ['VIEW_TASK_DETAILS'] });
+    await render();
+    expect(el.querySelector('app-task-price-card')).not.toBeNull();
+    page.doRefresh({ target: { complete: () => undefined } });
+    await answer(URL.task, assigned);
+    await answer(URL.bids, { bids: [], bidCount: 0 });
+    await answer(URL.comments, EMPTY_PAGE);
+    await render();
+    expect(el.querySelector('app-task-price-card')).toBeNull();
+    expect(el.querySelector('.progress')).not.toBeNull();
+  });
+
   it('fetches the post again and closes the spinner after two seconds, whatever the request does', async () => {
     const { page } = await open(makeTask());
     vi.useFakeTimers();
@@ -227,5 +294,38 @@ describe('task details: favourite', () => {
     fixture.detectChanges();
     expect(heart()).toBe('heart');
     expect(bed.toasts).toEqual(['Marked as favourite', 'Try later']);
+  });
+
+  it('a tap on the heart supersedes a check still on its way', async () => {
+    const { page, el, render } = mount();
+    const heart = () => (el.querySelector('app-header-with-title .right-icon ion-icon') as HTMLIonIconElement).name;
+    page.ionViewWillEnter();
+    await answer(URL.task, makeTask());
+    const check = bed.http.expectOne(URL.isFav);
+    const marking = page.toggleFavourite();
+    await answer(URL.toggleFav, { message: 'Marked as favourite' });
+    await marking;
+    expect(check.cancelled).toBe(true);
+    await render();
+    expect(heart()).toBe('heart');
+    bed.http.match(URL.bids).forEach((r) => r.flush({ bids: [], bidCount: 0 }));
+    bed.http.match(URL.comments).forEach((r) => r.flush(EMPTY_PAGE));
+  });
+
+  it('a failed tap after a superseded check checks the mark again', async () => {
+    const { page, el, render } = mount();
+    const heart = () => (el.querySelector('app-header-with-title .right-icon ion-icon') as HTMLIonIconElement).name;
+    page.ionViewWillEnter();
+    await answer(URL.task, makeTask());
+    bed.http.expectOne(URL.isFav);
+    const marking = page.toggleFavourite();
+    await settle();
+    bed.http.expectOne(URL.toggleFav).flush({ message: 'Try later' }, { status: 500, statusText: 'Error' });
+    await marking;
+    await answer(URL.isFav, { isExists: true });
+    await render();
+    expect(heart()).toBe('heart');
+    bed.http.match(URL.bids).forEach((r) => r.flush({ bids: [], bidCount: 0 }));
+    bed.http.match(URL.comments).forEach((r) => r.flush(EMPTY_PAGE));
   });
 });

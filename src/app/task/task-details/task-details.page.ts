@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signa
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import type { RefresherCustomEvent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -13,7 +14,7 @@ import { AUTH_MATRIX_OP, TASK_AND_JOB_STATUS } from '../../core/constants/enums'
 import { PublicConstants, fillUrl } from '../../core/constants/public-constants';
 import { ApiMessage, PagedResponse } from '../../core/models/api';
 import { CurrentUser } from '../../core/models/user';
-import { HttpService } from '../../core/services/http.service';
+import { HttpService, errorMessage } from '../../core/services/http.service';
 import { MODAL_ROLE, ModalService } from '../../core/services/modal.service';
 import { openTaskWizard } from '../../posting/open-posting-wizard';
 import { OPERATION_TYPE } from '../../posting/posting-constants';
@@ -56,6 +57,7 @@ interface FavouriteReply {
 @Component({
   selector: 'app-task-details',
   imports: [
+    IonButton,
     IonContent,
     IonRefresher,
     IonRefresherContent,
@@ -102,11 +104,15 @@ export class TaskDetailsPage {
   protected readonly showTaskDetails = signal(true);
   protected readonly loaders = signal({ bid: false, comments: false });
   protected readonly heartIcon = computed(() => (this.isFavourite() ? 'heart' : 'heart-outline'));
+  /** Why the post could not be read (shown with "Try again" in place of the placeholder); null otherwise. */
+  protected readonly loadFailed = signal<string | null>(null);
 
   private taskRequest?: Subscription;
   private bidsRequest?: Subscription;
   private commentsRequest?: Subscription;
   private favouriteRequest?: Subscription;
+  /** The favourite check has answered since it was last asked. */
+  private favouriteChecked = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
@@ -115,6 +121,10 @@ export class TaskDetailsPage {
       .events$.pipe(takeUntilDestroyed())
       .subscribe((event) => this.taskReloadEvent(event));
     this.destroyRef.onDestroy(() => this.timers.forEach((t) => clearTimeout(t)));
+    // Back online: what has not arrived (failed, or hung while the connection was gone) is read again.
+    const reconnected = () => this.reloadMissing();
+    window.addEventListener('online', reconnected);
+    this.destroyRef.onDestroy(() => window.removeEventListener('online', reconnected));
   }
 
   /** Each time the page is about to be shown, also when the user comes back to it. */
@@ -132,6 +142,7 @@ export class TaskDetailsPage {
    */
   fetchTaskDetails(): void {
     this.task.set(undefined);
+    this.loadFailed.set(null);
     this.loaders.update((l) => ({ ...l, bid: false }));
     this.taskRequest?.unsubscribe();
     this.fetchBids();
@@ -144,9 +155,19 @@ export class TaskDetailsPage {
           this.task.set(task);
           this.chooseView(task);
         },
-        // The skeleton stays; a pull to refresh or coming back tries again.
-        error: () => undefined,
+        // The reason takes the skeleton's place, with a way to try again; reconnecting tries again too.
+        error: (error: unknown) => this.loadFailed.set(errorMessage(error)),
       });
+  }
+
+  /** Reads again what is still missing: the post (with its bids and comments), else the bids or the comments. */
+  private reloadMissing(): void {
+    if (!this.task()) {
+      this.fetchTaskDetails();
+      return;
+    }
+    if (!this.loaders().bid) this.fetchBids();
+    if (!this.loaders().comments) this.fetchComments();
   }
 
   fetchBids(): void {
@@ -184,11 +205,13 @@ export class TaskDetailsPage {
 
   checkIfMarkedAsFav(): void {
     this.favouriteRequest?.unsubscribe();
+    this.favouriteChecked = false;
     this.favouriteRequest = this.httpService
       .get<FavouriteReply>(fillUrl(TASK_API.CHECK_IS_MARKED_FAVORITE, this.taskId))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {
+          this.favouriteChecked = true;
           this.isFavourite.set(reply?.isExists === true);
           void this.httpService.firebaseAnalyticsService.captureEvent(ANALYTICS_EVENT.FAVOURITE_TASK);
         },
@@ -196,11 +219,18 @@ export class TaskDetailsPage {
       });
   }
 
-  /** The heart flips only once the service has toggled the mark. */
+  /**
+   * The heart flips only once the service has toggled the mark. The tap
+   * supersedes a check still on its way, whose late reply would put the old
+   * state back; should the toggle fail, the mark is checked again.
+   */
   async toggleFavourite(): Promise<void> {
+    const checkDropped = !this.favouriteChecked;
+    this.favouriteRequest?.unsubscribe();
     const id = this.task()?.id ?? this.taskId;
     const outcome = await this.httpService.act(this.httpService.get<ApiMessage>(fillUrl(TASK_API.MARK_AS_FAVORITE, id)));
     if (outcome.ok) this.isFavourite.update((v) => !v);
+    else if (checkDropped) this.checkIfMarkedAsFav();
   }
 
   /** Pull to refresh: the post again; the spinner closes after two seconds whatever the requests do. */

@@ -16,8 +16,9 @@ import { InitiatePaymentComponent } from '../initiate-payment/initiate-payment';
 import { Bid } from '../models/bid';
 import { JobApplication } from '../models/job-application';
 import { TaskJob } from '../models/task-job';
-import { makeApplication } from '../task.testing';
-import { DISPUTE_FORM_LOADER, TaskHelperService, buildChatPath } from './task-helper.service';
+import { makeApplication, makeTask } from '../task.testing';
+import { DISPUTE_FORM_LOADER, PAYMENT_SHEET_LOADER, TaskHelperService, buildChatPath } from './task-helper.service';
+import { NO_ANSWER_TEXT } from '../../core/services/http.service';
 
 @Component({ selector: 'app-dispute', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class FakeDisputeComponent {}
@@ -34,20 +35,8 @@ const person = (id: string, fullName: string): UserSummary => ({
 const poster = person('poster-1', 'Paula Poster');
 const tasker = person('tasker-7', 'Tom Tasker');
 
-const task = (overrides: Partial<TaskJob> = {}): TaskJob => ({
-  id: 'task-3',
-  type: 'TASK',
-  status: 'OPEN',
-  title: 'Fix the fence',
-  location: '',
-  remotely: true,
-  createdAt: '2026-12-01T00:00:00Z',
-  totalAmount: 100,
-  transactionId: '',
-  owner: true,
-  ownerDetails: poster,
-  ...overrides,
-});
+const task = (overrides: Partial<TaskJob> = {}): TaskJob =>
+  makeTask({ id: 'task-3', location: '', remotely: true, createdAt: '2026-12-01T00:00:00Z', owner: true, ownerDetails: poster, ...overrides });
 const bid: Bid = { id: 'bid-9', bidingCost: 80, bidComment: '', bidUser: tasker, competitive: false };
 const application: JobApplication = makeApplication({ id: 'app-5', userId: 'cand-2', fullName: 'Cara Candidate' });
 const payer = (overrides: Partial<CurrentUser> = {}): CurrentUser => ({
@@ -66,6 +55,12 @@ let alertRole: string;
 let opened: ModalOptions[];
 let sheetResult: ModalResult<unknown>;
 let navigations: string[];
+/** How many of the next form-code fetches fail, as offline. */
+let failingLoads: number;
+const loaded = <T>(component: T) => async () => {
+  if (failingLoads-- > 0) throw new TypeError('Failed to fetch dynamically imported module');
+  return component;
+};
 
 beforeEach(async () => {
   TestBed.configureTestingModule({
@@ -73,7 +68,8 @@ beforeEach(async () => {
       provideRouter([{ path: '**', children: [] }]),
       provideHttpClient(),
       provideHttpClientTesting(),
-      { provide: DISPUTE_FORM_LOADER, useValue: async () => FakeDisputeComponent },
+      { provide: DISPUTE_FORM_LOADER, useValue: loaded(FakeDisputeComponent) },
+      { provide: PAYMENT_SHEET_LOADER, useValue: loaded(InitiatePaymentComponent) },
     ],
   });
   helper = TestBed.inject(TaskHelperService);
@@ -84,6 +80,7 @@ beforeEach(async () => {
   alertRole = 'CONFIRM';
   sheetResult = { role: 'CANCEL' };
   navigations = [];
+  failingLoads = 0;
   vi.spyOn(TestBed.inject(ToastService), 'presentToast').mockImplementation(async (m: string) => void toasts.push(m));
   const modals = TestBed.inject(ModalService);
   vi.spyOn(modals, 'openCustomAlert').mockImplementation(async (icon, message, button, subMessage = '') => {
@@ -248,6 +245,20 @@ describe('raiseDispute', () => {
     expect(opened[0].component).toBe(FakeDisputeComponent);
     expect(opened[0].componentProps).toEqual({ task: post, userData: user });
     expect(result).toEqual({ role: 'CONFIRM' });
+  });
+});
+
+describe('a form whose code cannot be fetched', () => {
+  it.each([
+    ['the payment sheet', () => helper.initiatePayment(payer(), task(), PAYMENT_FLOW.INITIATE_PAYMENT), InitiatePaymentComponent],
+    ['the dispute form', () => helper.raiseDispute(payer(), task({ status: 'ASSIGNED' })), FakeDisputeComponent],
+  ])('%s: the tap says so and gives "CANCEL"; the next tap fetches again and opens it', async (_form, tap, component) => {
+    failingLoads = 1;
+    await expect(tap()).resolves.toEqual({ role: 'CANCEL' });
+    expect(toasts).toEqual([NO_ANSWER_TEXT]);
+    expect(opened).toEqual([]);
+    await tap();
+    expect(opened.map((o) => o.component)).toEqual([component]);
   });
 });
 

@@ -5,8 +5,9 @@ import { AUTH_MATRIX, AUTH_MATRIX_OP, GENERIC_ICONS, PAYMENT_FLOW } from '../../
 import { PublicConstants, fillUrl } from '../../core/constants/public-constants';
 import { ApiMessage } from '../../core/models/api';
 import { CurrentUser } from '../../core/models/user';
+import { retryingLoader } from '../../core/loading/retrying-loader';
 import { CommonFunctionsService } from '../../core/services/common-functions.service';
-import { HttpService } from '../../core/services/http.service';
+import { HttpService, NO_ANSWER_TEXT } from '../../core/services/http.service';
 import { MODAL_ROLE, ModalResult, ModalService } from '../../core/services/modal.service';
 import { ToastService } from '../../core/services/toast.service';
 import { Bid } from '../models/bid';
@@ -30,10 +31,16 @@ export const START_CHAT_TEXTS = {
 /** What the chat is about: a bid on a task ("BID") or, for any other kind, a job application. */
 export type ChatKind = 'BID' | 'JOB' | string;
 
-/** Loads the dispute form's component kind on first use. */
+/** Loads the dispute form's component kind on first use, and again after a failed fetch. */
 export const DISPUTE_FORM_LOADER = new InjectionToken<() => Promise<Type<unknown>>>('DisputeFormLoader', {
   providedIn: 'root',
-  factory: () => () => import('../dispute/dispute').then((m) => m.DisputeComponent),
+  factory: () => retryingLoader(() => import('../dispute/dispute').then((m) => m.DisputeComponent)),
+});
+
+/** Loads the payment sheet's component kind on first use, and again after a failed fetch. */
+export const PAYMENT_SHEET_LOADER = new InjectionToken<() => Promise<Type<unknown>>>('PaymentSheetLoader', {
+  providedIn: 'root',
+  factory: () => retryingLoader(() => import('../initiate-payment/initiate-payment').then((m) => m.InitiatePaymentComponent)),
 });
 
 /**
@@ -64,6 +71,7 @@ export class TaskHelperService {
   private readonly httpService = inject(HttpService);
   private readonly cf = inject(CommonFunctionsService);
   private readonly loadDisputeForm = inject(DISPUTE_FORM_LOADER);
+  private readonly loadPaymentSheet = inject(PAYMENT_SHEET_LOADER);
 
   /**
    * Whether the post's status allows the action; on a refusal with `showToast`
@@ -123,9 +131,10 @@ export class TaskHelperService {
       if (role === MODAL_ROLE.APPLY) void this.router.navigate(['wallet']);
       return { role: MODAL_ROLE.CANCEL };
     }
-    const { InitiatePaymentComponent } = await import('../initiate-payment/initiate-payment');
+    const component = await this.loadForm(this.loadPaymentSheet);
+    if (!component) return { role: MODAL_ROLE.CANCEL };
     const { data, role } = await this.modalService.create<PaymentRequest>({
-      component: InitiatePaymentComponent,
+      component,
       componentProps: { task, userData, flow, bid, paymentAmount },
       // Opens at 0.8 of the screen; the stops are these three.
       initialBreakpoint: 0.8,
@@ -137,9 +146,13 @@ export class TaskHelperService {
     return { role: MODAL_ROLE.CANCEL };
   }
 
-  /** Opens the dispute form over the task and gives back the role it closed with. */
+  /**
+   * Opens the dispute form over the task and gives back the role it closed
+   * with; "CANCEL" when its code could not be fetched.
+   */
   async raiseDispute(userData: CurrentUser, task: TaskJob): Promise<{ role?: string }> {
-    const component = await this.loadDisputeForm();
+    const component = await this.loadForm(this.loadDisputeForm);
+    if (!component) return { role: MODAL_ROLE.CANCEL };
     const { role } = await this.modalService.create({
       component,
       componentProps: { task, userData },
@@ -192,6 +205,16 @@ export class TaskHelperService {
       await this.navigateToChat(buildChatPath(task.id, task.ownerDetails?.id ?? '', record.id, otherUserId, task.type));
     } finally {
       overlay.stop();
+    }
+  }
+
+  /** A form's code; when it cannot be fetched (offline) the toast says so and the next tap fetches again. */
+  private async loadForm(load: () => Promise<Type<unknown>>): Promise<Type<unknown> | null> {
+    try {
+      return await load();
+    } catch {
+      void this.toastService.presentToast(NO_ANSWER_TEXT);
+      return null;
     }
   }
 

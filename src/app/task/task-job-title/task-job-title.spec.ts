@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { popoverController, spyOnPopovers } from '../../../testing/ionic';
 import { PublicConstants, fillUrl } from '../../core/constants/public-constants';
 import { UserSummary } from '../../core/models/user';
 import { LocalEventService } from '../../core/services/local-event.service';
@@ -13,6 +13,7 @@ import { ToastService } from '../../core/services/toast.service';
 import { CancelModalComponent } from '../cancel-modal/cancel-modal';
 import { ReloadEvent } from '../models/reload-event';
 import { TaskJob } from '../models/task-job';
+import { makeTask } from '../task.testing';
 import { TaskJobTitleComponent } from './task-job-title';
 
 const tasker: UserSummary = {
@@ -26,19 +27,7 @@ const tasker: UserSummary = {
 };
 
 function post(over: Partial<TaskJob> = {}): TaskJob {
-  return {
-    id: 'p-42',
-    type: 'TASK',
-    status: 'OPEN',
-    title: 'fix the garden fence',
-    location: '',
-    remotely: true,
-    createdAt: '2026-12-01T00:00:00Z',
-    totalAmount: 120,
-    owner: true,
-    taskSpecific: { hourly: false, hourlyAmount: 0, totalHours: 0, taskAssigned: null },
-    ...over,
-  };
+  return makeTask({ id: 'p-42', title: 'fix the garden fence', location: '', remotely: true, createdAt: '2026-12-01T00:00:00Z', totalAmount: 120, owner: true, ...over });
 }
 const withTasker = (over: Partial<TaskJob> = {}) =>
   post({ taskSpecific: { hourly: false, hourlyAmount: 0, totalHours: 0, taskAssigned: tasker }, ...over });
@@ -69,7 +58,7 @@ beforeEach(async () => {
   });
   http = TestBed.inject(HttpTestingController);
   vi.spyOn(TestBed.inject(ToastService), 'presentToast').mockImplementation(async (m: string) => void toasts.push(m));
-  vi.spyOn(TestBed.inject(PopoverController), 'dismiss').mockResolvedValue(true);
+  spyOnPopovers('dismiss').mockResolvedValue(true);
   await TestBed.inject(StorageService).store('userJWT', 'token-1');
 });
 
@@ -116,7 +105,7 @@ describe('title menu: entries by status and viewer', () => {
   it('opens the popover menu with these entries at the tap', async () => {
     const { fixture } = mount(post({ owner: false }));
     const present = vi.fn().mockResolvedValue(undefined);
-    const create = vi.spyOn(TestBed.inject(PopoverController), 'create').mockResolvedValue({ present } as never);
+    const create = spyOnPopovers('create').mockResolvedValue({ present } as never);
     (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('.menu-button')!.click();
     await vi.waitFor(() => expect(present).toHaveBeenCalled());
     const options = create.mock.calls[0][0] as unknown as { componentProps: { listOfMenu: { key: string; isVisible: boolean }[] }; event: Event; htmlAttributes: unknown };
@@ -133,7 +122,7 @@ describe('title menu: entries by status and viewer', () => {
 describe('title menu: view switch', () => {
   it('"View Details" then "View Progress", each closing the menu and telling the screen', () => {
     const { keys, tap, events } = mount(withTasker({ status: 'ASSIGNED' }));
-    const dismiss = TestBed.inject(PopoverController).dismiss;
+    const dismiss = popoverController().dismiss;
     tap('View Details');
     expect(keys()).toEqual(['View Progress', 'Save template']);
     tap('View Progress');
@@ -153,7 +142,7 @@ describe('title menu: edit', () => {
     tap('Edit');
     expect(edits).toEqual([task]);
     expect(events).toEqual([]);
-    expect(TestBed.inject(PopoverController).dismiss).toHaveBeenCalled();
+    expect(popoverController().dismiss).toHaveBeenCalled();
   });
 });
 
@@ -172,7 +161,7 @@ describe('title menu: save template', () => {
     });
     TestBed.inject(LocalEventService).manageTasksRefreshEvent.subscribe(() => order.push('refresh'));
     tap('Save template');
-    expect(TestBed.inject(PopoverController).dismiss).toHaveBeenCalled();
+    expect(popoverController().dismiss).toHaveBeenCalled();
     const request = await vi.waitFor(() => http.expectOne(saveUrl));
     expect(request.request.method).toBe('GET');
     expect(request.request.headers.get('Authorization')).toBe('Bearer token-1');

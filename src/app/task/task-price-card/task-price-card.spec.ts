@@ -7,7 +7,7 @@ import { ReloadEvent } from '../models/reload-event';
 import { TaskJob } from '../models/task-job';
 import { OTHER, POSTER, TASKER, makeBid, makeTask, settle, taskTestBed, text, viewer } from '../task.testing';
 import { TaskHelperService } from '../task-helper/task-helper.service';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { spyOnPopovers } from '../../../testing/ionic';
 import { PopOverMenuItem } from '../../shared/pop-over/pop-over';
 import { PriceCardView, TaskPriceCardComponent, priceCardView } from './task-price-card';
 
@@ -137,9 +137,7 @@ describe('price card: the card on screen', () => {
   });
 
   it('the menu offers "Withdraw bid" to a bidder of an open task, otherwise only "Help"', async () => {
-    const open = vi
-      .spyOn(TestBed.inject(PopoverController), 'create')
-      .mockResolvedValue({ present: async () => undefined, dismiss: async () => true } as unknown as HTMLIonPopoverElement);
+    const open = spyOnPopovers('create').mockResolvedValue({ present: async () => undefined, dismiss: async () => true } as unknown as HTMLIonPopoverElement);
     const bidder = mount(makeTask({ hasUserApplied: true }), OWN);
     bidder.fixture.detectChanges();
     await bidder.card.openUserPopOver(new Event('click'));

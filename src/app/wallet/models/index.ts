@@ -3,3 +3,5 @@ export { CONFIGS, configNumber } from './configuration-entry';
 export type { ConfigurationEntry } from './configuration-entry';
 export { cardBrandIcon } from './payment-card';
 export type { PaymentCard, StripeCardTokenRes } from './payment-card';
+export { ICONS, WITHDRAW_SECTIONS, digitsText, lastFourDigits, withdrawalCharge } from './bank-account';
+export type { BankAccount, BankDetailsReply, WithdrawRequest } from './bank-account';
