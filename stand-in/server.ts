@@ -13,6 +13,7 @@ import { chatRoutes, chatV1Routes } from './routes/chats';
 import { configurationRoutes } from './routes/configurations';
 import { demoRoutes } from './routes/demo';
 import { genericRoutes } from './routes/generic';
+import { jobApplicationRoutes } from './routes/job-applications';
 import { fileLinkRoutes, mediaRoutes } from './routes/media';
 import { profileViewV1Routes, profileViewV2Routes } from './routes/profile-view';
 import { bannerRoutes, globalWallRoutes } from './routes/global-wall';
@@ -80,6 +81,7 @@ export function createStandIn(state = new StandInState()) {
   v2.route('/task/bid', taskBidRoutes(state));
   v2.route('/task', taskCommentRoutes(state));
   v2.route('/chat', chatRoutes(state));
+  v2.route('/jobApplication', jobApplicationRoutes(state));
   v2.route('/', taskApiV2Routes(state));
   app.route('/v2/api', v2);
 

@@ -25,7 +25,11 @@ export const routes: Routes = withModalsClosingFirst([
     loadComponent: () => import('./task/task-details/task-details.page').then((m) => m.TaskDetailsPage),
     canActivate: [authCanActivate],
   },
-  { path: 'job-details/:id', loadComponent: placeholder, canActivate: [authCanActivate], data: { screen: 'Job details' } },
+  {
+    path: 'job-details/:id',
+    loadComponent: () => import('./job/job-details/job-details.page').then((m) => m.JobDetailsPage),
+    canActivate: [authCanActivate],
+  },
   {
     path: 'global-wall',
     loadComponent: () => import('./discovery/global-wall/global-wall.page').then((m) => m.GlobalWallPage),

@@ -2,7 +2,7 @@ import { Clock } from './clock';
 import { Ledger } from './ledger';
 import { DEFAULT_SETTINGS, toDollars } from './money';
 import { Pushes } from './pushes';
-import type { BankAccount, Bid, Card, Chat, Comment, MarketUser, Notification, Post, PostType, Settlement } from './records';
+import type { Application, BankAccount, Bid, Card, Chat, Comment, MarketUser, Notification, Post, PostType, Settlement } from './records';
 import { refuseWith } from './refusal';
 
 const DAY_MS = 86_400_000;
@@ -83,6 +83,23 @@ export class MarketReads {
     return refuseWith(404, 'No such bid.');
   }
 
+  applicationOf(post: Post, applicationId: string): Application {
+    const application = post.job?.applications.find((a) => a.id === applicationId);
+    if (!application) refuseWith(404, 'No such application on this job.');
+    return application!;
+  }
+
+  /**
+   * A job's applications as this viewer may see them: the whole list for the
+   * poster; for anyone else only how many there are, with no applicant's details.
+   */
+  applicationsFor(viewerId: string, postId: string): { applications: Application[]; count: number } {
+    const post = this.post(postId, viewerId);
+    if (post.type !== 'JOB') refuseWith(400, 'This can only be done on a job.');
+    const all = post.job!.applications;
+    return { applications: post.ownerId === viewerId ? all : [], count: all.length };
+  }
+
   /** The last settlement of a task, if any. */
   lastSettlement(post: Post): Settlement | undefined {
     return lastOf(post.task?.settlements);
@@ -100,11 +117,18 @@ export class MarketReads {
     return this.favourites.get(userId)?.has(postId) ?? false;
   }
 
-  /** The chat about a bid, asked by one of its two parties; `type` names the post's kind. */
+  /**
+   * The chat about a bid (a task) or an application (a job), asked by one of
+   * its two parties; `type` names the post's kind, `bidId` the bid or the application.
+   */
   chatFor(userId: string, postId: string, bidId: string, type: unknown): Chat | undefined {
     const post = this.post(postId, userId);
     if (type !== post.type) refuseWith(400, `type must be "${post.type}" for this post.`);
-    if (post.type === 'JOB') refuseWith(404, 'No such application on this job.');
+    if (post.type === 'JOB') {
+      const application = this.applicationOf(post, bidId);
+      if (userId !== post.ownerId && userId !== application.userId) refuseWith(403, 'Only the poster and this applicant can chat about this application.');
+      return this.chats.find((c) => c.postId === postId && c.bidId === bidId);
+    }
     const bid = this.bidOf(post, bidId);
     if (userId !== post.ownerId && userId !== bid.bidderId) refuseWith(403, 'Only the poster and this bidder can chat about this bid.');
     return this.chats.find((c) => c.postId === postId && c.bidId === bidId);
@@ -147,32 +171,6 @@ export class MarketReads {
     return this.notifications.filter((n) => n.userId === userId).reverse();
   }
 
-  /** What anyone signed in may read of a user: the public fields, with the profile in `profile`. */
-  publicProfile(userId: string) {
-    const u = this.users.get(userId);
-    if (!u) refuseWith(404, 'No such user.');
-    return {
-      id: u!.id,
-      firstName: u!.firstName,
-      lastName: u!.lastName,
-      fullName: this.fullName(u!.id),
-      username: u!.username ?? '',
-      picture: u!.picture ?? '',
-      location: u!.location ?? '',
-      profileStatus: u!.profileStatus ?? 'UNVERIFIED',
-      completionRate: u!.completionRate ?? 0,
-      businessAccount: u!.businessAccount ?? false,
-      profile: {
-        description: '',
-        preferences: [...(u!.preferences ?? [])],
-        resume: u!.resume ?? '',
-        certifications: [],
-        profileResources: [],
-        timelineImage: u!.timelineImage ?? '',
-      },
-    };
-  }
-
   cardsOf(userId: string): Card[] {
     return [...this.cards.values()].filter((c) => c.userId === userId);
   }
@@ -186,6 +184,8 @@ export class MarketReads {
   // ----- my posts and counts -----
 
   myPosts(userId: string, type: PostType, filter: string): Post[] {
+    // A job's "applied" filter lists the jobs the user applied to, not their own.
+    if (type === 'JOB' && filter === 'APPLIED') return newestFirst(this.jobsAppliedTo(userId));
     const mine = [...this.posts.values()].filter((p) => p.ownerId === userId && p.type === type);
     const f = filter === 'DRAFTS' ? 'DRAFT' : filter;
     return newestFirst(mine.filter((p) => f === 'ALL' || p.status === f || (f === 'COMPLETED' && p.status === 'SETTLED')));
@@ -227,7 +227,7 @@ export class MarketReads {
     return {
       jobsPosted: own('JOB').length,
       jobsHired: own('JOB').filter((p) => (p.job?.hiredCount ?? 0) > 0).length,
-      jobsApplied: 0,
+      jobsApplied: this.jobsAppliedTo(userId).length,
       tasksPosted: own('TASK').length,
       tasksAssigned: own('TASK').filter((p) => !!p.task?.assignedBidId).length,
       tasksCompleted: own('TASK').filter(done).length,
@@ -235,6 +235,11 @@ export class MarketReads {
       assignedBids: assignedToMe.length,
       completedBids: assignedToMe.filter(done).length,
     };
+  }
+
+  /** The jobs the user has an application on. */
+  jobsAppliedTo(userId: string): Post[] {
+    return [...this.posts.values()].filter((p) => p.job?.applications.some((a) => a.userId === userId));
   }
 
   /** The wallet figures of a user, as the current user record carries them. */

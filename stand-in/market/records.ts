@@ -99,6 +99,29 @@ export interface AuditEntry {
   additionalData?: string;
 }
 
+/** Where an application stands: sent, its applicant hired, or marked not a right fit. */
+export type ApplicationStatus = 'APPLIED' | 'HIRED' | 'UNFIT';
+
+/** One application to a job, as its applicant sent it. */
+export interface Application {
+  id: string;
+  postId: string;
+  /** The applicant: the user who sent it. */
+  userId: string;
+  fullName: string;
+  description: string;
+  emailAddress: string;
+  location: string;
+  mobileNumber: string;
+  /** Storage key of the résumé sent with it; empty when none was. */
+  resumeKey: string;
+  status: ApplicationStatus;
+  /** The poster has opened the résumé. */
+  resumeViewed: boolean;
+  createdAt: string;
+  updatedAt: string;
+}
+
 export interface Comment {
   id: string;
   postId: string;
@@ -165,6 +188,8 @@ export interface Post {
     contactPhone: string[];
     hiredCount: number;
     closeReason: string;
+    /** The applications, oldest first. */
+    applications: Application[];
   } | null;
   cancelReason: string;
 }
@@ -231,17 +256,11 @@ export interface MarketUser {
   firstName: string;
   lastName: string;
   stripeId: string;
+  /** Shown on chats and notifications. */
   username?: string;
   picture?: string;
-  location?: string;
-  preferences?: string[];
-  profileStatus?: string;
-  completionRate?: number;
-  businessAccount?: boolean;
-  /** Link of the cover picture. */
-  timelineImage?: string;
-  /** Link of the résumé (a PDF). */
-  resume?: string;
+  /** The mobile number is verified: applying to a job needs it. */
+  mobileOtpValidated: boolean;
   /** The sign-in password's hash, which confirms a withdrawal; absent for a user without one. */
   passwordHash?: string;
   /** The push token of the user's device; empty text when none. */
@@ -287,8 +306,11 @@ export interface PostInput
   trending?: boolean;
   promote?: boolean;
   task?: { hourly: boolean; hourlyCents: number; totalHours: number };
-  job?: NonNullable<Post['job']>;
+  /** The job's part as the wizard writes it; applications come only from applicants. */
+  job?: JobInput;
 }
+
+export type JobInput = Omit<NonNullable<Post['job']>, 'applications'>;
 
 /** What may change when a cancelled task is posted again with its bids: the date and the files. */
 export interface Repost {

@@ -65,8 +65,9 @@ export function postOnWire(post: Post, viewerId: string, summary: Summarise) {
     owner: post.ownerId === viewerId,
     ownerDetails: owner,
     taskOwnerProfileIcon: owner?.picture ?? '',
-    hasUserApplied: post.bids.some((b) => b.bidderId === viewerId),
-    offers: post.bids.length,
+    // A job's are its applications, a task's its bids.
+    hasUserApplied: post.job ? post.job.applications.some((a) => a.userId === viewerId) : post.bids.some((b) => b.bidderId === viewerId),
+    offers: post.job ? post.job.applications.length : post.bids.length,
     competitive:
       post.competitive && competitiveBid
         ? {

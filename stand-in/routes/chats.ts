@@ -8,7 +8,7 @@ import { StandInState } from '../state';
 
 const CHATS_PAGE_SIZE = 10;
 
-/** "/v2/api/chat": whether a chat about a bid exists, and creating it. */
+/** "/v2/api/chat": whether a chat about a bid (or a job application) exists, and creating it. */
 export function chatRoutes(state: StandInState) {
   const r = new Hono<Env>();
   const m = () => state.market;
@@ -21,9 +21,11 @@ export function chatRoutes(state: StandInState) {
     return c.json({ isChatExists: !!chat, ...(chat ? { chatId: chat.id } : {}) });
   });
 
-  // CREATE_CHAT: the poster and the bidder only; a chat that exists is answered as it is.
+  // CREATE_CHAT: the poster and the bidder (or the applicant) only; a chat that exists is answered as it is.
+  // The second id names the bid of a task or the application to a job.
   r.post('/createChat/:postId/:bidId', (c) => {
-    const { chat, message } = m().run('openChat', c.get('user').id, { postId: c.req.param('postId'), bidId: c.req.param('bidId'), type: c.req.query('type') });
+    const id = c.req.param('bidId');
+    const { chat, message } = m().run('createChat', c.get('user').id, { postId: c.req.param('postId'), bidId: id, applicationId: id, type: c.req.query('type') });
     state.realtime.registerChat(chatParties(chat));
     return c.json({ message, chatId: chat.id });
   });

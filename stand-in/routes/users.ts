@@ -2,13 +2,11 @@ import { Hono } from 'hono';
 import { Env, jsonBody } from '../http';
 import { StandInState } from '../state';
 
-/** "/v1/api/users": the signed-in user, another user's public profile, deposits into the wallet and the bank account. */
+/** "/v1/api/users": the signed-in user, deposits into the wallet and the bank account. */
 export function userRoutes(state: StandInState) {
   const r = new Hono<Env>();
   const m = () => state.market;
   r.get('/current', (c) => c.json(state.currentUser(c.get('user'))));
-  // GET_USER_PROFILE_BY_ID: the public fields at the top, the profile in `profile`.
-  r.get('/getUserProfileById/:id', (c) => c.json(state.market.publicProfile(c.req.param('id'))));
 
   // ADD_FUNDS_TO_WALLET: from one of the user's own saved cards.
   r.post('/addFundsToWallet', async (c) => {

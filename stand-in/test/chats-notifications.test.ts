@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { snapshot } from './market-support';
 import { standIn } from './support';
 
-/** Chat summaries, the last message, notifications and another user's profile, as the app calls them. */
+/** Chat summaries, the last message and notifications, as the app calls them. */
 
 async function scene() {
   const s = standIn();
@@ -203,19 +203,5 @@ describe('notifications from the marketplace', () => {
     const reply = (await res.json()) as { content: Array<{ type: string }>; totalElements: number };
     expect(reply.totalElements).toBeGreaterThan(0);
     expect(reply.content.every((n) => typeof n.type === 'string')).toBe(true);
-  });
-});
-
-describe("another user's profile", () => {
-  it('carries the public fields at the top and the profile in `profile`; an unknown user is 404', async () => {
-    const s = await scene();
-    const res = await s.call('GET', `/v1/api/users/getUserProfileById/${s.tasker.id}`, undefined, s.poster.token);
-    expect(res.status).toBe(200);
-    const reply = (await res.json()) as Record<string, unknown>;
-    expect(reply).toMatchObject({ id: s.tasker.id, fullName: 'Tao Test', username: s.tasker.username, picture: '', profile: { description: '', resume: '' } });
-    expect(reply).not.toHaveProperty('emailAddress');
-    expect(reply).not.toHaveProperty('wallet');
-    expect((reply['profile'] as Record<string, unknown>)['fullName']).toBeUndefined();
-    expect((await s.call('GET', '/v1/api/users/getUserProfileById/u-nobody', undefined, s.poster.token)).status).toBe(404);
   });
 });

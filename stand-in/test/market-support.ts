@@ -10,7 +10,7 @@ export function bareMarket(opts: { posterWallet?: number; otherWallet?: number }
       ['P', 'Pat', 'Poster'],
       ['T', 'Terry', 'Tasker'],
       ['O', 'Olive', 'Other'],
-    ].map(([id, firstName, lastName]) => [id, { id, firstName, lastName, stripeId: '' }]),
+    ].map(([id, firstName, lastName]) => [id, { id, firstName, lastName, stripeId: '', mobileOtpValidated: true }]),
   );
   const m = new Market(users);
   fund(m, 'P', { cents: (opts.posterWallet ?? 5000) * 100 });

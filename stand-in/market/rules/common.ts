@@ -1,5 +1,5 @@
 import { serviceFeeCents, taskerShareCents, toDollars } from '../money';
-import type { AuditEntry, Bid, PaymentRequest, Post, PostStatus, Settlement } from '../records';
+import type { AuditEntry, Bid, Chat, PaymentRequest, Post, PostStatus, Settlement } from '../records';
 import type { Effects } from '../rule';
 
 /** What the rules of several areas share: the task's history, notifications, assignment, settling, and common readings. */
@@ -15,6 +15,14 @@ export const payment = (a: { payment?: PaymentRequest }): PaymentRequest => a.pa
 /** A notification to the user about the post, which it opens; `from` is who caused it. */
 export function notifyAbout(fx: Effects, post: Post, userId: string | null, title: string, from: string): void {
   if (userId) fx.notify(userId, { title, type: post.type, sourceId: post.id, fromUserId: from });
+}
+
+/** A new chat between a post's poster and one tasker (or applicant), nothing said in it yet. */
+export function startChat(fx: Effects, about: Pick<Chat, 'postId' | 'bidId' | 'type' | 'posterId' | 'taskerId'>): Chat {
+  const now = fx.nowIso();
+  const chat: Chat = { id: fx.newId('chat'), ...about, createdAt: now, lastMessage: '', lastMessageAt: now, posterRead: true, taskerRead: true };
+  fx.chats.push(chat);
+  return chat;
 }
 
 /** The post's title in quotes, for notifications. */

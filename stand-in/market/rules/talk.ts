@@ -1,7 +1,8 @@
 import { textOf } from '../input';
-import type { Chat, Comment } from '../records';
+import type { Comment } from '../records';
 import { refuseWith } from '../refusal';
 import { rule } from '../rule';
+import { startChat } from './common';
 
 /** Chats about a bid, their last messages, the notifications read, and the comments under a post. */
 
@@ -21,21 +22,7 @@ export const TALK_RULES = {
     },
     when: (_q, { post }) => (post.transactionId ? null : 'Please get your payment verified before starting a chat.'),
     then: (fx, { post, bid }) => {
-      const now = fx.nowIso();
-      const chat: Chat = {
-        id: fx.newId('chat'),
-        postId: post.id,
-        bidId: bid.id,
-        type: post.type,
-        posterId: post.ownerId,
-        taskerId: bid.bidderId,
-        createdAt: now,
-        lastMessage: '',
-        lastMessageAt: now,
-        posterRead: true,
-        taskerRead: true,
-      };
-      fx.chats.push(chat);
+      const chat = startChat(fx, { postId: post.id, bidId: bid.id, type: post.type, posterId: post.ownerId, taskerId: bid.bidderId });
       return { message: 'Chat created successfully.', chat };
     },
   }),

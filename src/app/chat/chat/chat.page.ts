@@ -15,7 +15,7 @@ import { addIcons } from 'ionicons';
 import { add, attach, ellipsisVertical, send } from 'ionicons/icons';
 import { filter, firstValueFrom } from 'rxjs';
 import { UPLOAD_FLOWS } from '../../core/constants/media';
-import { PublicConstants, fillUrl } from '../../core/constants/public-constants';
+import { PublicConstants } from '../../core/constants/public-constants';
 import { ApiMessage } from '../../core/models/api';
 import { LocalAttachment, ServerAttachment } from '../../core/models/attachments';
 import { CurrentUser } from '../../core/models/user';
@@ -32,7 +32,8 @@ import { openPopOverMenu } from '../../task/open-pop-over';
 import { TaskHelperService } from '../../task/task-helper/task-helper.service';
 import { ChatLoaderComponent } from '../chat-loader/chat-loader';
 import { ChatMessageRowComponent } from '../chat-message-row/chat-message-row';
-import { ChatExistsReply, OtherParty } from '../models/chat-summary';
+import { ProfileRecordsService } from '../../profile/profile-records/profile-records';
+import { ChatExistsReply } from '../models/chat-summary';
 
 const CHATS = PublicConstants.POST_LOGIN.CHATS;
 
@@ -90,6 +91,7 @@ export class ChatPage implements OnInit {
   private readonly helper = inject(TaskHelperService);
   private readonly fileTransferService = inject(FileTransferService);
   private readonly choosePictureService = inject(ChoosePictureService);
+  private readonly profileRecords = inject(ProfileRecordsService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
   private readonly content = viewChild(IonContent);
@@ -143,8 +145,8 @@ export class ChatPage implements OnInit {
 
   /** The header's picture and name of the other party; a failure shows the default picture. */
   getToUserProfile(id: string): void {
-    this.httpService
-      .get<OtherParty>(fillUrl(PublicConstants.POST_LOGIN.PROFILE_VIEW.GET_USER_PROFILE_BY_ID, id))
+    this.profileRecords
+      .profileById(id)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {

@@ -26,9 +26,3 @@ export interface ChatSummary {
 export interface ChatExistsReply extends ApiMessage {
   isChatExists?: boolean;
 }
-
-/** What the chat's header reads of the other party's profile reply (public fields at its top level). */
-export interface OtherParty {
-  fullName?: string;
-  picture?: string;
-}
