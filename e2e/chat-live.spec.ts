@@ -75,6 +75,10 @@ test.describe('chat: poster and tasker about a bid', () => {
     // The PDF opens in the viewer on its signed link.
     await messageRows(taskerPage).nth(3).locator('app-server-attachment button').first().click();
     await expect(taskerPage.locator('ion-modal app-pdf-viewer')).toBeVisible();
+
+    // Back returns to the task the chat was opened from.
+    await chatScreen(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(new RegExp(`/task-details/${postId}$`));
     other.check();
   });
 });

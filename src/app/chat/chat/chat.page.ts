@@ -15,6 +15,7 @@ import { addIcons } from 'ionicons';
 import { add, attach, ellipsisVertical, send } from 'ionicons/icons';
 import { filter, firstValueFrom } from 'rxjs';
 import { UPLOAD_FLOWS } from '../../core/constants/media';
+import { provideBackStack } from '../../core/ionic/back-stack';
 import { PublicConstants } from '../../core/constants/public-constants';
 import { ApiMessage } from '../../core/models/api';
 import { LocalAttachment, ServerAttachment } from '../../core/models/attachments';
@@ -82,6 +83,8 @@ export const SCROLL_MS = 100;
   ],
   templateUrl: './chat.page.html',
   styleUrl: './chat.page.scss',
+  // Back returns to the screen the chat was opened from, or to the chat list.
+  providers: [provideBackStack()],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ChatPage implements OnInit {
