@@ -12,7 +12,7 @@ import { Subscription } from 'rxjs';
 import { PublicConstants, fillUrl } from '../../core/constants/public-constants';
 import { ApiMessage, PagedResponse } from '../../core/models/api';
 import { CurrentUser } from '../../core/models/user';
-import { HttpService, errorMessage } from '../../core/services/http.service';
+import { FAILED_TEXT, HttpService, errorMessage, isRecordReply } from '../../core/services/http.service';
 import { HeaderWithTitleComponent } from '../../shared/header-with-title/header-with-title';
 import { HeaderStripsComponent } from '../../task/header-strips/header-strips';
 import { JobApplicationsReply } from '../../task/models/job-application';
@@ -132,6 +132,10 @@ export class JobDetailsPage {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (job) => {
+          if (!isRecordReply(job)) {
+            this.loadFailed.set(FAILED_TEXT);
+            return;
+          }
           this.job.set(job);
           this.fetchComments();
           this.fetchApplications();

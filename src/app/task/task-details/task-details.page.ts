@@ -14,7 +14,7 @@ import { AUTH_MATRIX_OP, TASK_AND_JOB_STATUS } from '../../core/constants/enums'
 import { PublicConstants, fillUrl } from '../../core/constants/public-constants';
 import { ApiMessage, PagedResponse } from '../../core/models/api';
 import { CurrentUser } from '../../core/models/user';
-import { HttpService, errorMessage } from '../../core/services/http.service';
+import { FAILED_TEXT, HttpService, errorMessage, isRecordReply } from '../../core/services/http.service';
 import { MODAL_ROLE, ModalService } from '../../core/services/modal.service';
 import { openTaskWizard } from '../../posting/open-posting-wizard';
 import { OPERATION_TYPE } from '../../posting/posting-constants';
@@ -152,6 +152,10 @@ export class TaskDetailsPage {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (task) => {
+          if (!isRecordReply(task)) {
+            this.loadFailed.set(FAILED_TEXT);
+            return;
+          }
           this.task.set(task);
           this.chooseView(task);
         },
