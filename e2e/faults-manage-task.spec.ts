@@ -1,0 +1,19 @@
+import { postInState } from './support/controls';
+import { startSignedIn, test } from './support/fixtures';
+import { FAULT_CONSOLE_ERRORS, readFaults } from './support/faults';
+
+test.describe('faults on the manage screen', () => {
+  test.use({ allowedConsoleErrors: FAULT_CONSOLE_ERRORS });
+
+  readFaults('the posted jobs', async (page) => {
+    const title = `Barista wanted ${Date.now() % 100000}`;
+    const { poster } = await postInState('JOB_OPEN', { title });
+    return {
+      target: { url: '**/v2/api/users/myPostedJobs**' },
+      token: poster.token,
+      open: () => startSignedIn(page, poster.token, '/manage-task/job'),
+      screen: page.locator('app-manage-task'),
+      content: page.locator('app-manage-task app-task-card', { hasText: title }),
+    };
+  });
+});

@@ -1,0 +1,45 @@
+import { expect, startSignedIn, test } from './support/fixtures';
+import { FAULT_CONSOLE_ERRORS, actionFaults, readFaults } from './support/faults';
+import { BID_COMMENT, openAs, postedTask, priceCard } from './support/task-details';
+
+test.describe('faults on the task details screen', () => {
+  test.use({ allowedConsoleErrors: FAULT_CONSOLE_ERRORS });
+
+  readFaults('the post', async (page) => {
+    const { postId, tasker, post } = await postedTask('OPEN');
+    return {
+      target: { url: `**/getTaskJobDetailsById/${postId}` },
+      token: tasker.token,
+      open: () => startSignedIn(page, tasker.token, `/task-details/${postId}`),
+      screen: page.locator('app-task-details'),
+      content: page.locator('app-task-details').getByText(String(post['title'])),
+    };
+  });
+
+  actionFaults('a bid', async (page) => {
+    const { postId, tasker } = await postedTask('OPEN');
+    const form = page.locator('ion-modal app-make-edit-bid-model');
+    const amount = form.getByRole('spinbutton', { name: 'Amount' });
+    const comment = form.getByRole('textbox', { name: 'Why are you the best person for this task?' });
+    return {
+      target: { url: '**/v2/api/task/bid', method: 'POST' },
+      token: tasker.token,
+      ready: async () => {
+        await openAs(page, tasker.token, postId);
+        await priceCard(page).locator('ion-button.bid-button', { hasText: 'Make a bid' }).click();
+        await amount.fill('120');
+        await comment.fill(BID_COMMENT);
+      },
+      send: () => form.getByRole('button', { name: 'Submit offer' }).click(),
+      typedKept: async () => {
+        await expect(amount).toHaveValue('120');
+        await expect(comment).toHaveValue(BID_COMMENT);
+      },
+      done: async () => {
+        await expect(form).toHaveCount(0);
+        await expect(priceCard(page).getByText('Your bid', { exact: true })).toBeVisible();
+        await expect(priceCard(page).getByText('$120')).toBeVisible();
+      },
+    };
+  });
+});
