@@ -1,6 +1,6 @@
-import { expect, freshUser, startSignedIn, test } from './support/fixtures';
+import { API, expect, freshUser, startSignedIn, test } from './support/fixtures';
 import { FAULT_CONSOLE_ERRORS, actionFaults } from './support/faults';
-import { chooseTomorrow, choosePlace, fillTask, openSection, openWizard, typeIn } from './support/posting';
+import { chooseTomorrow, choosePlace, fillTask, myTasks, openSection, openWizard, typeIn } from './support/posting';
 
 const TASK_TITLE = 'Paint the hallway and the stairs';
 const JOB_TITLE = 'Barista for weekend mornings in Manly cafe';
@@ -26,6 +26,8 @@ test.describe('faults on the posting wizards', () => {
       done: async () => {
         await expect(page).toHaveURL(/\/global-wall$/);
         await expect(wizard).toHaveCount(0);
+        // Posted once, however often it was sent.
+        expect((await myTasks(poster.token)).map((t) => t.title)).toEqual([TASK_TITLE]);
       },
     };
   });
@@ -59,6 +61,8 @@ test.describe('faults on the posting wizards', () => {
       done: async () => {
         await expect(page).toHaveURL(/\/global-wall$/);
         await expect(wizard).toHaveCount(0);
+        const res = await fetch(`${API}/v2/api/users/myPostedJobs?type=ALL&page=0`, { headers: { Authorization: `Bearer ${poster.token}` } });
+        expect(((await res.json()) as { content: { title: string }[] }).content.map((j) => j.title)).toEqual([JOB_TITLE]);
       },
     };
   });
