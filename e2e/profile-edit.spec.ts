@@ -1,4 +1,5 @@
 import { type Locator, type Page } from '@playwright/test';
+import { postInState } from './support/controls';
 import { alertBox } from './support/job-details';
 import { expect, freshUser, startSignedIn, test } from './support/fixtures';
 import { choosePlace, pdf, photo, typeIn } from './support/posting';
@@ -148,5 +149,17 @@ test.describe('profile: editing the own profile', () => {
     await p.getByRole('button', { name: 'See More' }).click();
     await expect(p.getByText('Fully insured; I bring my own drop sheets.')).toBeVisible();
     await expect(p.getByRole('button', { name: 'See Less' })).toBeVisible();
+  });
+
+  test('a user chip on a task opens the poster’s real profile, and Back returns to the task', async ({ page }) => {
+    const { postId, poster } = await postInState('OPEN', { title: 'A task whose poster is looked up' });
+    const viewer = await freshUser();
+    await startSignedIn(page, viewer.token, `/task-details/${postId}`);
+    await page.locator('app-task-details app-user-image-name').first().click();
+    await expect(page).toHaveURL(new RegExp(`/user-profile/${poster.id}$`));
+    await expect(profileScreen(page).locator('.rating')).toHaveText('New User');
+    await expect(profileScreen(page).getByText('No Resume added')).toBeVisible();
+    await profileScreen(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(new RegExp(`/task-details/${postId}$`));
   });
 });

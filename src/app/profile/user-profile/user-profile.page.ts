@@ -27,6 +27,7 @@ import { Subscription, firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { ANALYTICS_SCREEN } from '../../core/constants/analytics';
 import { PublicConstants } from '../../core/constants/public-constants';
+import { provideBackStack } from '../../core/ionic/back-stack';
 import { retryingLoader } from '../../core/loading/retrying-loader';
 import { CurrentUser } from '../../core/models/user';
 import { CommonFunctionsService } from '../../core/services/common-functions.service';
@@ -108,6 +109,8 @@ const loadEditor = retryingLoader(() => import('../edit-profile/edit-profile').t
   ],
   templateUrl: './user-profile.page.html',
   styleUrl: './user-profile.page.scss',
+  // Its header's Back goes back in the screen stack, as the shared headers' does.
+  providers: [provideBackStack()],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UserProfilePage implements OnInit {
