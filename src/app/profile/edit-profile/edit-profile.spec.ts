@@ -140,6 +140,22 @@ describe('profile editor: loading', () => {
     expect((el.querySelector('.cover') as HTMLImageElement).getAttribute('src')).toBe('https://files.example/cover.png');
   });
 
+  it('waits for the signed-in user through its road, then fills the form and reads the own profile', async () => {
+    (httpService as unknown as { user: { next(u: unknown): void } }).user.next({});
+    const fixture = TestBed.createComponent(EditProfileComponent);
+    fixture.detectChanges();
+    await settle();
+    bed.http.expectNone(OWN_URL);
+    expect((fixture.nativeElement as HTMLElement).querySelector('.loading ion-spinner')).not.toBeNull();
+    setUser(ME);
+    fixture.detectChanges();
+    await settle();
+    bed.http.expectOne(OWN_URL).flush(PROFILE);
+    await settle();
+    fixture.detectChanges();
+    expect(fixture.componentInstance.profileBody()).toMatchObject({ firstName: 'Paula', username: 'paula', description: 'I post jobs.' });
+  });
+
   it('a failed read shows the message and no form, so no save can drop the profile’s lists; "Try again" reads again', async () => {
     const { el, render } = await mount('failed');
     expect(text(el.querySelector('.load-failed p'))).toBe('The profile could not be read.');
