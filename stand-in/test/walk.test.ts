@@ -5,7 +5,7 @@ import { POST_STATUSES, Post } from '../market/records';
 import { Refusal } from '../market/refusal';
 import { fund, taskInput } from '../market/states';
 import { hashPassword } from '../passwords';
-import { bareMarket, ledgerBalances, saveCard, snapshot } from './market-support';
+import { bareMarket, historySums, ledgerBalances, saveCard, snapshot } from './market-support';
 
 const USERS = ['P', 'T', 'O'] as const;
 const SEEN = new Set<string>();
@@ -68,6 +68,7 @@ class Act implements fc.Command<object, World> {
       expect(snapshot(m, post), `refused ${this.toString()}: ${e.message}`).toBe(before);
     }
     expect(ledgerBalances(m)).toEqual([]);
+    expect(historySums(m)).toEqual([]);
     for (const p of m.posts.values()) expect(consistency(m, p), p.id).toEqual([]);
     for (const p of m.posts.values()) SEEN.add(`${p.status} ${p.task!.taskerSide}`);
     for (const r of m.ledger.records) MOVED.add(r.kind);
@@ -161,13 +162,15 @@ const step: fc.Arbitrary<Step> = fc.record({
 });
 
 describe('a bounded random walk of three users', () => {
-  it('keeps the ledger balanced, every balance at zero or above, and every post in a state of the table', () => {
+  it('keeps the ledger balanced, every balance at zero or above, the money histories agreeing with it, and every post in a state of the table', () => {
     let refusals = 0;
     let actions = 0;
     fc.assert(
-      fc.property(fc.commands([step.map((s) => new Act(s))], { size: 'max', maxCommands: 300 }), (cmds) => {
+      fc.property(fc.commands([step.map((s) => new Act(s))], { size: 'max', maxCommands: 300 }), fc.constantFrom('0', '0', '7'), (cmds, promotion) => {
         const setup = () => {
           const { m, users } = bareMarket({ posterWallet: 800, otherWallet: 400 });
+          // Some walks with a promotion above the poster's fee, which the platform then pays.
+          m.settings['PROMOTION'] = promotion;
           for (const u of USERS) users.get(u)!.passwordHash = hashPassword(PASSWORD);
           fund(m, 'T', { cents: 20_000 });
           const cards: Record<string, string> = {};
@@ -197,6 +200,8 @@ describe('a bounded random walk of three users', () => {
       expect([...SEEN]).toContain(end);
     }
     // Deposits and withdrawals happened, not only their refusals.
-    for (const kind of ['deposit', 'withdrawal', 'withdrawal charge', 'points blocked']) expect(MOVED.has(kind), kind).toBe(true);
+    for (const kind of ['deposit', 'withdrawal', 'withdrawal charge', 'points blocked', 'promotion', 'card charge', 'compensation', 'release']) {
+      expect(MOVED.has(kind), kind).toBe(true);
+    }
   });
 });
