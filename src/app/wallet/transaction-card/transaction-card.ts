@@ -1,0 +1,32 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNote } from '@ionic/angular/ion-note';
+import { WalletTransaction, transactionRowAmount } from '../models';
+import { SheetOpener } from '../sheet-opener';
+import { ViewManageBalanceTransactionComponent } from '../view-manage-balance-transaction/view-manage-balance-transaction';
+
+/** What assistive technology calls the detail sheet. */
+export const TRANSACTION_SHEET_LABEL = 'Transaction Details';
+
+/** The rows of the transactions screen: each movement's kind and signed amount with its points; a tap opens its detail sheet. */
+@Component({
+  selector: 'app-transaction-card',
+  imports: [IonList, IonItem, IonLabel, IonNote],
+  templateUrl: './transaction-card.html',
+  styleUrl: './transaction-card.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TransactionCardComponent {
+  private readonly sheets = inject(SheetOpener);
+
+  readonly transactions = input<WalletTransaction[]>([]);
+
+  protected readonly rowAmount = transactionRowAmount;
+
+  /** Opens the movement's detail sheet; nothing waits for it or reads how it closed. */
+  openViewManageBalanceModal(transaction: WalletTransaction): void {
+    void this.sheets.open(ViewManageBalanceTransactionComponent, { transaction }, TRANSACTION_SHEET_LABEL);
+  }
+}
