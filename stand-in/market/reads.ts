@@ -191,7 +191,7 @@ export class MarketReads {
   earningsOf(userId: string): EarningOfPost[] {
     const byPost = new Map<string, EarningOfPost>();
     for (const r of this.ledger.recordsOf(userId)) {
-      if (!r.postId || !EARNED.includes(r.kind)) continue;
+      if (!r.postId || r.transactionType !== 'EARNING' || !EARNED.includes(r.kind)) continue;
       const e = byPost.get(r.postId) ?? { postId: r.postId, title: this.posts.get(r.postId)?.title, walletCents: 0, pointCents: 0 };
       e.walletCents += r.walletDeltaCents;
       e.pointCents += r.pointDeltaCents;
@@ -224,7 +224,7 @@ export class MarketReads {
     }
     for (const r of this.ledger.records) {
       const s = byPost.get(r.postId);
-      if (!s || r.account === userId || !EARNED.includes(r.kind)) continue;
+      if (!s || r.transactionType !== 'EARNING' || !EARNED.includes(r.kind)) continue;
       s.taskerWalletCents += r.walletDeltaCents;
       s.taskerPointCents += r.pointDeltaCents;
     }

@@ -85,7 +85,8 @@ const signedSum = (rows: Array<{ transactionType: string; amount: number }>) =>
  * poster's spending is what its taskers earned (as their earnings say) plus the
  * fees taken from its blocked amount plus the poster's fee as taken, less the
  * promotion, plus what is still blocked: for a released task, the tasker's
- * earning plus the tasker's fee plus the poster's fee. The platform's fee
+ * earning plus the tasker's fee plus the poster's fee. Nobody earns from their
+ * own post. The platform's fee
  * income from a post is those two fees with the promotion added back.
  */
 export function historySums(m: Market): string[] {
@@ -94,6 +95,7 @@ export function historySums(m: Market): string[] {
   for (const account of m.ledger.accounts()) {
     if (account === PLATFORM) continue;
     for (const e of m.earningsOf(account).map(earningOnWire)) {
+      if (m.posts.get(e.postId)?.ownerId === account) faults.push(`${account} earns from their own post ${e.postId}`);
       earnedOn.set(e.postId, (earnedOn.get(e.postId) ?? 0) + cents(e.taskerEarningWallet) + cents(e.taskerEarningZib));
     }
   }

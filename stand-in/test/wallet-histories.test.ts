@@ -55,6 +55,8 @@ describe('earnings and spendings of a task', () => {
       },
     ]);
     expect(earningOf(m)).toEqual([{ postId: post.id, taskTitle: 'Paint the fence', taskerEarningWallet: sums.taskerWallet, taskerEarningZib: sums.taskerZib }]);
+    // The poster's side of the release is no earning of theirs.
+    expect(m.earningsOf('P')).toEqual([]);
     expect(sums.wallet + sums.zib).toBe(sums.taskerWallet + sums.taskerZib + sums.taskerFee + sums.posterFee);
     expect(historySums(m)).toEqual([]);
   });
