@@ -35,7 +35,9 @@ export const userWithMoney = (fields: { firstName?: string; lastName?: string; w
 export type NamedPostState =
   | 'DRAFT' | 'OPEN' | 'OPEN_WITH_BID' | 'PAYMENT_VERIFIED' | 'COMPETITIVE' | 'ASSIGNED' | 'OFFER_PENDING' | 'STARTED'
   | 'SETTLEMENT_PENDING' | 'WAITING_FOR_APPROVAL' | 'REWORK' | 'COMPLETED' | 'SETTLED' | 'DISPUTED'
-  | 'CANCELLED_BEFORE_ASSIGNMENT' | 'CANCELLED_AFTER_ASSIGNMENT' | 'EXPIRED';
+  | 'CANCELLED_BEFORE_ASSIGNMENT' | 'CANCELLED_AFTER_ASSIGNMENT' | 'EXPIRED'
+  // A job; each but the first with one application, of the tasker.
+  | 'JOB_OPEN' | 'JOB_APPLIED' | 'JOB_HIRED' | 'JOB_CLOSED' | 'JOB_EXPIRED';
 
 export interface PostParty {
   id: string;
@@ -44,11 +46,19 @@ export interface PostParty {
   password: string | null;
 }
 
-/** A task in the named state; poster and tasker are fresh users unless their tokens are given. */
+/**
+ * A task (or, for the JOB_ states, a job whose applicant is the tasker) in the named state; poster and tasker are
+ * fresh users unless their tokens are given.
+ */
 export const postInState = (
   state: NamedPostState,
-  o: { posterToken?: string; taskerToken?: string; price?: number; bid?: number; title?: string; remotely?: boolean; hours?: number } = {},
-) => control<{ postId: string; bidId: string | null; poster: PostParty; tasker: PostParty; post: Record<string, unknown> }>('POST', '/posts', { state, ...o });
+  o: { posterToken?: string; taskerToken?: string; price?: number; bid?: number; title?: string; remotely?: boolean; hours?: number; fullTime?: boolean } = {},
+) =>
+  control<{ postId: string; bidId: string | null; applicationId?: string | null; poster: PostParty; tasker: PostParty; post: Record<string, unknown> }>(
+    'POST',
+    '/posts',
+    { state, ...o },
+  );
 
 /**
  * Moves one post's clock forward and runs what fell due on it (a competitive window that ended, a deadline that

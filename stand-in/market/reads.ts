@@ -2,7 +2,7 @@ import { Clock } from './clock';
 import { Ledger, type LedgerRecord } from './ledger';
 import { DEFAULT_SETTINGS, toDollars } from './money';
 import { Pushes } from './pushes';
-import type { BankAccount, Bid, Card, Chat, Comment, MarketUser, Post, PostType, Settlement } from './records';
+import type { Application, BankAccount, Bid, Card, Chat, Comment, MarketUser, Notification, Post, PostType, Settlement } from './records';
 import { refuseWith } from './refusal';
 
 const DAY_MS = 86_400_000;
@@ -10,8 +10,9 @@ const lastOf = <T>(list: readonly T[] | null | undefined): T | undefined => (lis
 
 /**
  * What the marketplace holds (posts with their bids, comments, favourites,
- * cards, chats, the ledger, the settings, the clock and the pushes sent) and the questions
- * asked of it. Nothing here changes anything: changes go through the rules.
+ * cards, chats, notifications, the ledger, the settings, the clock and the
+ * pushes sent) and the questions asked of it. Nothing here changes anything:
+ * changes go through the rules.
  */
 export class MarketReads {
   readonly posts = new Map<string, Post>();
@@ -20,7 +21,10 @@ export class MarketReads {
   readonly cards = new Map<string, Card>();
   /** Each user's saved bank account, by user id. */
   readonly bankAccounts = new Map<string, BankAccount>();
+  /** In the order they last moved (created, or a message reported). */
   readonly chats: Chat[] = [];
+  /** Every user's notifications, oldest first; effects add them with `fx.notify`. */
+  readonly notifications: Notification[] = [];
   readonly ledger = new Ledger();
   readonly settings: Record<string, string> = { ...DEFAULT_SETTINGS };
   readonly clock = new Clock();
@@ -79,6 +83,23 @@ export class MarketReads {
     return refuseWith(404, 'No such bid.');
   }
 
+  applicationOf(post: Post, applicationId: string): Application {
+    const application = post.job?.applications.find((a) => a.id === applicationId);
+    if (!application) refuseWith(404, 'No such application on this job.');
+    return application!;
+  }
+
+  /**
+   * A job's applications as this viewer may see them: the whole list for the
+   * poster; for anyone else only how many there are, with no applicant's details.
+   */
+  applicationsFor(viewerId: string, postId: string): { applications: Application[]; count: number } {
+    const post = this.post(postId, viewerId);
+    if (post.type !== 'JOB') refuseWith(400, 'This can only be done on a job.');
+    const all = post.job!.applications;
+    return { applications: post.ownerId === viewerId ? all : [], count: all.length };
+  }
+
   /** The last settlement of a task, if any. */
   lastSettlement(post: Post): Settlement | undefined {
     return lastOf(post.task?.settlements);
@@ -96,14 +117,58 @@ export class MarketReads {
     return this.favourites.get(userId)?.has(postId) ?? false;
   }
 
-  /** The chat about a bid, asked by one of its two parties; `type` names the post's kind. */
+  /**
+   * The chat about a bid (a task) or an application (a job), asked by one of
+   * its two parties; `type` names the post's kind, `bidId` the bid or the application.
+   */
   chatFor(userId: string, postId: string, bidId: string, type: unknown): Chat | undefined {
     const post = this.post(postId, userId);
     if (type !== post.type) refuseWith(400, `type must be "${post.type}" for this post.`);
-    if (post.type === 'JOB') refuseWith(404, 'No such application on this job.');
+    if (post.type === 'JOB') {
+      const application = this.applicationOf(post, bidId);
+      if (userId !== post.ownerId && userId !== application.userId) refuseWith(403, 'Only the poster and this applicant can chat about this application.');
+      return this.chats.find((c) => c.postId === postId && c.bidId === bidId);
+    }
     const bid = this.bidOf(post, bidId);
     if (userId !== post.ownerId && userId !== bid.bidderId) refuseWith(403, 'Only the poster and this bidder can chat about this bid.');
     return this.chats.find((c) => c.postId === postId && c.bidId === bidId);
+  }
+
+  /** The chat whose conversation lives at `path` ("chats/" and its four ids), if any. */
+  chatAt(path: string): Chat | undefined {
+    return this.chats.find((c) => conversationOf(c) === path);
+  }
+
+  /**
+   * The user's chats, the latest message first (a chat without one by its
+   * creation); at equal times the one that moved last (`chats` is kept in
+   * that order).
+   */
+  chatsOf(userId: string): Chat[] {
+    return this.chats
+      .map((chat, at) => ({ chat, at }))
+      .filter(({ chat: c }) => c.posterId === userId || c.taskerId === userId)
+      .sort((a, b) => Date.parse(b.chat.lastMessageAt) - Date.parse(a.chat.lastMessageAt) || b.at - a.at)
+      .map(({ chat }) => chat);
+  }
+
+  /**
+   * The user's chats that hold the text (any case) in the post's title, the
+   * other party's name or username, or the last message.
+   */
+  searchChats(userId: string, text: string): Chat[] {
+    const wanted = text.trim().toLowerCase();
+    if (!wanted) return this.chatsOf(userId);
+    return this.chatsOf(userId).filter((c) => {
+      const other = this.users.get(c.posterId === userId ? c.taskerId : c.posterId);
+      const texts = [this.posts.get(c.postId)?.title, other && this.fullName(other.id), other?.username, c.lastMessage];
+      return texts.some((t) => typeof t === 'string' && t.toLowerCase().includes(wanted));
+    });
+  }
+
+  /** The user's notifications, newest first. */
+  notificationsOf(userId: string): Notification[] {
+    return this.notifications.filter((n) => n.userId === userId).reverse();
   }
 
   cardsOf(userId: string): Card[] {
@@ -119,6 +184,8 @@ export class MarketReads {
   // ----- my posts and counts -----
 
   myPosts(userId: string, type: PostType, filter: string): Post[] {
+    // A job's "applied" filter lists the jobs the user applied to, not their own.
+    if (type === 'JOB' && filter === 'APPLIED') return newestFirst(this.jobsAppliedTo(userId));
     const mine = [...this.posts.values()].filter((p) => p.ownerId === userId && p.type === type);
     const f = filter === 'DRAFTS' ? 'DRAFT' : filter;
     return newestFirst(mine.filter((p) => f === 'ALL' || p.status === f || (f === 'COMPLETED' && p.status === 'SETTLED')));
@@ -160,7 +227,7 @@ export class MarketReads {
     return {
       jobsPosted: own('JOB').length,
       jobsHired: own('JOB').filter((p) => (p.job?.hiredCount ?? 0) > 0).length,
-      jobsApplied: 0,
+      jobsApplied: this.jobsAppliedTo(userId).length,
       tasksPosted: own('TASK').length,
       tasksAssigned: own('TASK').filter((p) => !!p.task?.assignedBidId).length,
       tasksCompleted: own('TASK').filter(done).length,
@@ -235,6 +302,11 @@ export class MarketReads {
     return { postId, title, walletCents: 0, pointCents: 0, taskerWalletCents: 0, taskerPointCents: 0, taskerFeeCents: 0, posterFeeCents: 0 };
   }
 
+  /** The jobs the user has an application on. */
+  jobsAppliedTo(userId: string): Post[] {
+    return [...this.posts.values()].filter((p) => p.job?.applications.some((a) => a.userId === userId));
+  }
+
   /** The wallet figures of a user, as the current user record carries them. */
   wallet(userId: string) {
     const b = this.ledger.balance(userId);
@@ -274,6 +346,10 @@ export interface SpendingOfPost {
   /** The poster's fee taken when paying, less the promotion given. */
   posterFeeCents: number;
 }
+
+/** The path of a chat's conversation in the realtime database. */
+export const conversationOf = (chat: Pick<Chat, 'postId' | 'posterId' | 'bidId' | 'taskerId'>): string =>
+  ['chats', chat.postId, chat.posterId, chat.bidId, chat.taskerId].join('/');
 
 function newestFirst(posts: Post[]): Post[] {
   return posts.sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt) || (a.id < b.id ? -1 : 1));

@@ -1,6 +1,23 @@
 import type { MoneyMoves } from './payments';
 import type { MarketReads } from './reads';
-import type { Bid, Card, Comment, MarketUser, Offer, Post, PostStatus, PostType, PosterSide, Settlement, TaskerSide } from './records';
+import type {
+  Application,
+  ApplicationStatus,
+  Bid,
+  Card,
+  Chat,
+  Comment,
+  MarketUser,
+  Notification,
+  NotificationInput,
+  Offer,
+  Post,
+  PostStatus,
+  PostType,
+  PosterSide,
+  Settlement,
+  TaskerSide,
+} from './records';
 import { refuseWith } from './refusal';
 
 /**
@@ -21,6 +38,9 @@ export interface Targets {
   comment: { post: Post; comment: Comment; list: Comment[]; isReply: boolean };
   user: { user: MarketUser };
   card: { card: Card };
+  application: { post: Post; application: Application };
+  chat: { chat: Chat };
+  notification: { notification: Notification };
 }
 export type On = keyof Targets;
 
@@ -36,6 +56,11 @@ export interface TargetIds {
   /** The user acted on: the caller when absent. */
   user: { userId?: string };
   card: { cardId: string };
+  /** An application to the named job. */
+  application: { postId: string; applicationId: string };
+  /** The chat by its conversation's path ("chats/" and its four ids). */
+  chat: { path: string };
+  notification: { notificationId: string };
 }
 
 /** The target of one call, with the user who takes the action. */
@@ -50,19 +75,38 @@ export type Call<K extends On> = Targets[K] & { userId: string };
  * - `party`: the poster or the assigned tasker;
  * - `bidParty`: the poster or the user whose bid the action names;
  * - `author`: who wrote the comment; `authorOrPoster`: they or the post's owner;
+ * - `applicant`: the user whose application the action names;
+ * - `applicationParty`: the poster or that applicant;
  * - `self`: the user acted on, themselves;
+ * - `chatParty`: the poster or the tasker (applicant) of the chat;
  * - `anyone`: any signed-in user;
  * - `system`: the marketplace itself.
  */
-export type Actor = 'poster' | 'bidder' | 'tasker' | 'other' | 'party' | 'bidParty' | 'author' | 'authorOrPoster' | 'self' | 'anyone' | 'system';
+export type Actor =
+  | 'poster'
+  | 'bidder'
+  | 'tasker'
+  | 'other'
+  | 'party'
+  | 'bidParty'
+  | 'author'
+  | 'authorOrPoster'
+  | 'applicant'
+  | 'applicationParty'
+  | 'self'
+  | 'chatParty'
+  | 'anyone'
+  | 'system';
 
 /** The reads a rule's conditions and input check may ask. */
 export type Reads = MarketReads;
 
-/** What a rule's effect works with: the records, the money moves, new ids. */
+/** What a rule's effect works with: the records, the money moves, new ids, notifications. */
 export interface Effects extends MarketReads {
   readonly money: MoneyMoves;
   newId(prefix: string): string;
+  /** Stores a notification for the user (nothing for the system or for the user who caused it). */
+  notify(userId: string, notification: NotificationInput): void;
 }
 
 /** Every effect answers the reply's message, and whatever else the caller needs of it. */
@@ -84,6 +128,9 @@ export interface Rule<K extends On = On, A = object, I = unknown, R extends Repl
   taskerSide?: readonly TaskerSide[];
   posterSide?: readonly PosterSide[];
   sideClosed?: string;
+  /** On an application: the application statuses it allows (any when absent), and the refusal otherwise. */
+  applicationStatus?: readonly ApplicationStatus[];
+  applicationClosed?: string;
   /** Conditions beyond the statuses: each answers a refusal, or null when it holds. */
   when?: (q: Reads, c: Call<K>) => string | null;
   /** Checks the action's arguments and reads them into what the effect takes; refuses with the readable text. */
@@ -102,8 +149,8 @@ export interface Rule<K extends On = On, A = object, I = unknown, R extends Repl
   then: (fx: Effects, c: Call<K>, input: I) => R;
 }
 
-/** One call that is one of several rules, chosen by the target's state or an argument. */
-export interface Choice<K extends On = On, A = object> {
+/** One call that is one of several rules, chosen by the target's state or an argument; `R` is what they all reply. */
+export interface Choice<K extends On = On, A = object, R extends Reply = Reply> {
   on: K;
   /** The rule that applies; it then finds its own target and is applied as any other. */
   choose: (c: Call<K>, a: A & TargetIds[K]) => string;
@@ -111,15 +158,15 @@ export interface Choice<K extends On = On, A = object> {
 
 /** Declares a rule, so its arguments, input and reply types are inferred. */
 export const rule = <K extends On, A = object, I = undefined, R extends Reply = Reply>(r: Rule<K, A, I, R>): Rule<K, A, I, R> => r;
-export const choice = <K extends On, A = object>(c: Choice<K, A>): Choice<K, A> => c;
+export const choice = <K extends On, A = object, R extends Reply = Reply>(c: Choice<K, A, R>): Choice<K, A, R> => c;
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- any rule of the table, whatever its arguments and reply */
 export type AnyRule = Rule<any, any, any, any>;
-export type AnyChoice = Choice<any, any>;
+export type AnyChoice = Choice<any, any, any>;
 
 /** The arguments of a call of the entry: the ids of its target and what its input reads. */
-export type ArgsOf<E> = E extends Rule<infer K, infer A, any, any> ? TargetIds[K] & A : E extends Choice<infer K, infer A> ? TargetIds[K] & A : never;
-export type ReplyOf<E> = E extends Rule<any, any, any, infer R> ? R : E extends AnyChoice ? Reply : never;
+export type ArgsOf<E> = E extends Rule<infer K, infer A, any, any> ? TargetIds[K] & A : E extends Choice<infer K, infer A, any> ? TargetIds[K] & A : never;
+export type ReplyOf<E> = E extends Rule<any, any, any, infer R> ? R : E extends Choice<any, any, infer R> ? R : never;
 /* eslint-enable @typescript-eslint/no-explicit-any */
 
 export const isChoice = (e: AnyRule | AnyChoice): e is AnyChoice => 'choose' in e;
@@ -166,6 +213,21 @@ const FINDERS: { [K in On]: (q: Reads, ids: TargetIds[K], userId: string) => Tar
     if (!card || card.userId !== userId) refuseWith(404, 'No such card.');
     return { card: card! };
   },
+  application: (q, ids, userId) => {
+    const post = q.post(ids.postId, userId);
+    return { post, application: q.applicationOf(post, ids.applicationId) };
+  },
+  chat: (q, ids) => {
+    const chat = typeof ids.path === 'string' ? q.chatAt(ids.path) : undefined;
+    if (!chat) refuseWith(404, 'No such chat.');
+    return { chat: chat! };
+  },
+  // Only the caller's own notifications: anyone else's is as good as absent.
+  notification: (q, ids, userId) => {
+    const notification = q.notifications.find((n) => n.id === ids.notificationId);
+    if (!notification || notification.userId !== userId) refuseWith(404, 'No such notification.');
+    return { notification: notification! };
+  },
 };
 
 /** Finds what the call names, or refuses (404) when it is not there for this user. */
@@ -182,6 +244,8 @@ interface AnyCall {
   bid?: Bid;
   comment?: Comment;
   user?: MarketUser;
+  application?: Application;
+  chat?: Chat;
 }
 
 const isPoster = (c: AnyCall) => !!c.post && c.userId === c.post.ownerId;
@@ -191,6 +255,7 @@ const isTasker = (c: AnyCall, q: Reads) => {
   return tasker !== null && tasker === c.userId;
 };
 const isAuthor = (c: AnyCall) => !!c.comment && c.comment.userId === c.userId;
+const isApplicant = (c: AnyCall) => !!c.application && c.application.userId === c.userId;
 
 const ACTS_AS: Record<Actor, (c: AnyCall, q: Reads) => boolean> = {
   poster: isPoster,
@@ -201,7 +266,10 @@ const ACTS_AS: Record<Actor, (c: AnyCall, q: Reads) => boolean> = {
   bidParty: (c) => isPoster(c) || isBidder(c),
   author: isAuthor,
   authorOrPoster: (c) => isAuthor(c) || isPoster(c),
+  applicant: isApplicant,
+  applicationParty: (c) => isPoster(c) || isApplicant(c),
   self: (c) => !!c.user && c.user.id === c.userId,
+  chatParty: (c) => !!c.chat && (c.chat.posterId === c.userId || c.chat.taskerId === c.userId),
   anyone: (c) => c.userId !== SYSTEM,
   system: (c) => c.userId === SYSTEM,
 };
@@ -215,7 +283,10 @@ export const NOT_YOURS: Record<Actor, string> = {
   bidParty: 'Only the poster and this bidder can do that.',
   author: 'Only the author can do that.',
   authorOrPoster: 'Only the author or the poster can do that.',
+  applicant: 'Only the applicant can do that.',
+  applicationParty: 'Only the poster and this applicant can do that.',
   self: 'Only the user themselves can do that.',
+  chatParty: 'Only the two parties of this chat can do that.',
   anyone: '',
   system: 'This happens by itself when its time comes.',
 };
@@ -232,6 +303,9 @@ export function refusalOf(q: Reads, rule: AnyRule, call: Call<On>): { status: 40
   const t = post?.task;
   if ((rule.taskerSide && !(t && rule.taskerSide.includes(t.taskerSide))) || (rule.posterSide && !(t && rule.posterSide.includes(t.posterSide)))) {
     return { status: 409, message: rule.sideClosed ?? rule.closed ?? 'This cannot be done now.' };
+  }
+  if (c.application && rule.applicationStatus && !rule.applicationStatus.includes(c.application.status)) {
+    return { status: 409, message: rule.applicationClosed ?? 'This cannot be done with this application now.' };
   }
   const unmet = rule.when?.(q, call) ?? null;
   return unmet === null ? null : { status: 409, message: unmet };

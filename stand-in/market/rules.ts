@@ -4,12 +4,13 @@
  * shape of an entry is `Rule` in rule.ts. For each call `run`:
  *   1. answers an action already done (`already`: a chat that exists);
  *   2. finds what the arguments name (`on`: post, bid, offer, settlement,
- *      comment, user, card, by the ids of `TargetIds`), or refuses 404;
+ *      comment, user, card, application, by the ids of `TargetIds`), or
+ *      refuses 404;
  *   3. answers a repeated payment as the first one, charging nothing
  *      (`chargeOnce`: the step, once per post and payer);
  *   4. refuses with the rule's texts: the kind of post (`types`, 400), who
- *      (`actor`, 403), the statuses (`status`, `taskerSide`, `posterSide`)
- *      and further conditions (`when`), 409;
+ *      (`actor`, 403), the statuses (`status`, `taskerSide`, `posterSide`,
+ *      `applicationStatus`) and further conditions (`when`), 409;
  *   5. checks the arguments (`input`: amounts, texts and their limits, with
  *      their refusal texts) and reads them into what the effect takes;
  *   6. applies the effect (`then`): the next state, the money through
@@ -28,14 +29,15 @@
 import { ACCOUNT_RULES } from './rules/account';
 import { ASSIGNED_RULES } from './rules/assigned';
 import { BIDDING_RULES } from './rules/bidding';
+import { JOB_RULES } from './rules/jobs';
 import { POSTING_RULES } from './rules/posting';
 import { TALK_RULES } from './rules/talk';
 import { WALLET_RULES } from './rules/wallet';
 import { choice, type AnyChoice, type AnyRule, type ArgsOf, type ReplyOf } from './rule';
-import type { PaymentRequest } from './records';
+import type { Chat, PaymentRequest } from './records';
 import { refuseWith } from './refusal';
 
-const RULES = { ...POSTING_RULES, ...BIDDING_RULES, ...ASSIGNED_RULES, ...TALK_RULES, ...ACCOUNT_RULES, ...WALLET_RULES } satisfies Record<string, AnyRule>;
+const RULES = { ...POSTING_RULES, ...BIDDING_RULES, ...ASSIGNED_RULES, ...JOB_RULES, ...TALK_RULES, ...ACCOUNT_RULES, ...WALLET_RULES } satisfies Record<string, AnyRule>;
 type RuleName = keyof typeof RULES;
 
 const CHOICES = {
@@ -53,6 +55,14 @@ const CHOICES = {
     on: 'post',
     choose: (_c, a: { offerId: string; flow: unknown; payment?: PaymentRequest }): RuleName =>
       a.flow === 'accept' ? 'acceptOffer' : a.flow === 'reject' ? 'rejectOffer' : refuseWith(400, 'flow must be "accept" or "reject".'),
+  }),
+  /** A chat about a bid of a task, or about an application to a job: the call names either by the same id. */
+  createChat: choice<'post', { bidId: string; applicationId: string; type: unknown }, { message: string; chat: Chat }>({
+    on: 'post',
+    choose: ({ post }, a: { bidId: string; applicationId: string; type: unknown }): RuleName => {
+      if (a.type !== post.type) refuseWith(400, `type must be "${post.type}" for this post.`);
+      return post.type === 'JOB' ? 'openApplicationChat' : 'openChat';
+    },
   }),
   answerSettlement: choice({
     on: 'post',

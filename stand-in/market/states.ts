@@ -130,6 +130,80 @@ export function driveTo(m: Market, name: NamedState, o: DriveOptions): { post: P
   return done;
 }
 
+/** The named states a job can be brought to; each but the first holds one application, of the tasker. */
+export const JOB_STATES = ['JOB_OPEN', 'JOB_APPLIED', 'JOB_HIRED', 'JOB_CLOSED', 'JOB_EXPIRED'] as const;
+export type JobState = (typeof JOB_STATES)[number];
+
+/** A job as the posting wizard writes it: part time at $25 an hour for 20 hours a week, or full time at `price` a month. */
+export function jobInput(o: { title?: string; price?: number; remotely?: boolean; fullTime?: boolean; deadLine?: string }): PostInput {
+  const remotely = o.remotely ?? false;
+  const fullTime = o.fullTime ?? false;
+  return {
+    type: 'JOB',
+    status: 'OPEN',
+    title: o.title ?? 'Stand-in job for a journey test',
+    description: 'A job made by the stand-in controls.\nEverything about it is made up.',
+    keywords: ['stand-in'],
+    attachments: [],
+    category: { id: 16, name: 'Office Maintenance', icon: 'office_maintnance.svg', type: 'JOB', remotelyEnabled: true },
+    location: remotely ? '' : 'Surry Hills NSW, Australia',
+    remotely,
+    geoLocation: remotely ? { latitude: 0, longitude: 0 } : { latitude: -33.8688, longitude: 151.2093 },
+    deadLine: o.deadLine ?? '',
+    certainTime: false,
+    expectedTime: null,
+    totalCents: fullTime ? (o.price ?? 4000) * 100 : 2500 * 20,
+    job: {
+      partTime: !fullTime,
+      fullTime,
+      hourlyCents: fullTime ? null : 2500,
+      totalHoursPerWeek: fullTime ? null : 20,
+      typeOfFullTime: 'Monthly',
+      companyName: '',
+      contactEmail: [],
+      contactPhone: [],
+      hiredCount: 0,
+      closeReason: '',
+    },
+  };
+}
+
+/** What an applicant writes in the application form. */
+export function applicationOf(fullName: string, o: { emailAddress?: string; mobileNumber?: string; resumeKey?: string } = {}) {
+  return {
+    fullName,
+    emailAddress: o.emailAddress ?? 'applicant@quozib.test',
+    mobileNumber: o.mobileNumber ?? '+61400000000',
+    location: 'Sydney NSW, Australia',
+    description: 'I have worked in this kind of role for three years and can start next week.',
+    resumeKey: o.resumeKey ?? '',
+  };
+}
+
+/**
+ * Creates a job of the poster's and runs the actions that bring it to the
+ * named state; the tasker is the applicant. EXPIRED was posted a day and a
+ * bit ago with a deadline an hour later, and applied to before it passed.
+ */
+export function driveJobTo(
+  m: Market,
+  name: JobState,
+  o: Omit<DriveOptions, 'bid' | 'hours'> & { fullTime?: boolean; applicant?: { emailAddress?: string; mobileNumber?: string; resumeKey?: string } },
+): { post: Post; applicationId: string | null } {
+  const { posterId: poster, taskerId: tasker } = o;
+  const posted = name === 'JOB_EXPIRED' ? m.now() - 26 * 3_600_000 : m.now();
+  const input = jobInput({ ...o, deadLine: name === 'JOB_EXPIRED' ? new Date(posted + 3_600_000).toISOString() : undefined });
+  const { post } = m.at(posted, () => m.run('createPost', poster, { input }));
+  const postId = post.id;
+  if (name === 'JOB_OPEN') return { post, applicationId: null };
+  const { application } = m.at(posted + 60_000, () => m.run('apply', tasker, { postId, ...applicationOf(m.fullName(tasker), o.applicant) }));
+  const done = { post, applicationId: application.id };
+  if (name === 'JOB_HIRED') m.run('hire', poster, { postId, applicationId: application.id });
+  if (name === 'JOB_CLOSED') m.run('closeJob', poster, { postId, reason: 'We found the right person, thank you all.' });
+  if (name === 'JOB_EXPIRED') m.tick();
+  return done;
+}
+
 /** Money from outside the marketplace into a user's wallet (cents) and points, as the seed and the controls bring it. */
 export function fund(m: Market, userId: string, o: { cents?: number; points?: number; description?: string; pointsDescription?: string }): void {
   if (o.cents !== undefined) m.run('creditWallet', SYSTEM, { userId, cents: o.cents, description: o.description });

@@ -4,7 +4,7 @@ import type { MiddlewareHandler } from 'hono';
 import { Env, jsonBody, refuse } from '../http';
 import { PLATFORM, type Balances } from '../market/ledger';
 import { toCents, toDollars } from '../market/money';
-import { NAMED_STATES, NamedState, driveTo, fund } from '../market/states';
+import { JOB_STATES, JobState, NAMED_STATES, NamedState, driveJobTo, driveTo, fund } from '../market/states';
 import { postOnWire, transactionOnWire } from '../market/wire';
 import { peekCode } from '../otp';
 import { StandInState, hashPassword, newId } from '../state';
@@ -46,6 +46,7 @@ export function freshUser(state: StandInState, body: FreshUserFields) {
   const id = newId('u');
   const username = `user${id.slice(2)}`;
   const email = `${username}@quozib.test`;
+  const verified = body.mobileOtpValidated !== false;
   const firstName = typeof body.firstName === 'string' ? body.firstName : 'Fresh';
   const lastName = typeof body.lastName === 'string' ? body.lastName : 'User';
   state.users.set(id, {
@@ -55,8 +56,9 @@ export function freshUser(state: StandInState, body: FreshUserFields) {
     username,
     emailAddress: email,
     passwordHash: hashPassword(PASSWORD),
-    mobileNumber: '',
-    mobileOtpValidated: body.mobileOtpValidated !== false,
+    // A verified user has the number it verified: "+61" and nine digits of its own.
+    mobileNumber: verified ? `+614${String(parseInt(id.slice(2, 10), 16) % 1e8).padStart(8, '0')}` : '',
+    mobileOtpValidated: verified,
     profileStatus: 'UNVERIFIED',
     completionRate: 0,
     businessAccount: false,
@@ -116,9 +118,11 @@ export function demoRoutes(state: StandInState) {
       title: string;
       remotely: boolean;
       hours: number;
+      fullTime: boolean;
     }>(c);
-    if (!NAMED_STATES.includes(body.state as NamedState)) {
-      return refuse(c, 400, `state must be one of ${NAMED_STATES.join(', ')}.`);
+    const isJob = JOB_STATES.includes(body.state as JobState);
+    if (!isJob && !NAMED_STATES.includes(body.state as NamedState)) {
+      return refuse(c, 400, `state must be one of ${[...NAMED_STATES, ...JOB_STATES].join(', ')}.`);
     }
     for (const key of ['price', 'bid'] as const) {
       if (body[key] !== undefined && (!Number.isInteger(body[key]) || body[key]! < 10 || body[key]! > 9999)) {
@@ -139,6 +143,19 @@ export function demoRoutes(state: StandInState) {
       const poster = party(body.posterToken, { firstName: 'Pat', lastName: 'Poster', wallet: Math.max(2000, (price + 100) * 2), card: true });
       const tasker = party(body.taskerToken, { firstName: 'Terry', lastName: 'Tasker' });
       if (poster.id === tasker.id) return refuse(c, 400, 'The poster and the tasker must be two users.');
+      if (isJob) {
+        // A job: the tasker is the applicant.
+        const { post, applicationId } = driveJobTo(state.market, body.state as JobState, {
+          posterId: poster.id,
+          taskerId: tasker.id,
+          price,
+          title: typeof body.title === 'string' ? body.title : undefined,
+          remotely: typeof body.remotely === 'boolean' ? body.remotely : undefined,
+          fullTime: body.fullTime === true,
+          applicant: { emailAddress: tasker.email, mobileNumber: state.users.get(tasker.id)?.mobileNumber || undefined },
+        });
+        return c.json({ postId: post.id, bidId: null, applicationId, poster, tasker, post: postOnWire(post, poster.id, state.summary) });
+      }
       const { post, bidId } = driveTo(state.market, body.state as NamedState, {
         posterId: poster.id,
         taskerId: tasker.id,

@@ -142,9 +142,12 @@ export function readWallFilters(body: unknown): { filters: WallFilters } | { err
   return { filters: f };
 }
 
-/** Whether the post is on the wall for these filters (drafts never are). */
+/** Posts the wall and the map never show: drafts, and jobs their poster closed. */
+export const offTheWall = (post: Post) => post.status === 'DRAFT' || post.status === 'CLOSED';
+
+/** Whether the post is on the wall for these filters. */
 export function matchesWall(post: Post, f: WallFilters): boolean {
-  if (post.status === 'DRAFT') return false;
+  if (offTheWall(post)) return false;
   if (f.filterBy !== 'ALL' && post.type !== f.filterBy) return false;
   if (f.jobType === 'Remotely' && !post.remotely) return false;
   if (f.jobType === 'In Person' && post.remotely) return false;
@@ -217,7 +220,7 @@ export function globalWallRoutes(state: StandInState) {
     if ('error' in read) return refuse(c, 400, read.error);
     const viewer = c.get('user');
     const near = [...state.posts.values()]
-      .filter((p) => p.status !== 'DRAFT' && !p.remotely && (read.filter === 'ALL' || p.type === read.filter))
+      .filter((p) => !offTheWall(p) && !p.remotely && (read.filter === 'ALL' || p.type === read.filter))
       .map((p) => ({ p, miles: distanceMiles(read.point, p.geoLocation) }))
       .filter(({ miles }) => miles <= read.miles)
       .sort((a, b) => a.miles - b.miles || (a.p.id < b.p.id ? -1 : a.p.id > b.p.id ? 1 : 0));

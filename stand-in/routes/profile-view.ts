@@ -1,13 +1,42 @@
 import { Hono } from 'hono';
 import { Env } from '../http';
-import { StandInState } from '../state';
+import { refuseWith } from '../market/refusal';
+import { StandInState, UserRecord } from '../state';
 import { IMAGE_TYPES, LASTING_LINK_MS, PDF_TYPE, receiveUpload, signedLink, uploadLimit } from './media';
 
 const PICTURE_TEXT = 'Please choose a picture (JPEG or PNG).';
 
-/** "/v1/api/users": the profile picture. */
+/** The profile part of a user: what the profile screens show beside the user's own fields. */
+export function profileOf(u: UserRecord) {
+  return {
+    description: '',
+    preferences: [...u.preferences],
+    resume: u.resume ?? '',
+    certifications: [],
+    profileResources: [],
+    timelineImage: u.timelineImage ?? '',
+  };
+}
+
+/** "/v1/api/users": the profile reads and the profile picture. */
 export function profileViewV1Routes(state: StandInState) {
   const r = new Hono<Env>();
+
+  // GET_USER_PROFILE: the signed-in user's own profile.
+  r.get('/getUserProfile', (c) => c.json(profileOf(c.get('user'))));
+
+  // GET_USER_PROFILE_BY_ID: another user's public fields, and the profile under `profile`; no e-mail or mobile number.
+  r.get('/getUserProfileById/:id', (c) => {
+    const u = state.users.get(c.req.param('id'));
+    if (!u) return refuseWith(404, 'No such user.');
+    return c.json({ ...state.userSummary(u), firstName: u.firstName, lastName: u.lastName, location: u.location, profile: profileOf(u) });
+  });
+
+  // GET_USER_RATING: the stand-in keeps no ratings, so every user is still unrated ("0").
+  r.get('/getUserRatingsById/:id', (c) => {
+    if (!state.users.has(c.req.param('id'))) return refuseWith(404, 'No such user.');
+    return c.json({ rating: { rating: '0' } });
+  });
 
   r.post('/updateProfilePicture', uploadLimit(), async (c) => {
     const stored = await receiveUpload(c, state, 'profileImage', IMAGE_TYPES, PICTURE_TEXT);

@@ -1,6 +1,6 @@
 import type { Market } from '../market/engine';
 import { SYSTEM } from '../market/rule';
-import { fund } from '../market/states';
+import { applicationOf, fund, jobInput } from '../market/states';
 import { SEED_CROWD, SEED_USERS } from './users';
 import { SEED_CATEGORIES, SeedPlan, seedPlans } from './posts';
 
@@ -23,6 +23,8 @@ export function seedMarket(market: Market, now = Date.now()): void {
   const plans = seedPlans(now);
   // Oldest first, so each post's story reads forwards.
   for (const plan of [...plans].reverse()) seedPost(market, plan, now);
+
+  seedPosterJobs(market, now);
 
   // A few comments, favourites and chats around the demo users.
   const open = plans.filter((p) => p.target === 'OPEN' && p.input.type === 'TASK');
@@ -52,6 +54,37 @@ export function seedMarket(market: Market, now = Date.now()): void {
       else if (diff < 0) market.run('debitWallet', SYSTEM, { userId: u.id, cents: -diff });
     }
   });
+}
+
+/**
+ * The demo poster's own open jobs, part time and full time, one of them
+ * remote, each applied to by the demo tasker (and some by the crowd), so the
+ * poster has applications to decide on and the tasker jobs applied to.
+ */
+function seedPosterJobs(market: Market, now: number): void {
+  const jobs: Array<{ id: string; title: string; days: number; company: string; remotely?: boolean; fullTime?: boolean; price?: number; applicants: string[] }> = [
+    { id: 'job-p01', title: 'barista for weekday mornings', days: 4, company: 'Harbour Lane Cafe', applicants: ['u-tasker', 'u-priya'] },
+    { id: 'job-p02', title: 'remote bookkeeper', days: 5, company: '', remotely: true, fullTime: true, price: 5200, applicants: ['u-tasker'] },
+    { id: 'job-p03', title: 'warehouse packer, full time', days: 6, company: 'Southern Freight', fullTime: true, price: 4300, applicants: ['u-sam', 'u-tasker'] },
+  ];
+  for (const j of jobs) {
+    const createdAt = now - j.days * DAY_MS;
+    const base = jobInput({ title: j.title, remotely: j.remotely, fullTime: j.fullTime, price: j.price, deadLine: new Date(now + 21 * DAY_MS).toISOString() });
+    const input = {
+      ...base,
+      description: `${j.title[0].toUpperCase()}${j.title.slice(1)}.\nPlease tell us about your experience when you apply.`,
+      keywords: j.remotely ? ['office', 'remote'] : ['hospitality'],
+      location: j.remotely ? '' : 'Surry Hills NSW, Australia',
+      businessAccount: j.company !== '',
+      job: { ...base.job!, companyName: j.company, contactEmail: ['jobs@paula.example'], contactPhone: ['+61412345678'] },
+    };
+    market.at(createdAt, () => market.run('createPost', 'u-poster', { id: j.id, input }));
+    for (const [n, applicant] of j.applicants.entries()) {
+      const u = [...SEED_USERS, ...SEED_CROWD].find((x) => x.id === applicant)!;
+      const form = applicationOf(market.fullName(applicant), { emailAddress: u.emailAddress, mobileNumber: u.mobileNumber || undefined });
+      market.at(createdAt + (n + 1) * 3_600_000, () => market.run('apply', applicant, { postId: j.id, ...form }));
+    }
+  }
 }
 
 /** Makes sure the payer's wallet covers `cents` plus the poster's service fee. */

@@ -10,7 +10,7 @@
  * the reset, so ages read naturally and competitive windows lie ahead.
  */
 
-import type { Post } from '../market/records';
+import type { JobInput } from '../market/records';
 
 export type SeedPostType = 'TASK' | 'JOB';
 
@@ -183,7 +183,7 @@ export interface SeedPlan {
     hourly: boolean;
     hourlyCents: number;
     totalHours: number;
-    job: Post['job'];
+    job: JobInput | null;
   };
   /** Bidders in the order they bid, with their amounts in whole-dollar cents. */
   bids: Array<{ bidderId: string; cents: number; comment: string }>;

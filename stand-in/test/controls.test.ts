@@ -1,6 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import { describe, expect, it } from 'vitest';
-import { NAMED_STATES } from '../market/states';
+import { JOB_STATES, NAMED_STATES } from '../market/states';
 import { standIn } from './support';
 
 interface Wallet {
@@ -32,6 +32,30 @@ describe('test controls', () => {
     };
     expect(post.status).toBe(expected[name] ?? name);
     expect((await call('GET', '/v1/api/users/current', undefined, poster.token)).status).toBe(200);
+  });
+
+  it.each([
+    ['JOB_OPEN', 'OPEN', 0, []],
+    ['JOB_APPLIED', 'OPEN', 1, ['APPLIED']],
+    ['JOB_HIRED', 'OPEN', 1, ['HIRED']],
+    ['JOB_CLOSED', 'CLOSED', 1, ['APPLIED']],
+    ['JOB_EXPIRED', 'EXPIRED', 1, ['APPLIED']],
+  ] as const)('bring a job to %s: %s, with its applications from the tasker', async (name, status, offers, applications) => {
+    expect(JOB_STATES).toContain(name);
+    const { call } = standIn();
+    const res = await call('POST', '/__stand-in/posts', { state: name, title: 'A job of the controls' });
+    expect(res.status).toBe(200);
+    const made = (await res.json()) as { postId: string; applicationId: string | null; post: { type: string; status: string; offers: number }; poster: { token: string }; tasker: { id: string; token: string } };
+    expect(made.post).toMatchObject({ type: 'JOB', status, offers });
+    const list = (await (await call('GET', `/v2/api/jobApplication/getJobApplications/${made.postId}`, undefined, made.poster.token)).json()) as {
+      offers: Array<{ id: string; userId: string; applicationStatus: string; mobileNumber: string }>;
+    };
+    expect(list.offers.map((a) => a.applicationStatus)).toEqual(applications);
+    if (made.applicationId) expect(list.offers[0]).toMatchObject({ id: made.applicationId, userId: made.tasker.id });
+    // A fresh verified user has a mobile number of its own, which the application carries.
+    const tasker = (await (await call('GET', '/v1/api/users/current', undefined, made.tasker.token)).json()) as { mobileNumber: string };
+    expect(tasker.mobileNumber).toMatch(/^\+61\d{9}$/);
+    if (made.applicationId) expect(list.offers[0].mobileNumber).toBe(tasker.mobileNumber);
   });
 
   it('move the clock: a competitive window ends and the task goes to the competitive bid', async () => {

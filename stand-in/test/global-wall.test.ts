@@ -1,6 +1,6 @@
 import { gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { distanceKm } from '../routes/global-wall';
+import { distanceKm, offTheWall } from '../routes/global-wall';
 import { SEED_CITIES } from '../seed/posts';
 import { standIn } from './support';
 import { startWallFilters } from '../../src/app/discovery/global-wall/global-wall-filters';
@@ -75,6 +75,15 @@ describe('the seed', () => {
     expect(posts.some((p) => p.status === 'COMPETITIVE' && p.competitive)).toBe(true);
   });
 
+  it('gives the demo poster open jobs, part and full time, one remote, each applied to by the demo tasker', () => {
+    const { state } = standIn();
+    const jobs = [...state.posts.values()].filter((p) => p.type === 'JOB' && p.ownerId === 'u-poster' && p.status === 'OPEN');
+    expect(jobs.some((p) => p.job!.partTime) && jobs.some((p) => p.job!.fullTime) && jobs.some((p) => p.remotely)).toBe(true);
+    const applied = jobs.filter((p) => p.job!.applications.some((a) => a.userId === 'u-tasker'));
+    expect(applied.length).toBeGreaterThanOrEqual(3);
+    expect(state.market.myPosts('u-tasker', 'JOB', 'APPLIED').map((p) => p.id)).toEqual(expect.arrayContaining(applied.map((p) => p.id)));
+  });
+
   it('comes back whole after reset, with amounts kept in cents', () => {
     const { state } = standIn();
     state.posts.get('task-010')!.totalCents = 1;
@@ -89,7 +98,7 @@ describe('wall pages', () => {
   it('walks every post on the wall exactly once, 20 a page, ending at `last`', async () => {
     const { state, page, all } = await wall();
     const posts = await all(START);
-    const expected = [...state.posts.values()].filter((p) => p.status !== 'DRAFT').map((p) => p.id);
+    const expected = [...state.posts.values()].filter((p) => !offTheWall(p)).map((p) => p.id);
     expect(posts.map((p) => p.id).sort()).toEqual(expected.sort());
     expect(new Set(posts.map((p) => p.id)).size).toBe(posts.length);
     const first = await page(START, 0);
@@ -160,15 +169,15 @@ describe('wall pages', () => {
     expect(posts.filter((p) => !holds(p))).toEqual([]);
     // ...and leaves out nothing that fits.
     const fitting = [...state.posts.values()].filter(
-      (p) => p.status !== 'DRAFT' && holds({ ...p, totalAmount: p.totalCents / 100 } as unknown as WirePost),
+      (p) => !offTheWall(p) && holds({ ...p, totalAmount: p.totalCents / 100 } as unknown as WirePost),
     );
     expect(posts).toHaveLength(fitting.length);
   });
 
-  it('never shows drafts', async () => {
+  it.each(['DRAFT', 'CLOSED'])('never shows a post in %s: drafts, and jobs their poster closed', async (status) => {
     const { state, all } = await wall();
-    expect([...state.posts.values()].some((p) => p.status === 'DRAFT')).toBe(true);
-    expect((await all(START)).filter((p) => p.status === 'DRAFT')).toEqual([]);
+    expect([...state.posts.values()].some((p) => p.status === status)).toBe(true);
+    expect((await all(START)).filter((p) => p.status === status)).toEqual([]);
   });
 
   it.each([
@@ -226,7 +235,7 @@ describe('distance from the coordinates', () => {
     const posts = await all(APP_START);
     expect(posts.length).toBeGreaterThan(0);
     expect(posts.filter((p) => !p.remotely)).toEqual([]);
-    const remote = [...state.posts.values()].filter((p) => p.remotely && p.status !== 'DRAFT');
+    const remote = [...state.posts.values()].filter((p) => p.remotely && !offTheWall(p));
     expect(posts.map((p) => p.id).sort()).toEqual(remote.map((p) => p.id).sort());
   });
 

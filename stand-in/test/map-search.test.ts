@@ -99,12 +99,13 @@ describe('what the map shows', () => {
     post('task-draft', 0.01, { status: 'DRAFT' }),
     post('task-competitive', 0.03, { status: 'COMPETITIVE' }),
     post('task-assigned', 0.04, { status: 'ASSIGNED' }),
+    post('job-closed', 0.05, { type: 'JOB', status: 'CLOSED' }),
   ];
   it.each([
     ['ALL', ['task-open', 'job-open', 'task-competitive', 'task-assigned']],
     ['TASK', ['task-open', 'task-competitive', 'task-assigned']],
     ['JOB', ['job-open']],
-  ])('filter %s: posts done in person of that kind, never drafts', async (filter, expected) => {
+  ])('filter %s: posts done in person of that kind, never drafts or closed jobs', async (filter, expected) => {
     const map = await mapOf(mixed);
     expect(await map.ids(`filter=${filter}&longitude=${CENTRE.longitude}&latitude=${CENTRE.latitude}&distance=10`)).toEqual(
       expected,

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { Market } from '../market/engine';
 import { POST_STATUSES } from '../market/records';
 import { Refusal } from '../market/refusal';
-import { NAMED_STATES, NamedState, driveTo, taskInput } from '../market/states';
+import { APPLY_TEXTS } from '../market/rules/jobs';
+import { JOB_STATES, JobState, NAMED_STATES, NamedState, applicationOf, driveJobTo, driveTo, jobInput, taskInput } from '../market/states';
 import { bareMarket, ledgerBalances, snapshot } from './market-support';
 
 const WALLET = { zibPoints: 0, cardId: null };
@@ -207,5 +208,129 @@ describe('what counts as a change of the post', () => {
     const again = () => m.run('verifyPayment', 'P', { postId: post.id, payment: WALLET });
     if (changes) expect(again).toThrow('The payment of this task is already verified.');
     else expect(again()).toBe(first);
+  });
+});
+
+// ----- jobs -----
+
+/** Each job action as the routes call it; T is the applicant wherever the state holds an application. */
+const JOB_ACTIONS: Record<string, { needsApplication?: boolean; act: (m: Market, postId: string, applicationId: string | null, u: Actor) => unknown }> = {
+  apply: { act: (m, postId, _a, u) => m.run('apply', u, { postId, ...applicationOf(m.fullName(u)) }) },
+  hire: { needsApplication: true, act: (m, postId, applicationId, u) => m.run('hire', u, { postId, applicationId: applicationId! }) },
+  markUnfit: { needsApplication: true, act: (m, postId, applicationId, u) => m.run('markUnfit', u, { postId, applicationId: applicationId! }) },
+  viewResume: { needsApplication: true, act: (m, postId, applicationId, u) => m.run('viewResume', u, { postId, applicationId: applicationId! }) },
+  createChat: {
+    needsApplication: true,
+    act: (m, postId, applicationId, u) => m.run('createChat', u, { postId, bidId: applicationId!, applicationId: applicationId!, type: 'JOB' }),
+  },
+  closeJob: { act: (m, postId, _a, u) => m.run('closeJob', u, { postId, reason: 'Found someone.' }) },
+  cancel: { act: (m, postId, _a, u) => m.run('cancel', u, { postId, reason: 'Plans changed.' }) },
+  comment: { act: (m, postId, _a, u) => m.run('comment', u, { postId, message: 'Is this role still open?' }) },
+};
+
+const WITH_APPLICATION = JOB_STATES.filter((s) => s !== 'JOB_OPEN');
+const JOB_ALLOWED: Record<keyof typeof JOB_ACTIONS, string[]> = {
+  // The applicant applies once; the poster never to their own job; only an open job takes applications.
+  apply: ['JOB_OPEN:T', 'JOB_OPEN:O', 'JOB_APPLIED:O', 'JOB_HIRED:O'],
+  // An expired job may still hire; a hired applicant is not hired twice.
+  hire: all(['JOB_APPLIED', 'JOB_EXPIRED'], ['P']),
+  markUnfit: all(['JOB_APPLIED', 'JOB_EXPIRED'], ['P']),
+  viewResume: all(WITH_APPLICATION, ['P']),
+  createChat: all(WITH_APPLICATION, ['P', 'T']),
+  closeJob: all(['JOB_OPEN', 'JOB_APPLIED', 'JOB_HIRED'], ['P']),
+  cancel: all(['JOB_OPEN', 'JOB_APPLIED', 'JOB_HIRED'], ['P']),
+  comment: all(JOB_STATES, ['P', 'T', 'O']),
+};
+
+const JOB_CASES = Object.entries(JOB_ACTIONS).flatMap(([action, { needsApplication }]) =>
+  JOB_STATES.filter((state) => !needsApplication || state !== 'JOB_OPEN').flatMap((state) =>
+    (['P', 'T', 'O'] as Actor[]).map((actor) => [action, state, actor] as const),
+  ),
+);
+
+function driveJob(state: JobState) {
+  const { m } = bareMarket();
+  const { post, applicationId } = driveJobTo(m, state, { posterId: 'P', taskerId: 'T', applicant: { resumeKey: 'resumeUpload/f1/cv.pdf' } });
+  return { m, post, applicationId };
+}
+
+describe('the jobs table: each job action in each job state for the poster, the applicant and another user', () => {
+  it.each(JOB_CASES)('%s in %s by %s', (action, state, actor) => {
+    const { m, post, applicationId } = driveJob(state);
+    const before = snapshot(m, post);
+    let refusal: Refusal | null = null;
+    try {
+      JOB_ACTIONS[action].act(m, post.id, applicationId, actor);
+    } catch (e) {
+      if (!(e instanceof Refusal)) throw e;
+      refusal = e;
+    }
+    const expected = JOB_ALLOWED[action].includes(`${state}:${actor}`) ? 'allowed' : 'refused';
+    expect(refusal ? 'refused' : 'allowed', refusal?.message).toBe(expected);
+    if (refusal) {
+      expect(refusal.message).toMatch(/\w{3,}/);
+      expect(snapshot(m, post), 'a refusal changes nothing').toBe(before);
+    }
+    const job = m.posts.get(post.id)!.job!;
+    expect(job.hiredCount).toBe(job.applications.filter((a) => a.status === 'HIRED').length);
+  });
+
+  it('tries every allowed pair', () => {
+    const tried = new Set(JOB_CASES.map(([action, state, actor]) => `${action} ${state}:${actor}`));
+    expect(Object.entries(JOB_ALLOWED).flatMap(([action, cells]) => cells.filter((cell) => !tried.has(`${action} ${cell}`)))).toEqual([]);
+  });
+});
+
+describe('job refusals say why', () => {
+  const apply = (m: Market, postId: string, u: string, extra: Record<string, unknown> = {}) =>
+    m.run('apply', u, { postId, ...applicationOf(m.fullName(u)), ...extra });
+  it.each([
+    ['the poster applying', 'JOB_OPEN', (m: Market, id: string) => apply(m, id, 'P'), 'You cannot apply to your own job.'],
+    ['a second application', 'JOB_APPLIED', (m: Market, id: string) => apply(m, id, 'T'), 'You have already applied for this job.'],
+    ['an application to a closed job', 'JOB_CLOSED', (m: Market, id: string) => apply(m, id, 'O'), 'This job is no longer open for applications.'],
+    ['an application to an expired job', 'JOB_EXPIRED', (m: Market, id: string) => apply(m, id, 'O'), 'This job is no longer open for applications.'],
+    ['a name of four letters', 'JOB_OPEN', (m: Market, id: string) => apply(m, id, 'O', { fullName: 'Olga' }), APPLY_TEXTS.fullName],
+    ['a motivation of 19 characters', 'JOB_OPEN', (m: Market, id: string) => apply(m, id, 'O', { description: 'x'.repeat(19) }), APPLY_TEXTS.description],
+    ['an e-mail of four letters', 'JOB_OPEN', (m: Market, id: string) => apply(m, id, 'O', { emailAddress: 'a@bc' }), APPLY_TEXTS.emailAddress],
+    ['hiring the hired', 'JOB_HIRED', (m: Market, id: string, app: string) => m.run('hire', 'P', { postId: id, applicationId: app }), 'This applicant is already hired.'],
+    [
+      'hiring on a closed job',
+      'JOB_CLOSED',
+      (m: Market, id: string, app: string) => m.run('hire', 'P', { postId: id, applicationId: app }),
+      'Applicants can be hired only while the job is open or expired.',
+    ],
+    ['an unknown application', 'JOB_APPLIED', (m: Market, id: string) => m.run('hire', 'P', { postId: id, applicationId: 'app-x' }), 'No such application on this job.'],
+  ] as const)('%s', (_case, state, act, message) => {
+    const { m, post, applicationId } = driveJob(state);
+    const before = snapshot(m, post);
+    expect(() => act(m, post.id, applicationId!)).toThrow(message);
+    expect(snapshot(m, post)).toBe(before);
+  });
+
+  it('refuses an applicant whose mobile number is not verified, and keeps nothing', () => {
+    const { m, post } = driveJob('JOB_OPEN');
+    (m.users.get('O') as { mobileOtpValidated: boolean }).mobileOtpValidated = false;
+    const before = snapshot(m, post);
+    expect(() => apply(m, post.id, 'O')).toThrow('Please verify your mobile number before applying.');
+    expect(snapshot(m, post)).toBe(before);
+  });
+
+  it('turns an application down, then hires it after all; a hire counts once', () => {
+    const { m, post, applicationId } = driveJob('JOB_APPLIED');
+    const ids = { postId: post.id, applicationId: applicationId! };
+    m.run('markUnfit', 'P', ids);
+    expect(() => m.run('markUnfit', 'P', ids)).toThrow('This application is already decided.');
+    m.run('hire', 'P', ids);
+    expect(post.job!.hiredCount).toBe(1);
+    expect(post.job!.applications.map((a) => a.status)).toEqual(['HIRED']);
+  });
+
+  it('a draft copy of a job starts without its applications and hires; an edit keeps them', () => {
+    const { m, post } = driveJob('JOB_HIRED');
+    const { post: copy } = m.run('saveTemplate', 'O', { postId: post.id });
+    expect(copy.job).toMatchObject({ hiredCount: 0, applications: [] });
+    m.run('edit', 'P', { postId: post.id, input: jobInput({ title: 'Edited job title' }) });
+    expect(post.title).toBe('Edited job title');
+    expect(post.job).toMatchObject({ hiredCount: 1, applications: [expect.objectContaining({ userId: 'T', status: 'HIRED' })] });
   });
 });

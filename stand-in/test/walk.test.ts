@@ -1,11 +1,11 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { Market } from '../market/engine';
-import { POST_STATUSES, Post } from '../market/records';
+import type { Post } from '../market/records';
 import { Refusal } from '../market/refusal';
-import { fund, taskInput } from '../market/states';
+import { applicationOf, fund, jobInput, taskInput } from '../market/states';
 import { hashPassword } from '../passwords';
-import { bareMarket, historySums, ledgerBalances, saveCard, snapshot } from './market-support';
+import { bareMarket, consistency, historySums, ledgerBalances, saveCard, snapshot } from './market-support';
 
 const USERS = ['P', 'T', 'O'] as const;
 const SEEN = new Set<string>();
@@ -16,6 +16,9 @@ const KINDS = [
 ] as const;
 /** Money in and out of wallets, a tenth of the steps so that walks still go deep into tasks. */
 const WALLET_KINDS = ['deposit', 'withdraw', 'withdraw', 'saveBank'] as const;
+/** The steps on jobs: posting one, applying, the poster's decisions, closing or cancelling, the clock. */
+const JOB_KINDS = ['job', 'apply', 'apply', 'apply', 'hire', 'unfit', 'close', 'clock'] as const;
+const ON_JOBS: readonly string[] = ['job', 'apply', 'hire', 'unfit', 'close'];
 const PASSWORD = 'Walk#2026';
 
 interface World {
@@ -25,7 +28,7 @@ interface World {
 }
 
 interface Step {
-  kind: (typeof KINDS)[number] | (typeof WALLET_KINDS)[number];
+  kind: (typeof KINDS)[number] | (typeof WALLET_KINDS)[number] | (typeof JOB_KINDS)[number];
   user: number;
   post: number;
   bid: number;
@@ -51,12 +54,14 @@ class Act implements fc.Command<object, World> {
   run(_model: object, w: World): void {
     const { m } = w;
     const s = this.s;
-    // Mostly the newest posts, and a user by role (its poster, a bidder, anyone), so walks go deep.
-    const posts = [...m.posts.values()].reverse();
+    // Mostly the newest posts of the kind the step acts on, and a user by role (its poster, a bidder or
+    // applicant, anyone), so walks go deep.
+    const onJobs = ON_JOBS.includes(s.kind);
+    const posts = [...m.posts.values()].filter((p) => (p.type === 'JOB') === onJobs).reverse();
     const post = s.post < 4 ? posts[s.post] : pick(posts, s.post);
     const bid = post ? pick(post.bids, s.bid) : undefined;
-    const tasker = post && (m.assignedTaskerId(post) ?? bid?.bidderId);
-    const byRole = s.kind === 'post' || !post || ['deposit', 'withdraw', 'saveBank'].includes(s.kind);
+    const tasker = post && (m.assignedTaskerId(post) ?? bid?.bidderId ?? (post.job && pick(post.job.applications, s.bid)?.userId));
+    const byRole = s.kind === 'post' || s.kind === 'job' || !post || ['deposit', 'withdraw', 'saveBank'].includes(s.kind);
     const user = byRole ? USERS[s.user] : [post.ownerId, tasker ?? USERS[s.user], USERS[(s.bid + s.user) % 3]][s.user];
     const pay = { zibPoints: s.points, cardId: s.card ? w.cards[user] : null };
     const before = snapshot(m, post);
@@ -70,13 +75,18 @@ class Act implements fc.Command<object, World> {
     expect(ledgerBalances(m)).toEqual([]);
     expect(historySums(m)).toEqual([]);
     for (const p of m.posts.values()) expect(consistency(m, p), p.id).toEqual([]);
-    for (const p of m.posts.values()) SEEN.add(`${p.status} ${p.task!.taskerSide}`);
+    for (const p of m.posts.values()) SEEN.add(`${p.status} ${p.task?.taskerSide ?? (p.job!.hiredCount ? 'hired' : 'job')}`);
     for (const r of m.ledger.records) MOVED.add(r.kind);
   }
 }
 
 function act(m: Market, s: Step, user: string, post: Post | undefined, bidId: string | undefined, pay: { zibPoints: number; cardId: string | null }) {
   if (s.kind === 'post') return m.run('createPost', user, { input: taskInput({ price: s.dollars }) });
+  // A job that expires within a few steps of the clock (a deadline counts for its whole day), or never.
+  if (s.kind === 'job') {
+    const deadLine = s.flag ? new Date(m.now() - 86_400_000 + s.dollars * 60_000).toISOString() : '';
+    return m.run('createPost', user, { input: jobInput({ deadLine }) });
+  }
   if (s.kind === 'clock') return m.advance((s.dollars % 90) * 60_000 + 60_000);
   // Money in and out: whole dollars, or with cents.
   const amount = s.flag ? s.dollars : s.dollars + 0.35;
@@ -84,8 +94,20 @@ function act(m: Market, s: Step, user: string, post: Post | undefined, bidId: st
   if (s.kind === 'withdraw') return m.run('withdraw', user, { password: s.card ? PASSWORD : 'not it', withdrawAmount: amount });
   if (s.kind === 'saveBank') return m.run('saveBankDetails', user, { accountHolderName: 'Walk Er', accountNumber: '00012345', bsbCode: s.flag ? '062000' : '6200' });
   if (!post) return;
-  const t = post.task!;
   const postId = post.id;
+  const application = post.job ? pick(post.job.applications, s.bid) : undefined;
+  switch (s.kind) {
+    case 'apply':
+      return m.run('apply', user, { postId, ...applicationOf(m.fullName(user)) });
+    case 'hire':
+      return application && m.run('hire', user, { postId, applicationId: application.id });
+    case 'unfit':
+      return application && m.run('markUnfit', user, { postId, applicationId: application.id });
+    case 'close':
+      // Closed when the poster found someone, else cancelled.
+      return s.flag ? m.run('closeJob', user, { postId, reason: 'Found someone.' }) : m.run('cancel', user, { postId, reason: 'Plans changed.' });
+  }
+  const t = post.task!;
   switch (s.kind) {
     case 'bid':
       return m.run('makeBid', user, { postId, bidingCost: s.dollars, bidComment: COMMENT });
@@ -130,28 +152,8 @@ function act(m: Market, s: Step, user: string, post: Post | undefined, bidId: st
   }
 }
 
-/** States the table never produces: sides that do not fit the status, money that does not fit the price. */
-function consistency(m: Market, p: Post): string[] {
-  const faults: string[] = [];
-  const t = p.task!;
-  if (!POST_STATUSES.includes(p.status)) faults.push(`status ${p.status}`);
-  if (p.escrowCents < 0) faults.push('negative blocked amount');
-  const assigned = ['ASSIGNED', 'DISPUTED', 'COMPLETED', 'SETTLED'].includes(p.status);
-  if (assigned && !m.assignedTaskerId(p)) faults.push('assigned without a tasker');
-  if (['OPEN', 'COMPETITIVE'].includes(p.status) && t.assignedBidId) faults.push('open with a tasker');
-  if (['OPEN', 'COMPETITIVE'].includes(p.status) && (t.taskerSide !== 'YET_TO_START' || t.posterSide !== 'YET_TO_START')) faults.push('open with progress');
-  if (p.status === 'COMPETITIVE') {
-    const bid = p.bids.find((b) => b.id === p.competitive?.bidId);
-    if (!bid || p.escrowCents !== bid.cents) faults.push('competitive without its bid blocked');
-  }
-  if (p.status === 'ASSIGNED' && p.escrowCents < p.totalCents) faults.push('assigned price not blocked');
-  if (['COMPLETED', 'SETTLED', 'CANCELLED', 'EXPIRED'].includes(p.status) && p.escrowCents !== 0) faults.push('money left blocked on a finished post');
-  if (t.posterSide === 'WAITING FOR APPROVAL' && t.taskerSide !== 'COMPLETED') faults.push('waiting for approval of unfinished work');
-  return faults;
-}
-
-const step: fc.Arbitrary<Step> = fc.record({
-  kind: fc.oneof({ weight: 9, arbitrary: fc.constantFrom(...KINDS) }, { weight: 1, arbitrary: fc.constantFrom(...WALLET_KINDS) }),
+const stepOf = (kind: fc.Arbitrary<Step['kind']>): fc.Arbitrary<Step> => fc.record({
+  kind,
   user: fc.nat(2),
   post: fc.nat(12),
   bid: fc.nat(4),
@@ -161,12 +163,12 @@ const step: fc.Arbitrary<Step> = fc.record({
   flag: fc.boolean(),
 });
 
-describe('a bounded random walk of three users', () => {
-  it('keeps the ledger balanced, every balance at zero or above, the money histories agreeing with it, and every post in a state of the table', () => {
-    let refusals = 0;
-    let actions = 0;
-    fc.assert(
-      fc.property(fc.commands([step.map((s) => new Act(s))], { size: 'max', maxCommands: 300 }), fc.constantFrom('0', '0', '7'), (cmds, promotion) => {
+/** Walks of three users, each of up to 300 random steps of these kinds; answers how many steps ran and were refused. */
+function walk(kinds: fc.Arbitrary<Step['kind']>, seed: number, numRuns: number) {
+  let refusals = 0;
+  let actions = 0;
+  fc.assert(
+    fc.property(fc.commands([stepOf(kinds).map((s) => new Act(s))], { size: 'max', maxCommands: 300 }), fc.constantFrom('0', '0', '7'), (cmds, promotion) => {
         const setup = () => {
           const { m, users } = bareMarket({ posterWallet: 800, otherWallet: 400 });
           // Some walks with a promotion above the poster's fee, which the platform then pays.
@@ -190,8 +192,17 @@ describe('a bounded random walk of three users', () => {
         refusals += world!.refusals;
         actions += [...cmds].length;
       }),
-      { seed: 20261230, numRuns: 150 },
-    );
+    { seed, numRuns },
+  );
+  return { actions, refusals };
+}
+
+/** Mostly the steps of tasks, a tenth of them money in and out of wallets. */
+const TASK_STEPS = fc.oneof({ weight: 9, arbitrary: fc.constantFrom(...KINDS) }, { weight: 1, arbitrary: fc.constantFrom(...WALLET_KINDS) });
+
+describe('a bounded random walk of three users', () => {
+  it('keeps the ledger balanced, every balance at zero or above, the money histories agreeing with it, and every post in a state of the table', () => {
+    const { actions, refusals } = walk(TASK_STEPS, 20261230, 150);
     // The walk must actually move money, not only bounce off refusals.
     expect(actions).toBeGreaterThan(1000);
     expect(refusals).toBeLessThan(actions);
@@ -202,6 +213,15 @@ describe('a bounded random walk of three users', () => {
     // Deposits and withdrawals happened, not only their refusals.
     for (const kind of ['deposit', 'withdrawal', 'withdrawal charge', 'points blocked', 'promotion', 'card charge', 'compensation', 'release']) {
       expect(MOVED.has(kind), kind).toBe(true);
+    }
+  });
+
+  it('on jobs: applications, hires and closing keep every job in a state of the table, its hired count its hires', () => {
+    const { actions, refusals } = walk(fc.constantFrom(...JOB_KINDS), 20261231, 20);
+    expect(actions).toBeGreaterThan(1000);
+    expect(refusals).toBeLessThan(actions);
+    for (const end of ['OPEN hired', 'CLOSED hired', 'CANCELLED job', 'EXPIRED job', 'EXPIRED hired']) {
+      expect([...SEEN]).toContain(end);
     }
   });
 });

@@ -8,6 +8,7 @@ import { HttpService } from '../core/services/http.service';
 import { MODAL_ROLE, ModalService } from '../core/services/modal.service';
 import { StorageService } from '../core/services/storage.service';
 import { Bid } from './models/bid';
+import { JobApplication } from './models/job-application';
 import { TaskComment } from './models/task-comment';
 import { TaskJob } from './models/task-job';
 
@@ -46,6 +47,54 @@ export function makeTask(extra: Partial<TaskJob> = {}): TaskJob {
     offers: 0,
     competitive: null,
     taskSpecific: job ? null : { hourly: false, hourlyAmount: 0, totalHours: 0, taskAssigned: null },
+    ...extra,
+  };
+}
+
+/** A job of the poster's: OPEN, part time at $25 an hour for 20 hours a week. */
+export function makeJob(extra: Partial<TaskJob> = {}): TaskJob {
+  return makeTask({
+    id: 'j-1',
+    type: 'JOB',
+    title: 'Barista for weekday mornings',
+    description: 'Morning shifts in a busy cafe.',
+    totalAmount: 500,
+    taskSpecific: null,
+    jobSpecific: {
+      partTime: true,
+      fullTime: false,
+      hourlyAmount: 25,
+      totalHoursPerWeek: 20,
+      typeOfFullTime: 'Monthly',
+      companyName: '',
+      contactEmail: [],
+      contactPhone: [],
+      hiredCount: 0,
+      applications: [],
+      closeReason: '',
+    },
+    ...extra,
+  });
+}
+
+/** An application of the tasker's to the job, with a résumé. */
+export function makeApplication(extra: Partial<JobApplication> = {}): JobApplication {
+  return {
+    id: 'app-1',
+    userId: TASKER.id,
+    fullName: TASKER.fullName,
+    description: 'Three years behind the machine in a busy city cafe.',
+    jobId: 'j-1',
+    emailAddress: 'tom@example.com',
+    location: 'Sydney NSW',
+    resume: 'https://files.example/cv.pdf',
+    mobileNumber: '+61498765432',
+    applicationStatus: 'APPLIED',
+    createdAt: null,
+    resumeViewed: false,
+    updatedAt: null,
+    picture: null,
+    applicantDetails: TASKER,
     ...extra,
   };
 }

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { textOf } from '../input';
 import { COMPENSATION_CENTS, serviceFeeCents } from '../money';
-import type { Post, PostInput, Repost } from '../records';
+import type { JobInput, Post, PostInput, Repost } from '../records';
 import { refuseWith } from '../refusal';
 import { Effects, rule } from '../rule';
 import { audit, task } from './common';
@@ -84,7 +84,11 @@ export const POSTING_RULES = {
       const wasDraft = post.status === 'DRAFT';
       Object.assign(post, writtenFields(input));
       if (post.task && input.task) Object.assign(post.task, input.task, { originalCents: input.totalCents });
-      if (post.job && input.job) Object.assign(post.job, { ...input.job, hiredCount: post.job.hiredCount, closeReason: post.job.closeReason });
+      // What the service keeps itself stays: the hired count, the close reason and the applications.
+      if (post.job && input.job) {
+        const { hiredCount, closeReason, applications } = post.job;
+        Object.assign(post.job, { ...input.job, hiredCount, closeReason, applications });
+      }
       if (wasDraft && post.status === 'OPEN') {
         post.createdAt = fx.nowIso();
         audit(fx, post, { poster: 'You posted the task' });
@@ -114,7 +118,7 @@ export const POSTING_RULES = {
         expectedTime: post.expectedTime,
         totalCents: post.task ? post.task.originalCents || post.totalCents : post.totalCents,
         task: post.task ? { hourly: post.task.hourly, hourlyCents: post.task.hourlyCents, totalHours: post.task.totalHours } : undefined,
-        job: post.job ? { ...post.job, hiredCount: 0, closeReason: '' } : undefined,
+        job: post.job ? jobPart(post.job) : undefined,
       });
       return { message: 'Template saved in your drafts.', post: copy };
     },
@@ -264,12 +268,28 @@ function newPost(fx: Effects, userId: string, input: PostInput, id?: string): Po
             dispute: null,
           }
         : null,
-    job: input.type === 'JOB' ? { ...input.job!, contactEmail: [...input.job!.contactEmail], contactPhone: [...input.job!.contactPhone] } : null,
+    job: input.type === 'JOB' ? { ...jobPart(input.job!), hiredCount: input.job!.hiredCount, closeReason: input.job!.closeReason, applications: [] } : null,
     cancelReason: '',
   };
   fx.posts.set(post.id, post);
   if (post.task && post.status === 'OPEN') audit(fx, post, { poster: 'You posted the task' });
   return post;
+}
+
+/** The job's part a wizard writes, copied: a new post (a draft copy too) starts with no hires and no applications. */
+function jobPart(job: JobInput): JobInput {
+  return {
+    partTime: job.partTime,
+    fullTime: job.fullTime,
+    hourlyCents: job.hourlyCents,
+    totalHoursPerWeek: job.totalHoursPerWeek,
+    typeOfFullTime: job.typeOfFullTime,
+    companyName: job.companyName,
+    contactEmail: [...job.contactEmail],
+    contactPhone: [...job.contactPhone],
+    hiredCount: 0,
+    closeReason: '',
+  };
 }
 
 /** What a wizard's record writes onto a post, copied so the post shares no list with the request. */

@@ -9,7 +9,7 @@ export type {
   TaskSpecific,
 } from './task-job';
 export type { UserSummary } from '../../core/models/user';
-export type { JobApplication } from './job-application';
+export type { JobApplication, JobApplicationsReply } from './job-application';
 export type { PaymentRequest } from './payment-request';
 export type { OfferDetail } from './offer-detail';
 export type { SettlementDetail } from './settlement-detail';

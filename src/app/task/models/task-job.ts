@@ -3,6 +3,7 @@ import { ServerAttachment } from '../../core/models/attachments';
 import { UserSummary } from '../../core/models/user';
 import { Bid } from './bid';
 import { Category } from './category';
+import { JobApplication } from './job-application';
 import { OfferDetail } from './offer-detail';
 import { SettlementDetail } from './settlement-detail';
 import { SuggestedChange } from './suggested-change';
@@ -59,7 +60,7 @@ export interface JobSpecific {
   /** Each "+61" followed by nine digits. */
   contactPhone: string[];
   hiredCount: number;
-  applications: unknown[];
+  applications: JobApplication[];
   closeReason: string;
 }
 

@@ -78,6 +78,18 @@ describe('status sentence: every case', () => {
   });
 });
 
+describe('status sentence: a count that arrives later', () => {
+  it('shows the applications count once the job screen hands it over, and none while it is cleared', () => {
+    const fixture = render(post({ type: 'JOB', offers: undefined }), asThird);
+    fixture.detectChanges();
+    const text = () => (fixture.nativeElement as HTMLElement).querySelector('.sentence')?.textContent;
+    expect(text()).toBe('  Applications ');
+    fixture.componentRef.setInput('task', post({ type: 'JOB', offers: 4 }));
+    fixture.detectChanges();
+    expect(text()).toBe(' 4 Applications ');
+  });
+});
+
 describe('status sentence: required inputs', () => {
   it.each([
     ['no post', undefined, asThird, 'No task provided'],

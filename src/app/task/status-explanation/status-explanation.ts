@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, input } from '@angular/core';
 import { TASK_AND_JOB_STATUS, TASK_TYPE } from '../../core/constants/enums';
 import { CurrentUser, UserSummary } from '../../core/models/user';
 import { TaskJob } from '../models/task-job';
@@ -46,7 +46,10 @@ export function statusSentence(task: TaskJob, viewer: CurrentUser): SentencePiec
   }
 }
 
-/** The one sentence beside a post's status badge. The post and user are read when it is created. */
+/**
+ * The one sentence beside a post's status badge. It follows its inputs: the
+ * job screen hands it the applications count once that has arrived.
+ */
 @Component({
   selector: 'app-status-explanation',
   templateUrl: './status-explanation.html',
@@ -57,13 +60,14 @@ export class StatusExplanationComponent implements OnInit {
   readonly task = input<TaskJob | null>();
   readonly userData = input<CurrentUser | null>();
 
-  protected readonly pieces = signal<SentencePiece[]>([]);
-
-  ngOnInit(): void {
+  protected readonly pieces = computed<SentencePiece[]>(() => {
     const task = this.task();
     const user = this.userData();
-    if (!task) throw new Error('No task provided');
-    if (!user) throw new Error('No userData provided');
-    this.pieces.set(statusSentence(task, user));
+    return task && user ? statusSentence(task, user) : [];
+  });
+
+  ngOnInit(): void {
+    if (!this.task()) throw new Error('No task provided');
+    if (!this.userData()) throw new Error('No userData provided');
   }
 }

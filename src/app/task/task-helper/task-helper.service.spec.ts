@@ -16,7 +16,7 @@ import { InitiatePaymentComponent } from '../initiate-payment/initiate-payment';
 import { Bid } from '../models/bid';
 import { JobApplication } from '../models/job-application';
 import { TaskJob } from '../models/task-job';
-import { makeTask } from '../task.testing';
+import { makeApplication, makeTask } from '../task.testing';
 import { DISPUTE_FORM_LOADER, PAYMENT_SHEET_LOADER, TaskHelperService, buildChatPath } from './task-helper.service';
 import { NO_ANSWER_TEXT } from '../../core/services/http.service';
 
@@ -38,7 +38,7 @@ const tasker = person('tasker-7', 'Tom Tasker');
 const task = (overrides: Partial<TaskJob> = {}): TaskJob =>
   makeTask({ id: 'task-3', location: '', remotely: true, createdAt: '2026-12-01T00:00:00Z', owner: true, ownerDetails: poster, ...overrides });
 const bid: Bid = { id: 'bid-9', bidingCost: 80, bidComment: '', bidUser: tasker, competitive: false };
-const application: JobApplication = { id: 'app-5', userId: 'cand-2', fullName: 'Cara Candidate' };
+const application: JobApplication = makeApplication({ id: 'app-5', userId: 'cand-2', fullName: 'Cara Candidate' });
 const payer = (overrides: Partial<CurrentUser> = {}): CurrentUser => ({
   id: 'poster-1',
   firstName: 'Paula',
