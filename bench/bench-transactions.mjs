@@ -4,7 +4,8 @@
 // build, stand-in and browser (runs alternating):
 //   (a) main-thread time to append each further page of 20 movements while
 //       scrolling 10 pages (the reply handed over, to the rows drawn), and the
-//       same for the wall's 20 cards
+//       same for the wall's 20 cards; the last five pages' time against the
+//       first five's, for both
 //   (b) JS heap growth per appended page, for both
 //   (c) a 500-row history scrolled to its end (25 pages): the append time of
 //       its first five further pages against its last five (flat: a ratio near
@@ -144,8 +145,8 @@ function countNodes() {
 const SCREENS = {
   transactions: {
     path: '/transactions',
-    list: 'app-transactions app-transaction-card ion-list',
-    item: ':scope > ion-item',
+    list: 'app-transactions app-transaction-card ul',
+    item: ':scope > li',
     replies: /\/users\/myTransactions\?page=([1-9]\d*)$/,
   },
   wall: {
@@ -201,6 +202,8 @@ await withDemoApp({ dist: DIST, apiPort: API_PORT, appPort: APP_PORT, standInEnv
   console.log(`(a) main thread per appended page of ${PAGE_SIZE}:`);
   console.log(`    transactions: ${ms(appendMedian(tx))}  [${tx.map((r) => median(r.appends).toFixed(0)).join(', ')}]`);
   console.log(`    wall:         ${ms(appendMedian(wall))}  [${wall.map((r) => median(r.appends).toFixed(0)).join(', ')}]  ratio ${(appendMedian(tx) / appendMedian(wall)).toFixed(2)}`);
+  const drift = (runs) => median(runs.map((r) => median(r.appends.slice(-5)) / median(r.appends.slice(0, 5)))).toFixed(2);
+  console.log(`    pages 6-10 against pages 1-5: transactions ${drift(tx)}, wall ${drift(wall)}`);
   console.log(`(b) JS heap growth per appended page:`);
   console.log(`    transactions: ${kb(heapMedian(tx))}  [${tx.map((r) => (r.heapPerPage / 1024).toFixed(0)).join(', ')}]`);
   console.log(`    wall:         ${kb(heapMedian(wall))}  [${wall.map((r) => (r.heapPerPage / 1024).toFixed(0)).join(', ')}]`);

@@ -38,7 +38,7 @@ async function balanceAgrees(page: Page, figures: { wallet: number; points: numb
   await expect(history.getByText('End of transactions.')).toBeVisible();
   const [wallet, points] = await history.locator('section.headline .figure').allInnerTexts();
   expect([shownCents(wallet), shownCents(points)]).toEqual([figures.wallet, figures.points]);
-  const rows = await history.locator('ion-item .amount').allTextContents();
+  const rows = await history.locator('.rows .row .amount').allTextContents();
   expect(rows.map(signedCents).reduce((s, c) => s + c, 0)).toBe(figures.wallet);
   return history;
 }
@@ -63,7 +63,7 @@ test.describe('wallet histories', () => {
     expect(posterFigures).toEqual({ wallet: 36_050, points: 2_000 });
 
     const balance = await balanceAgrees(page, posterFigures);
-    await balance.locator('ion-item').first().click();
+    await balance.locator('.rows .row').first().click();
     const sheet = page.locator('ion-modal app-view-manage-balance-transaction');
     await expect(sheet.locator('.details div', { hasText: 'Description' }).locator('dd')).toHaveText('Bank transfer charge');
     await expect(sheet.locator('.amount')).toHaveText('- $1');

@@ -7,7 +7,7 @@ import { signedCents } from './support/wallet';
 
 const BANK = { accountHolderName: 'Tara Transactions', accountNumber: '10000056', bsbCode: '062000' };
 
-const rows = (page: Page) => page.locator('app-transactions app-transaction-card ion-item');
+const rows = (page: Page) => page.locator('app-transactions app-transaction-card .row');
 const amounts = async (list: Locator) => (await list.locator('.amount').allTextContents()).map(signedCents);
 
 test.describe('transactions', () => {

@@ -89,7 +89,7 @@ async function setup() {
     (fixture.componentInstance as unknown as { loadData(e: unknown): void }).loadData({ target: { complete: vi.fn() } });
     await render();
   };
-  const lines = () => Array.from(el.querySelectorAll('ion-list ion-item')).map((i) => [i.querySelector('.age')?.textContent, i.querySelector('.kind')?.textContent, i.querySelector('.amount')?.textContent]);
+  const lines = () => Array.from(el.querySelectorAll('.rows .row')).map((i) => [i.querySelector('.age')?.textContent, i.querySelector('.kind')?.textContent, i.querySelector('.amount')?.textContent]);
   const moreSkeleton = () => el.querySelectorAll('app-manage-finance-loading-animation').length;
   const note = () => el.querySelector('.list-note, .load-failed')?.textContent ?? null;
   const armed = () => el.querySelector('ion-infinite-scroll') !== null;
@@ -163,7 +163,7 @@ describe('balance history', () => {
     await s.userRequest();
     const tapped = row('a');
     await s.answer(0, [tapped], true);
-    s.el.querySelector<HTMLElement>('ion-list ion-item')!.click();
+    s.el.querySelector<HTMLElement>('.rows .row')!.click();
     await vi.waitFor(() => expect(opened).toHaveLength(1));
     expect(opened[0]).toMatchObject({ component: ViewManageBalanceTransactionComponent, componentProps: { transaction: tapped }, cssClass: 'transparent-modal' });
   });

@@ -2,11 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, injec
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { IonNote } from '@ionic/angular/ion-note';
 import { Subscription, finalize } from 'rxjs';
 import { PublicConstants } from '../../core/constants/public-constants';
 import { PagedResponse } from '../../core/models/api';
@@ -32,10 +28,6 @@ export const INFINITE_CLOSE_MS = 500;
   selector: 'app-manage-balance',
   imports: [
     IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonNote,
     IonInfiniteScroll,
     HeaderWithXMarkModalComponent,
     ListEndLoadingComponent,

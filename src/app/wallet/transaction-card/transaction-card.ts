@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { WalletTransaction, transactionRowAmount } from '../models';
 import { SheetOpener } from '../sheet-opener';
 import { ViewManageBalanceTransactionComponent } from '../view-manage-balance-transaction/view-manage-balance-transaction';
@@ -11,7 +9,6 @@ export const TRANSACTION_SHEET_LABEL = 'Transaction Details';
 /** The rows of the transactions screen: each movement's kind and signed amount with its points; a tap opens its detail sheet. */
 @Component({
   selector: 'app-transaction-card',
-  imports: [IonList, IonItem],
   templateUrl: './transaction-card.html',
   styleUrl: './transaction-card.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

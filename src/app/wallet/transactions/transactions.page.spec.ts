@@ -102,7 +102,7 @@ async function setup() {
     await render();
     return e;
   };
-  const lines = () => Array.from(el.querySelectorAll('app-transaction-card ion-item')).map((i) => [i.querySelector('.kind')?.textContent, i.querySelector('.amount')?.textContent]);
+  const lines = () => Array.from(el.querySelectorAll('app-transaction-card .row')).map((i) => [i.querySelector('.kind')?.textContent, i.querySelector('.amount')?.textContent]);
   const notes = () => Array.from(el.querySelectorAll('.list-note, .load-failed')).map((n) => n.textContent);
   const skeletons = () => el.querySelectorAll('app-transaction-loading').length;
   const armed = () => el.querySelector('ion-infinite-scroll') !== null;
@@ -135,7 +135,7 @@ describe('transactions screen: rows', () => {
     const s = await setup();
     const tapped = row('b', { transactionType: 'EARNING' });
     await s.answer(0, [row('a'), tapped]);
-    s.el.querySelectorAll<HTMLElement>('app-transaction-card ion-item')[1].click();
+    s.el.querySelectorAll<HTMLElement>('app-transaction-card .row')[1].click();
     await vi.waitFor(() => expect(opened).toHaveLength(1));
     expect(opened[0]).toMatchObject({ component: ViewManageBalanceTransactionComponent, componentProps: { transaction: tapped }, cssClass: 'transparent-modal' });
   });
