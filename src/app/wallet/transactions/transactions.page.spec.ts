@@ -140,6 +140,18 @@ describe('transactions screen: rows', () => {
     expect(opened[0]).toMatchObject({ component: ViewManageBalanceTransactionComponent, componentProps: { transaction: tapped }, cssClass: 'transparent-modal' });
   });
 
+  it('a second tap while a sheet opens opens nothing', async () => {
+    const s = await setup();
+    await s.answer(0, [row('a'), row('b')]);
+    const [first, second] = Array.from(s.el.querySelectorAll<HTMLElement>('app-transaction-card .row'));
+    first.click();
+    second.click();
+    await vi.waitFor(() => expect(opened).toHaveLength(1));
+    await s.render();
+    second.click();
+    await vi.waitFor(() => expect(opened).toHaveLength(2));
+  });
+
   it.each([
     ['no content list', { content: 'none', last: false }],
     ['no reply at all', null],
