@@ -196,7 +196,16 @@ const ACCESS: Record<string, Rule | Rule[]> = {
   'POST_LOGIN.TASK_API.GET_KEYWORDS': { access: 'signedIn', call: (_w, url) => ({ method: 'GET', path: url() }) },
 
   // ----- posting and a post's own life -----
-  'POST_LOGIN.TASK_API.POST_TASK_JOB': { access: 'own', by: 'poster', call: (_w, url) => ({ method: 'POST', path: url(), body: TASK }) },
+  'POST_LOGIN.TASK_API.POST_TASK_JOB': [
+    { access: 'own', by: 'poster', call: (_w, url) => ({ method: 'POST', path: url(), body: TASK }) },
+    // Another's upload is no picture of one's own post.
+    {
+      access: 'owner',
+      by: 'poster',
+      refused: 400,
+      call: (w, url) => ({ method: 'POST', path: url(), body: { ...TASK, attachments: [{ id: 'f1', fileName: w.fileLink, thumbImage: w.fileLink, fileType: 'imageFile' }] } }),
+    },
+  ],
   'POST_LOGIN.TASK_API.GET_TASK_DETAILS': [
     { access: 'signedIn', post: 'OFFER_PENDING', call: (w, url) => ({ method: 'GET', path: url(w.postId) }), ...posterReads((w) => [...offerReasons(w), assignedBidComment(w)]) },
     { access: 'owner', by: 'poster', refused: 404, post: 'DRAFT', call: (w, url) => ({ method: 'GET', path: url(w.postId) }) },
