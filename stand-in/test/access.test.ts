@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { PublicConstants, fillUrl } from '../../src/app/core/constants/public-constants';
 import { conversationOf } from '../market/reads';
+import { PROFILE_TEXTS } from '../market/rules/profile';
 import type { NamedState } from '../market/states';
 import { mobileReceiver, peekCode } from '../otp';
 import { keyOf } from '../routes/media';
+import { REFERRAL_FLOW } from '../routes/referrals';
 import type { StandInState } from '../state';
 import { COMMENT, REASON, TASK } from './roads-support';
 import { standIn } from './support';
@@ -16,8 +18,9 @@ import { standIn } from './support';
  * Each case builds one world: a post in the state the case needs, of a
  * poster (Pat) and the tasker (Terry) who bid on it or applied to it, with
  * the poster's own records beside it (a card, bank details, a push token, a
- * mobile number waiting for its code, a private upload, notifications) and a
- * chat of the two about another task. A third user (Sam, the stranger, with
+ * mobile number waiting for its code, a private upload, notifications), a
+ * chat of the two about another task, and a newcomer (Nora) joining with the
+ * poster's referral code. A further user (Sam, the stranger, with
  * a wallet and a card of his own) and a caller without a session then make
  * the case's call:
  * - signed out, every endpoint behind the sign-in answers 401 and changes nothing;
@@ -35,12 +38,12 @@ import { standIn } from './support';
  *   it (bids, comments, favourites, applications), goes through without the
  *   parties' private records;
  * - and no reply to the stranger, of any endpoint, holds a secret of the
- *   two users (e-mail addresses, mobile numbers, codes, device tokens, bank
+ *   other users (e-mail addresses, mobile numbers, codes, device tokens, bank
  *   and card details, private files, chat messages, notifications, the
  *   private records of the post) unless his own request carried it.
  */
 
-type Who = 'poster' | 'tasker';
+type Who = 'poster' | 'tasker' | 'newcomer';
 type Fixture = NamedState | 'JOB_OPEN' | 'JOB_APPLIED';
 
 interface Party {
@@ -53,6 +56,9 @@ interface World {
   poster: Party;
   tasker: Party;
   stranger: Party;
+  /** A user who has not verified a number yet, joining with the poster's referral code: a code went to their number. */
+  newcomer: Party;
+  referralCode: string;
   postId: string;
   bidId: string;
   applicationId: string;
@@ -72,6 +78,8 @@ interface World {
   /** The number the poster asked a code for, and that code. */
   pendingNumber: string;
   mobileCode: string;
+  referralNumber: string;
+  referralOtp: string;
 }
 
 interface Call {
@@ -133,6 +141,7 @@ const APPLICATION = 'Three years of office maintenance, references from my last 
 const THREAD = 'Is the wardrobe already unpacked in the room?';
 const REPLY = 'Yes, all boxes are in the bedroom.';
 const PENDING_NUMBER = '+61411222333';
+const REFERRAL_NUMBER = '+61433444555';
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 const PDF = new TextEncoder().encode('%PDF-1.4\n% a resume\n');
 const BANK = { accountHolderName: 'Pat Poster', accountNumber: '004455667788', bsbCode: '062000' };
@@ -153,6 +162,11 @@ const zeroes = (reply: unknown) => expect(Object.values(reply as Record<string, 
 const ACCESS: Record<string, Rule | Rule[]> = {
   // ----- the user -----
   'POST_LOGIN.USER.GET_CURRENT_USER': { access: 'own', by: 'poster', call: (_w, url) => ({ method: 'GET', path: url() }) },
+  'POST_LOGIN.USER.CHECK_USERNAME': {
+    access: 'signedIn',
+    call: (w, url) => ({ method: 'POST', path: url(), body: { username: w.s.state.users.get(w.poster.id)!.username } }),
+    strangerReads: (reply) => expect(reply).toEqual({ isExists: true }),
+  },
   'POST_LOGIN.USER.GET_USER_ZIBPOINTS_CREDITS': { access: 'sameAs', key: 'POST_LOGIN.WALLET.GET_USER_ZIBPOINTS_CREDITS' },
 
   // ----- the wall and the map: the posts without their private records -----
@@ -505,6 +519,46 @@ const ACCESS: Record<string, Rule | Rule[]> = {
     by: 'poster',
     call: (_w, url) => ({ method: 'POST', path: url(), file: { type: 'application/pdf', name: 'cv.pdf' } }),
   },
+  'POST_LOGIN.PROFILE_VIEW.UPDATE_USER_PROFILE': [
+    // Nobody takes another's username: the stranger's save with the poster's is refused, the poster's own goes through.
+    {
+      access: 'own',
+      by: 'poster',
+      call: (w, url) => ({ method: 'PUT', path: url(), body: profileForm(w) }),
+      strangerReads: (reply) => expect(reply).toEqual({ message: PROFILE_TEXTS.usernameTaken }),
+    },
+    // Another's upload is no certificate of one's own profile.
+    {
+      access: 'owner',
+      by: 'poster',
+      refused: 400,
+      call: (w, url) => ({ method: 'PUT', path: url(), body: { ...profileForm(w), username: 'patricia-p', certifications: [{ fileName: w.fileLink }] } }),
+    },
+  ],
+  'POST_LOGIN.PROFILE_VIEW.DELETE_USER_RESUME': {
+    access: 'own',
+    by: 'poster',
+    prepare: async (w) => void (await ok(w, 'POST', '/v2/api/users/uploadResume', w.poster, undefined, { type: 'application/pdf', name: 'cv.pdf' })),
+    call: (_w, url) => ({ method: 'GET', path: url() }),
+  },
+
+  // ----- referrals -----
+  'POST_LOGIN.REFERRALS.GET_USER_REFERRALS': {
+    access: 'own',
+    by: 'poster',
+    call: (_w, url) => ({ method: 'GET', path: url() }),
+    shows: (w) => [w.referralCode],
+  },
+  'POST_LOGIN.REFERRALS.REQUEST_OTP_FOR_REFERRAL': {
+    access: 'own',
+    by: 'newcomer',
+    call: (w, url) => ({ method: 'POST', path: url(), body: { referralCode: w.referralCode, mobileNumber: w.referralNumber } }),
+  },
+  'POST_LOGIN.REFERRALS.VERIFY_OTP_FOR_REFERRAL': {
+    access: 'own',
+    by: 'newcomer',
+    call: (w, url) => ({ method: 'POST', path: url(), body: { otp: w.referralOtp, referralCode: w.referralCode } }),
+  },
   'POST_LOGIN.GENERIC.SEND_APP_FEEDBACK': {
     access: 'own',
     by: 'poster',
@@ -587,6 +641,8 @@ const rulesOf = (key: string): Rule[] => [ACCESS[key] ?? []].flat();
 
 // ----- the world -----
 
+/** The profile editor's form as the poster would save it, their own username kept. */
+const profileForm = (w: World) => ({ firstName: 'Patricia', lastName: 'Poster', username: w.s.state.users.get(w.poster.id)!.username, location: 'Sydney NSW, Australia' });
 const email = (w: World, who: Who) => w.s.state.users.get(w[who].id)!.emailAddress;
 const postOf = (w: World) => w.s.state.posts.get(w.postId)!;
 const offerReasons = (w: World) => postOf(w).task!.offers.map((o) => o.reason);
@@ -634,12 +690,15 @@ async function world(fixture: Fixture = 'ASSIGNED'): Promise<World> {
     title: 'Assemble a flat pack wardrobe',
   });
   const stranger = await controls<Party>('/users', { firstName: 'Sam', lastName: 'Stranger', wallet: 500, card: true });
+  const newcomer = await controls<Party>('/users', { firstName: 'Nora', lastName: 'Newcomer', mobileOtpValidated: false });
   const m = s.state.market;
   const w: World = {
     s,
     poster: { id: made.poster.id, token: made.poster.token },
     tasker: { id: made.tasker.id, token: made.tasker.token },
     stranger: { id: stranger.id, token: stranger.token },
+    newcomer: { id: newcomer.id, token: newcomer.token },
+    referralCode: m.referralCodeOf(made.poster.id),
     postId: made.postId,
     bidId: made.bidId ?? '',
     applicationId: '',
@@ -655,6 +714,8 @@ async function world(fixture: Fixture = 'ASSIGNED'): Promise<World> {
     chatPath: '',
     pendingNumber: PENDING_NUMBER,
     mobileCode: '',
+    referralNumber: REFERRAL_NUMBER,
+    referralOtp: '',
   };
 
   if (fixture === 'JOB_APPLIED') {
@@ -675,6 +736,8 @@ async function world(fixture: Fixture = 'ASSIGNED'): Promise<World> {
   await ok(w, 'PUT', '/v1/api/users/updatefcmtoken/pat-device-7f3a9c', w.poster, {});
   await ok(w, 'POST', '/v1/api/users/sendMobileOTP', w.poster, { mobileNumber: PENDING_NUMBER });
   w.mobileCode = peekCode(s.state, mobileReceiver(PENDING_NUMBER, w.poster.id), '')!;
+  await ok(w, 'POST', '/v1/api/users/requestMobileOtpForReferral', w.newcomer, { referralCode: w.referralCode, mobileNumber: REFERRAL_NUMBER });
+  w.referralOtp = peekCode(s.state, mobileReceiver(REFERRAL_NUMBER, w.newcomer.id), REFERRAL_FLOW)!;
   w.fileLink = (await ok<{ fileName: string }>(w, 'POST', '/v1/api/file/upload?flow=dispute', w.poster, undefined, { type: 'image/png', name: 'receipt.png' })).fileName;
 
   // The chat of the two about the tasker's bid on another task.
@@ -717,6 +780,7 @@ function everything(state: StandInState): string {
     favourites: [...m.favourites].map(([user, ids]) => [user, [...ids]]),
     cards: [...m.cards.values()],
     bankAccounts: [...m.bankAccounts],
+    pendingReferrals: [...m.pendingReferrals],
     chats: m.chats,
     notifications: m.notifications,
     ledger: m.ledger.records.length,
@@ -739,6 +803,7 @@ function holdings(state: StandInState, userId: string): string {
     favourites: [...(m.favourites.get(userId) ?? [])],
     cards: m.cardsOf(userId),
     bankAccount: m.bankAccountOf(userId) ?? null,
+    pendingReferral: m.pendingReferrals.get(userId) ?? null,
     balance: m.ledger.balance(userId),
     records: m.ledger.recordsOf(userId).length,
     chats: m.chatsOf(userId),
@@ -749,20 +814,21 @@ function holdings(state: StandInState, userId: string): string {
   });
 }
 
-/** The two users' secrets, and the post's private records: no reply to the stranger holds any. */
+/** The other users' secrets, and the post's private records: no reply to the stranger holds any. */
 function secrets(w: World): string[] {
   const { state } = w.s;
   const m = state.market;
-  const both = [w.poster.id, w.tasker.id];
-  const users = both.map((id) => state.users.get(id)!);
+  const ids = [w.poster.id, w.tasker.id, w.newcomer.id];
+  const users = ids.map((id) => state.users.get(id)!);
   const post = postOf(w);
   const t = post.task;
   const assigned = t?.assignedBidId ? post.bids.find((b) => b.id === t.assignedBidId) : undefined;
-  const codes = [...state.otpCodes].filter(([key]) => key.includes(`#${w.poster.id}`)).map(([, record]) => record.code);
+  const codes = [...state.otpCodes].filter(([key]) => ids.some((id) => key.includes(`#${id}`))).map(([, record]) => record.code);
   return [
     ...users.flatMap((u) => [u.emailAddress, u.mobileNumber, u.fsmToken]),
-    ...both.flatMap((id) => [m.bankAccountOf(id)?.accountNumber ?? '', ...m.cardsOf(id).map((c) => c.id), ...m.notificationsOf(id).map((n) => n.id)]),
+    ...ids.flatMap((id) => [m.bankAccountOf(id)?.accountNumber ?? '', ...m.cardsOf(id).map((c) => c.id), ...m.notificationsOf(id).map((n) => n.id)]),
     w.pendingNumber,
+    w.referralNumber,
     ...codes,
     keyOf(w.fileLink),
     w.chatPath,
