@@ -502,6 +502,19 @@ const ACCESS: Record<string, Rule | Rule[]> = {
     by: 'poster',
     call: (_w, url) => ({ method: 'POST', path: url(), body: { password: FRESH_PASSWORD, withdrawAmount: 10 } }),
   },
+  // The money histories: each user's own ledger.
+  'POST_LOGIN.WALLET.GET_USER_ZIBPOINTS_CREDITS': {
+    access: 'own',
+    by: 'poster',
+    // The newcomer joins with the poster's code: the poster's reward is a movement of points.
+    prepare: async (w) => void (await ok(w, 'POST', '/v1/api/users/verifyMobileOtpForReferral', w.newcomer, { otp: w.referralOtp, referralCode: w.referralCode })),
+    call: (_w, url) => ({ method: 'GET', path: url() }),
+    shows: (w) => pointRecordIds(w),
+  },
+  'POST_LOGIN.WALLET.GET_BALANCES': { access: 'own', by: 'poster', call: (_w, url) => ({ method: 'GET', path: url() }), shows: (w) => [lastRecordId(w)] },
+  'POST_LOGIN.WALLET.GET_SPENDING': { access: 'own', by: 'poster', call: (_w, url) => ({ method: 'GET', path: url() }), shows: (w) => [w.postId, w.homeId] },
+  'POST_LOGIN.WALLET.GET_EARNINGS': { access: 'own', by: 'tasker', post: 'COMPLETED', call: (_w, url) => ({ method: 'GET', path: url() }), shows: (w) => [w.postId] },
+  'POST_LOGIN.TRANSACTIONS.GET_USER_TRANSACTIONS': { access: 'own', by: 'poster', call: (_w, url) => ({ method: 'GET', path: url() }), shows: (w) => [lastRecordId(w)] },
   'POST_LOGIN.CONFIGURATIONS.GET_ALL_CONFIG': { access: 'signedIn', call: (_w, url) => ({ method: 'GET', path: url() }) },
 
   // ----- profiles -----
@@ -643,6 +656,8 @@ const rulesOf = (key: string): Rule[] => [ACCESS[key] ?? []].flat();
 
 /** The profile editor's form as the poster would save it, their own username kept. */
 const profileForm = (w: World) => ({ firstName: 'Patricia', lastName: 'Poster', username: w.s.state.users.get(w.poster.id)!.username, location: 'Sydney NSW, Australia' });
+const pointRecordIds = (w: World) => w.s.state.market.ledger.recordsOf(w.poster.id).filter((r) => r.pointDeltaCents !== 0).map((r) => r.id);
+const lastRecordId = (w: World) => w.s.state.market.ledger.recordsOf(w.poster.id).at(-1)!.id;
 const email = (w: World, who: Who) => w.s.state.users.get(w[who].id)!.emailAddress;
 const postOf = (w: World) => w.s.state.posts.get(w.postId)!;
 const offerReasons = (w: World) => postOf(w).task!.offers.map((o) => o.reason);
@@ -927,6 +942,7 @@ describe('access between users, over the endpoint catalogue', () => {
     // What a signed-in user may do on another's post the poster does not do on their own.
     if (rule.access === 'signedIn' && !rule.shows) return;
     const shown = rule.shows?.(w) ?? [];
+    if (rule.shows) expect(shown.filter((text) => text.length > 0).length, 'what the reply shows').toBeGreaterThan(0);
     const own = await send(w, by, call);
     expect(own.status, own.text).toBe(200);
     for (const text of shown) {
