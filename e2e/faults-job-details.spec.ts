@@ -1,7 +1,7 @@
 import { postInState, userWithMoney } from './support/controls';
 import { expect, startSignedIn, test } from './support/fixtures';
 import { FAULT_CONSOLE_ERRORS, actionFaults, readFaults } from './support/faults';
-import { applicationForm, meta, openJob } from './support/job-details';
+import { applicationForm, applicationOf, meta, openJob } from './support/job-details';
 import { pdf, typeIn } from './support/posting';
 
 const WHY = 'I ran the espresso machine in a busy city cafe for three years.';
@@ -18,6 +18,17 @@ test.describe('faults on the job details screen', () => {
       open: () => startSignedIn(page, tasker.token, `/job-details/${postId}`),
       screen: page.locator('app-job-details'),
       content: meta(page).getByText(title),
+    };
+  });
+
+  readFaults('the applications, as the poster reads them', async (page) => {
+    const { postId, poster } = await postInState('JOB_APPLIED', { title: `Barista wanted ${Date.now() % 100000}` });
+    return {
+      target: { url: `**/v2/api/jobApplication/getJobApplications/${postId}` },
+      token: poster.token,
+      open: () => startSignedIn(page, poster.token, `/job-details/${postId}`),
+      screen: page.locator('app-job-details'),
+      content: applicationOf(page, 'Terry Tasker'),
     };
   });
 

@@ -16,4 +16,28 @@ test.describe('faults on the manage screen', () => {
       content: page.locator('app-manage-task app-task-card', { hasText: title }),
     };
   });
+
+  readFaults('the posted tasks', async (page) => {
+    const title = `Fix the fence ${Date.now() % 100000}`;
+    const { poster } = await postInState('OPEN', { title });
+    return {
+      target: { url: '**/v2/api/users/myPostedTasks**' },
+      token: poster.token,
+      open: () => startSignedIn(page, poster.token, '/manage-task/TASKS'),
+      screen: page.locator('app-manage-task'),
+      content: page.locator('app-manage-task app-task-card', { hasText: title }),
+    };
+  });
+
+  readFaults('the bids', async (page) => {
+    const title = `Fix the fence ${Date.now() % 100000}`;
+    const { tasker } = await postInState('OPEN_WITH_BID', { title });
+    return {
+      target: { url: '**/v2/api/users/myBids**' },
+      token: tasker.token,
+      open: () => startSignedIn(page, tasker.token, '/manage-task/BIDS'),
+      screen: page.locator('app-manage-task'),
+      content: page.locator('app-manage-task app-task-card', { hasText: title }),
+    };
+  });
 });

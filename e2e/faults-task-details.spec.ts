@@ -1,6 +1,6 @@
 import { expect, startSignedIn, test } from './support/fixtures';
 import { FAULT_CONSOLE_ERRORS, actionFaults, readFaults } from './support/faults';
-import { BID_COMMENT, openAs, postedTask, priceCard } from './support/task-details';
+import { BID_COMMENT, bidsList, openAs, postedTask, priceCard } from './support/task-details';
 
 test.describe('faults on the task details screen', () => {
   test.use({ allowedConsoleErrors: FAULT_CONSOLE_ERRORS });
@@ -13,6 +13,17 @@ test.describe('faults on the task details screen', () => {
       open: () => startSignedIn(page, tasker.token, `/task-details/${postId}`),
       screen: page.locator('app-task-details'),
       content: page.locator('app-task-details').getByText(String(post['title'])),
+    };
+  });
+
+  readFaults('the bids, as the poster reads them', async (page) => {
+    const { postId, poster } = await postedTask('OPEN_WITH_BID');
+    return {
+      target: { url: `**/v2/api/task/bid/${postId}/getAllBids` },
+      token: poster.token,
+      open: () => startSignedIn(page, poster.token, `/task-details/${postId}`),
+      screen: page.locator('app-task-details'),
+      content: bidsList(page).locator('[role="listitem"]', { hasText: 'Theo Tasker' }),
     };
   });
 
