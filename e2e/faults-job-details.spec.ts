@@ -1,7 +1,7 @@
 import { postInState, userWithMoney } from './support/controls';
 import { expect, startSignedIn, test } from './support/fixtures';
 import { FAULT_CONSOLE_ERRORS, actionFaults, readFaults } from './support/faults';
-import { applicationForm, applicationOf, meta, openJob } from './support/job-details';
+import { applicationForm, applicationOf, applications, meta, openJob } from './support/job-details';
 import { pdf, typeIn } from './support/posting';
 
 const WHY = 'I ran the espresso machine in a busy city cafe for three years.';
@@ -59,6 +59,29 @@ test.describe('faults on the job details screen', () => {
       done: async () => {
         await expect(page).toHaveURL(/\/global-wall$/);
         await expect(form).toHaveCount(0);
+      },
+    };
+  });
+
+  actionFaults('"Hire" on an application', async (page) => {
+    const { postId, poster } = await postInState('JOB_APPLIED', { title: `Barista wanted ${Date.now() % 100000}` });
+    const terry = applicationOf(page, 'Terry Tasker');
+    return {
+      target: { url: `**/v2/api/jobApplication/markAsUnFitOrHire/${postId}/**` },
+      token: poster.token,
+      ready: async () => {
+        await openJob(page, poster.token, postId);
+      },
+      send: async () => {
+        await terry.getByRole('button', { name: 'Application options Terry Tasker' }).click();
+        await page.locator('ion-popover app-pop-over').getByText('Hire', { exact: true }).click();
+      },
+      typedKept: () => expect(terry).toBeVisible(),
+      // The job read again counts the hire, once.
+      done: async () => {
+        await expect(page.locator('ion-popover')).toHaveCount(0);
+        await openJob(page, poster.token, postId);
+        await expect(applications(page).getByText('You have hired 1 applicants')).toBeVisible();
       },
     };
   });

@@ -53,4 +53,28 @@ test.describe('faults on the task details screen', () => {
       },
     };
   });
+
+  actionFaults('a comment', async (page) => {
+    const { postId, tasker } = await postedTask('OPEN');
+    const thread = page.locator('app-task-details app-task-comments');
+    const box = thread.getByRole('textbox', { name: 'Add a comment' });
+    const QUESTION = 'Is the fence wooden or metal?';
+    return {
+      target: { url: `**/v2/api/task/${postId}/comment`, method: 'POST' },
+      token: tasker.token,
+      ready: async () => {
+        await openAs(page, tasker.token, postId);
+        await expect(thread.getByText('Comments (0 of 0)')).toBeVisible();
+        await box.fill(QUESTION);
+      },
+      send: () => thread.getByRole('button', { name: 'Post', exact: true }).click(),
+      typedKept: () => expect(box).toHaveValue(QUESTION),
+      // Posted once, however often it was sent.
+      done: async () => {
+        await expect(thread.getByText('Comments (1 of 1)')).toBeVisible();
+        await expect(thread.locator('app-task-comment-element', { hasText: QUESTION })).toHaveCount(1);
+        await expect(box).toHaveValue('');
+      },
+    };
+  });
 });
