@@ -1,6 +1,6 @@
 import { expect, startSignedIn, test } from './support/fixtures';
 import { FAULT_CONSOLE_ERRORS, actionFaults, readFaults } from './support/faults';
-import { BID_COMMENT, bidsList, openAs, postedTask, priceCard } from './support/task-details';
+import { BID_COMMENT, alertBox, bidsList, openAs, postedTask, priceCard, walletOf } from './support/task-details';
 
 test.describe('faults on the task details screen', () => {
   test.use({ allowedConsoleErrors: FAULT_CONSOLE_ERRORS });
@@ -74,6 +74,32 @@ test.describe('faults on the task details screen', () => {
         await expect(thread.getByText('Comments (1 of 1)')).toBeVisible();
         await expect(thread.locator('app-task-comment-element', { hasText: QUESTION })).toHaveCount(1);
         await expect(box).toHaveValue('');
+      },
+    };
+  });
+
+  actionFaults('the payment verified', async (page) => {
+    const { postId, poster } = await postedTask('OPEN_WITH_BID');
+    const verify = priceCard(page).getByRole('button', { name: 'Get your payment verified' });
+    return {
+      target: { url: `**/v2/api/jobAndTask/initiatePayment/${postId}`, method: 'POST' },
+      token: poster.token,
+      ready: async () => {
+        await openAs(page, poster.token, postId);
+      },
+      send: async () => {
+        await verify.click();
+        const sheet = page.locator('ion-modal app-initiate-payment');
+        await expect(sheet.locator('.amount-row')).toContainText('$150');
+        await sheet.getByRole('button', { name: 'Make Payment' }).click();
+        await expect(sheet).toHaveCount(0);
+      },
+      typedKept: () => expect(verify).toBeVisible(),
+      // Paid once from the wallet, however often it was sent.
+      done: async () => {
+        await alertBox(page).getByRole('button', { name: 'OK' }).click();
+        await expect(verify).toHaveCount(0);
+        expect(await walletOf(poster.token)).toMatchObject({ totalAmountInWallet: 350, frozenAmount: 150, zibPoints: 50, frozenZibPoints: 0 });
       },
     };
   });
