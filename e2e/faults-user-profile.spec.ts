@@ -2,6 +2,7 @@ import { type Page } from '@playwright/test';
 import { expect, freshUser, startSignedIn, test } from './support/fixtures';
 import { FAULT_CONSOLE_ERRORS, actionFaults, readFaults } from './support/faults';
 import { typeIn } from './support/posting';
+import { asUser } from './support/task-details';
 
 const profileScreen = (page: Page) => page.locator('app-user-profile');
 
@@ -28,6 +29,27 @@ test.describe('faults on the user profile and its editor', () => {
       open: () => startSignedIn(page, user.token, `/user-profile/${other.id}`),
       screen: profileScreen(page),
       content: profileScreen(page).locator('.full-name', { hasText: 'Olga Other' }),
+    };
+  });
+
+  readFaults('the profile editor\'s read', async (page) => {
+    const user = await freshUser({ firstName: 'Edith', lastName: 'Editor' });
+    // A keyword of the profile: a form built without the profile would save it away.
+    await asUser(user.token, 'PUT', '/v1/api/users/editProfile', { firstName: 'Edith', lastName: 'Editor', username: user.username, preferences: ['Gardening'] });
+    const editor = page.locator('ion-modal app-edit-profile');
+    return {
+      target: { url: '**/v1/api/users/getUserProfile' },
+      token: user.token,
+      ready: async () => {
+        await startSignedIn(page, user.token, `/user-profile/${user.id}`);
+        await expect(profileScreen(page).locator('.full-name')).toHaveText('Edith Editor');
+      },
+      open: async () => {
+        await profileScreen(page).getByRole('button', { name: 'Profile actions' }).click();
+        await page.locator('ion-popover app-pop-over').getByText('Edit').click();
+      },
+      screen: editor,
+      content: editor.locator('ion-chip.keyword', { hasText: 'Gardening' }),
     };
   });
 

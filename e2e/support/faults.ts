@@ -139,6 +139,11 @@ export interface ReadCase {
   target: FaultTarget;
   /** The session token the screen runs with (null on the screens before sign-in). */
   token: string | null;
+  /**
+   * Brings the app to where the screen opens from, before the fault is
+   * routed: for a read whose request an earlier screen makes as well.
+   */
+  ready?(): Promise<void>;
   /** Opens the screen; the fault is already routed. */
   open(): Promise<void>;
   /** The screen's own element: the reason and its "Try again" are looked for inside it. */
@@ -161,6 +166,7 @@ export function readFaults(what: string, setup: (page: Page) => Promise<ReadCase
     test(`${what} answered with ${fault}`, async ({ page }) => {
       await prepareFor(page, fault);
       const read = await setup(page);
+      await read.ready?.();
       const faulty = await routeFault(page, read.target, fault);
       await read.open();
       await faulty.hit();
