@@ -1,5 +1,6 @@
 import { expect, startSignedIn, test } from './support/fixtures';
 import { FAULT_CONSOLE_ERRORS, actionFaults, readFaults } from './support/faults';
+import { assignedCard, confirmAlert, historyComments } from './support/after-assignment';
 import { BID_COMMENT, alertBox, bidsList, openAs, postedTask, priceCard, walletOf } from './support/task-details';
 
 test.describe('faults on the task details screen', () => {
@@ -100,6 +101,33 @@ test.describe('faults on the task details screen', () => {
         await alertBox(page).getByRole('button', { name: 'OK' }).click();
         await expect(verify).toHaveCount(0);
         expect(await walletOf(poster.token)).toMatchObject({ totalAmountInWallet: 350, frozenAmount: 150, zibPoints: 50, frozenZibPoints: 0 });
+      },
+    };
+  });
+
+  actionFaults('"Release payment"', async (page) => {
+    const { postId, poster, tasker } = await postedTask('WAITING_FOR_APPROVAL', { bid: 120 });
+    const taskerStart = await walletOf(tasker.token);
+    const release = assignedCard(page).getByRole('button', { name: 'Release payment' });
+    return {
+      target: { url: `**/v2/api/jobAndTask/${postId}/completeTask**`, method: 'POST' },
+      token: poster.token,
+      ready: async () => {
+        await openAs(page, poster.token, postId);
+        await expect(release).toBeVisible();
+      },
+      send: async () => {
+        await release.click();
+        await confirmAlert(page, 'Release Payment?', 'Release Payment');
+      },
+      typedKept: () => expect(release).toBeVisible(),
+      // Released once: one entry in the history, one payout to the tasker (the bid less the 5% fee).
+      done: async () => {
+        await expect(page.getByText('COMPLETED', { exact: true })).toBeVisible();
+        await expect(release).toHaveCount(0);
+        await expect(historyComments(page).filter({ hasText: 'You released the payment of' })).toHaveCount(1);
+        const taskerEnd = await walletOf(tasker.token);
+        expect(taskerEnd.totalAmountInWallet).toBeCloseTo(taskerStart.totalAmountInWallet + 114, 2);
       },
     };
   });
