@@ -223,6 +223,8 @@ export interface ActionCase {
   emptyBody?: { reason: string } | 'stays';
   /** Where the reason shows; a toast unless the screen says otherwise. */
   reasonShown?(reason: string): Promise<void>;
+  /** Faults whose case shows a fault of the app not mended yet, each with what goes wrong: the case is marked to be fixed. */
+  knownFaults?: Partial<Record<Fault, string>>;
 }
 
 /** Sends the screen's main action with its reply answered by each fault of the table in turn. */
@@ -231,6 +233,8 @@ export function actionFaults(what: string, setup: (page: Page) => Promise<Action
     test(`${what} answered with ${fault}`, async ({ page }) => {
       await prepareFor(page, fault);
       const action = await setup(page);
+      const known = action.knownFaults?.[fault];
+      test.fixme(known !== undefined, known);
       await action.ready();
       const faulty = await routeFault(page, action.target, fault);
       await action.send();
