@@ -14,7 +14,7 @@ import { PAYLOADS, expectNothingRan, plant, plantedMarkup, userContext, watchScr
  * and no markup was made from the text.
  */
 
-type Reader = 'poster' | 'tasker';
+type Reader = 'poster' | 'tasker' | 'owner';
 
 /** A field as the screen shows it: as text in a part of the screen, or as the value of a text box. */
 type Shown = { field: string; in: Locator; text: string; as?: 'text' | 'value' };
@@ -31,7 +31,8 @@ interface Screen {
 const wallCards = (page: Page) => page.locator('app-global-wall app-task-card');
 const taskScreen = (page: Page) => page.locator('app-task-details');
 const modal = (page: Page, component: string) => page.locator(`ion-modal ${component}`);
-const applicationItem = (page: Page) => page.locator('app-job-details app-job-application-item-view');
+/** The tasker's application; the profile's owner has applied too. */
+const applicationItem = (page: Page, p: Planted) => page.locator('app-job-details app-job-application-item-view').filter({ hasText: p.text('application') });
 const openRecord = (button: string) => async (page: Page) => {
   await statusList(page).getByRole('button', { name: button }).last().click();
 };
@@ -154,7 +155,7 @@ const SCREENS: Screen[] = [
     reader: 'poster',
     path: (p) => `/job-details/${p.job}`,
     shows: (page, p, payload) => {
-      const application = applicationItem(page);
+      const application = applicationItem(page, p);
       return [
         { field: 'application text', in: application, text: p.text('application') },
         { field: 'applicant name', in: application, text: `${payload} Tasker` },
@@ -165,15 +166,15 @@ const SCREENS: Screen[] = [
     screen: 'job details: the question before a chat with the applicant',
     reader: 'poster',
     path: (p) => `/job-details/${p.job}`,
-    open: (page) => applicationItem(page).getByRole('button', { name: 'Chat' }).click(),
+    open: (page, p) => applicationItem(page, p).getByRole('button', { name: 'Chat' }).click(),
     shows: (page, _p, payload) => [{ field: 'application name', in: modal(page, 'app-custom-alert'), text: `Start new chat with ${payload}` }],
   },
   {
     screen: 'job details: hiring the applicant',
     reader: 'poster',
     path: (p) => `/job-details/${p.job}`,
-    open: async (page) => {
-      await applicationItem(page).getByRole('button', { name: /^Application options / }).click();
+    open: async (page, p) => {
+      await applicationItem(page, p).getByRole('button', { name: /^Application options / }).click();
       await page.locator('ion-popover app-pop-over').getByText('Hire', { exact: true }).click();
     },
     shows: (page, _p, payload) => [{ field: 'application name', in: page.locator('ion-toast'), text: `${payload} is hired.` }],
@@ -235,6 +236,44 @@ const SCREENS: Screen[] = [
       { field: 'chat message', in: messageRows(page).filter({ hasText: p.text('chat reply') }), text: p.text('chat reply') },
     ],
   },
+  {
+    screen: 'chat list: the applicant\'s username',
+    reader: 'poster',
+    path: () => '/chat-list',
+    shows: (page, p) => [
+      { field: 'username', in: page.locator('app-chat-list app-chat-list-row .username').filter({ hasText: p.owner.username }), text: p.owner.username },
+    ],
+  },
+  ...(['poster', 'owner'] as const).map(
+    (reader): Screen => ({
+      screen: `user profile of the profile's owner, as ${reader === 'owner' ? 'they read their own' : 'another user reads it'}`,
+      reader,
+      path: (p) => `/user-profile/${p.owner.id}`,
+      open: (page) => page.locator('app-user-profile .see-more').click(),
+      shows: (page, p, payload) => {
+        const profile = page.locator('app-user-profile');
+        return [
+          { field: 'profile names', in: profile.locator('.full-name'), text: `${p.owner.firstName} Owner` },
+          { field: 'username', in: profile.locator('.username'), text: `@ ${p.owner.username}` },
+          { field: 'profile place', in: profile.locator('.location'), text: p.text('profile place') },
+          { field: 'profile description', in: profile.locator('.description'), text: p.text('profile description') },
+          { field: 'profile keyword', in: profile.locator('.keywords'), text: payload },
+          { field: 'portfolio file name', in: profile.locator('.portfolio'), text: p.owner.files.portfolio },
+          { field: 'certificate file name', in: profile.locator('.certifications'), text: p.owner.files.certificate },
+          { field: 'résumé file name', in: profile.locator('.resume'), text: p.owner.files.resume },
+        ];
+      },
+    }),
+  ),
+  {
+    screen: 'user profile of the tasker, as the poster reads it',
+    reader: 'poster',
+    path: (p) => `/user-profile/${p.tasker.id}`,
+    shows: (page, p, payload) => [
+      { field: 'tasker name', in: page.locator('app-user-profile .full-name'), text: `${payload} Tasker` },
+      { field: 'résumé file name', in: page.locator('app-user-profile .resume'), text: p.taskerResume },
+    ],
+  },
 ];
 
 /** The directives of a page's content security policy, each with its sources. */
@@ -274,13 +313,13 @@ test.describe('planted markup stays text on every screen that shows it', () => {
   PAYLOADS.forEach(({ name, text: payload }, index) => {
     test(name, async ({ page, context, browser }) => {
       test.setTimeout(240_000);
-      const seen: Record<Reader, string[]> = { poster: await watchScripts(context), tasker: [] };
+      const posterSeen = await watchScripts(context);
       const planted = await plant(payload, index);
-      const other = await userContext(browser, planted.place);
-      seen.tasker = other.seen;
-      const pages: Record<Reader, Page> = { poster: page, tasker: other.page };
-      await startSignedIn(page, planted.poster.token, '/global-wall');
-      await startSignedIn(other.page, planted.tasker.token, '/global-wall');
+      const tasker = await userContext(browser, planted.place);
+      const owner = await userContext(browser);
+      const seen: Record<Reader, string[]> = { poster: posterSeen, tasker: tasker.seen, owner: owner.seen };
+      const pages: Record<Reader, Page> = { poster: page, tasker: tasker.page, owner: owner.page };
+      for (const reader of ['poster', 'tasker', 'owner'] as const) await startSignedIn(pages[reader], planted[reader].token, '/global-wall');
 
       for (const screen of SCREENS) {
         await test.step(screen.screen, async () => {

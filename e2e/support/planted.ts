@@ -215,7 +215,10 @@ async function writeChat(token: string, route: Parameters<typeof conversationPat
  *    suggested changes and the tasker's dispute with a PDF under the payload's name;
  *  - a third task assigned to the tasker is cancelled by the poster with the payload as the reason;
  *  - a job with the payload as its title, description, company and keywords; the tasker applies with the
- *    payload as name, place and text, with a résumé uploaded under the payload's name.
+ *    payload as name, place and text, with a résumé uploaded under the payload's name;
+ *  - a third user's profile: names, username, place, description and keywords, and a portfolio picture, a
+ *    certificate and a résumé uploaded under the payload's name; they apply to the job and the poster opens
+ *    a chat about it.
  * The notifications these actions send carry the titles and names.
  */
 export async function plant(payload: string, index: number) {
@@ -299,9 +302,42 @@ export async function plant(payload: string, index: number) {
     resume,
   });
 
+  // A third user's profile, written through the profile editor's save within its limits (names of up to 20
+  // characters, a username of up to 30): the portfolio picture, certificate and résumé under the payload's name.
+  const owner = await userWithMoney({ firstName: 'Profile', lastName: 'Owner' });
+  const portfolio = await upload(owner.token, '/v1/api/file/upload?flow=profileResources', `${payload}.png`, photo('x.png'));
+  const certificate = await upload(owner.token, '/v1/api/file/upload?flow=profileCertifications', `${payload}.pdf`, pdf('x.pdf'));
+  await upload(owner.token, '/v2/api/users/uploadResume', `${payload}.pdf`, pdf('x.pdf'));
+  const profile = { firstName: payload.slice(0, 20), lastName: 'Owner', username: payload.slice(0, 30) };
+  await asUser(owner.token, 'PUT', '/v1/api/users/editProfile', {
+    ...profile,
+    location: text('profile place'),
+    geoLocation: place,
+    preferences: [payload],
+    description: text('profile description'),
+    certifications: [certificate],
+    profileResources: [portfolio],
+  });
+  // The owner applies to the job too, and the poster opens a chat about it: the chat list shows the owner's username.
+  const ownerResume = ((await get(owner.token, '/v1/api/users/getUserProfile')) as { resume: string }).resume;
+  await post(owner.token, '/v2/api/jobApplication/applyJob', {
+    jobId: job.id,
+    fullName: 'Profile Owner',
+    emailAddress: 'owner@example.com',
+    mobileNumber: '+61400111333',
+    location: 'Hobart TAS, Australia',
+    description: 'I have done this kind of work for years and can start on Monday.',
+    resume: ownerResume,
+  });
+  const applications = (await get(poster.token, `/v2/api/jobApplication/getJobApplications/${job.id}`)) as { offers: Array<{ id: string; userId: string }> };
+  const ownersApplication = applications.offers.find((a) => a.userId === owner.id)!.id;
+  await post(poster.token, `/v2/api/chat/createChat/${job.id}/${ownersApplication}?type=JOB`, { message: '' });
+
   return {
     poster,
     tasker,
+    owner: { ...owner, ...profile, files: { portfolio: shownName(portfolio.fileName), certificate: shownName(certificate.fileName), resume: shownName(ownerResume) } },
+    taskerResume: shownName(resume),
     tag,
     place,
     t1: t1.id,
