@@ -274,6 +274,36 @@ const SCREENS: Screen[] = [
       { field: 'résumé file name', in: page.locator('app-user-profile .resume'), text: p.taskerResume },
     ],
   },
+  ...(['poster', 'tasker'] as const).map(
+    (reader): Screen => ({
+      screen: `transactions: the newest row's sheet, as the ${reader} reads it`,
+      reader,
+      path: () => '/transactions',
+      open: (page) => page.locator('app-transactions app-transaction-card .row').first().click(),
+      shows: (page, _p, payload) => [
+        {
+          field: 'transaction description (post title)',
+          in: page.locator('ion-modal app-view-manage-balance-transaction .details div', { hasText: 'Description' }).locator('dd'),
+          text: reader === 'tasker' ? `Compensation for cancelled "${payload}"` : `"${payload}"`,
+        },
+      ],
+    }),
+  ),
+  ...([
+    ['tasker', 'Earning', 'app-manage-earning'],
+    ['poster', 'Spending', 'app-manage-spendings'],
+  ] as const).map(
+    ([reader, entry, history]): Screen => ({
+      screen: `finances: the ${entry.toLowerCase()}s history`,
+      reader,
+      path: () => '/wallet',
+      open: async (page) => {
+        await page.locator('app-wallet .bank-row').click();
+        await page.locator('ion-modal app-view-finances ion-item', { hasText: entry }).click();
+      },
+      shows: (page, _p, payload) => [{ field: 'post title', in: page.locator(`ion-modal ${history} ion-item .title`).first(), text: payload }],
+    }),
+  ),
 ];
 
 /** The directives of a page's content security policy, each with its sources. */

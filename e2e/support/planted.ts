@@ -219,7 +219,8 @@ async function writeChat(token: string, route: Parameters<typeof conversationPat
  *  - a third user's profile: names, username, place, description and keywords, and a portfolio picture, a
  *    certificate and a résumé uploaded under the payload's name; they apply to the job and the poster opens
  *    a chat about it.
- * The notifications these actions send carry the titles and names.
+ * The notifications these actions send carry the titles and names, and the money records of the payments
+ * and the cancellation (descriptions, earnings and spendings) the titles.
  */
 export async function plant(payload: string, index: number) {
   const poster = await userWithMoney({ firstName: payload, lastName: 'Poster', wallet: 2000, card: true });
