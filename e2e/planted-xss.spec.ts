@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { statusList } from './support/after-assignment';
 import { chatRoute, chatScreen, conversationShown, messageRows } from './support/chat';
 import { expect, startSignedIn, test } from './support/fixtures';
-import { PAYLOADS, expectNothingRan, plant, plantedMarkup, userContext, watchScripts, type Planted } from './support/planted';
+import { PAYLOADS, expectNothingRan, plant, plantedMarkup, shownName, userContext, watchScripts, type Planted } from './support/planted';
 
 /**
  * Planted markup in every field one user writes and another reads, on every
@@ -16,8 +16,11 @@ import { PAYLOADS, expectNothingRan, plant, plantedMarkup, userContext, watchScr
 
 type Reader = 'poster' | 'tasker' | 'owner';
 
-/** A field as the screen shows it: as text in a part of the screen, or as the value of a text box. */
-type Shown = { field: string; in: Locator; text: string; as?: 'text' | 'value' };
+/**
+ * A field as the screen shows it: as text in a part of the screen, as the value of a text box, or as a
+ * viewer's picture or PDF drawn from the stored file of that name.
+ */
+type Shown = { field: string; in: Locator; text: string; as?: 'text' | 'value' | 'picture' | 'pdf' };
 
 interface Screen {
   screen: string;
@@ -33,6 +36,7 @@ const taskScreen = (page: Page) => page.locator('app-task-details');
 const modal = (page: Page, component: string) => page.locator(`ion-modal ${component}`);
 /** The tasker's application; the profile's owner has applied too. */
 const applicationItem = (page: Page, p: Planted) => page.locator('app-job-details app-job-application-item-view').filter({ hasText: p.text('application') });
+const jobChatRoute = (p: Planted) => `/chats/${p.job}/${p.poster.id}/${p.ownersApplication}/${p.owner.id}/JOB`;
 const openRecord = (button: string) => async (page: Page) => {
   await statusList(page).getByRole('button', { name: button }).last().click();
 };
@@ -81,6 +85,13 @@ const SCREENS: Screen[] = [
         { field: 'comment reply', in: task.locator('app-task-comments'), text: p.text('reply') },
       ];
     },
+  },
+  {
+    screen: 'task details: the attachment in the photo viewer',
+    reader: 'tasker',
+    path: (p) => `/task-details/${p.t1}`,
+    open: (page, p) => taskScreen(page).getByRole('button', { name: `Open ${p.picture}`, exact: true }).click(),
+    shows: (page, p) => [{ field: 'attachment file', in: page.locator('ion-modal app-photo-viewer img'), text: p.picture, as: 'picture' }],
   },
   {
     screen: 'task details: bids and comments as the poster reads them',
@@ -147,6 +158,7 @@ const SCREENS: Screen[] = [
         { field: 'poster name', in: meta.locator('.poster-row'), text: `${payload} Poster` },
         { field: 'company name', in: meta.locator('.company'), text: p.text('company name') },
         { field: 'job description', in: meta.locator('.description'), text: p.text('job description') },
+        { field: 'job keyword', in: meta.locator('.keywords'), text: payload },
       ];
     },
   },
@@ -168,6 +180,13 @@ const SCREENS: Screen[] = [
     path: (p) => `/job-details/${p.job}`,
     open: (page, p) => applicationItem(page, p).getByRole('button', { name: 'Chat' }).click(),
     shows: (page, _p, payload) => [{ field: 'application name', in: modal(page, 'app-custom-alert'), text: `Start new chat with ${payload}` }],
+  },
+  {
+    screen: 'job details: the applicant\'s résumé in the PDF viewer',
+    reader: 'poster',
+    path: (p) => `/job-details/${p.job}`,
+    open: (page, p) => applicationItem(page, p).getByRole('button', { name: 'View Resume' }).click(),
+    shows: (page, p) => [{ field: 'résumé file', in: page.locator('ion-modal app-pdf-viewer'), text: p.taskerResume, as: 'pdf' }],
   },
   {
     screen: 'job details: hiring the applicant',
@@ -192,6 +211,7 @@ const SCREENS: Screen[] = [
     shows: (page, _p, payload) => [
       { field: 'notification title (post title)', in: page.locator('app-notifications'), text: `You were assigned the task "${payload}" for $100` },
       { field: 'notification title (poster name)', in: page.locator('app-notifications'), text: `${payload} Poster offered a settlement of $50 on "${payload}"` },
+      { field: 'notification title (chat)', in: page.locator('app-notifications'), text: `${payload} Poster sent you a message about "${payload}"` },
     ],
   },
   {
@@ -243,6 +263,26 @@ const SCREENS: Screen[] = [
     shows: (page, p) => [
       { field: 'username', in: page.locator('app-chat-list app-chat-list-row .username').filter({ hasText: p.owner.username }), text: p.owner.username },
     ],
+  },
+  {
+    screen: 'chat about the job: the applicant as the poster reads them',
+    reader: 'poster',
+    path: (p) => jobChatRoute(p),
+    open: (page) => conversationShown(page),
+    shows: (page, p) => [{ field: 'profile names', in: chatScreen(page).locator('app-user-name-icon-header'), text: p.owner.firstName }],
+  },
+  {
+    screen: 'chat list: the job\'s chat as the applicant reads it',
+    reader: 'owner',
+    path: () => '/chat-list',
+    shows: (page, _p, payload) => [{ field: 'job title', in: page.locator('app-chat-list app-chat-list-row .title'), text: payload }],
+  },
+  {
+    screen: 'chat about the job: the poster as the applicant reads them',
+    reader: 'owner',
+    path: (p) => jobChatRoute(p),
+    open: (page) => conversationShown(page),
+    shows: (page, _p, payload) => [{ field: 'poster name', in: chatScreen(page).locator('app-user-name-icon-header'), text: payload }],
   },
   ...(['poster', 'owner'] as const).map(
     (reader): Screen => ({
@@ -306,6 +346,18 @@ const SCREENS: Screen[] = [
   ),
 ];
 
+/** A viewer's picture, drawn from the stored file of that name. */
+async function expectPicture(img: Locator, name: string) {
+  await expect.poll(async () => shownName((await img.getAttribute('src')) ?? 'http://none/')).toBe(name);
+  await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
+}
+
+/** The PDF viewer, with the stored file's first page drawn. */
+async function expectPdf(viewer: Locator) {
+  await expect(viewer.locator('canvas').first()).toBeVisible();
+  await expect(viewer.getByText('This PDF could not be opened.')).toHaveCount(0);
+}
+
 /** The directives of a page's content security policy, each with its sources. */
 function policyOf(html: string): Record<string, string[]> {
   const content = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? '';
@@ -359,6 +411,8 @@ test.describe('planted markup stays text on every screen that shows it', () => {
           for (const shown of screen.shows(reader, planted, payload)) {
             const where = expect(shown.in, `${screen.screen}: ${shown.field}`);
             if (shown.as === 'value') await where.toHaveValue(shown.text);
+            else if (shown.as === 'picture') await expectPicture(shown.in, shown.text);
+            else if (shown.as === 'pdf') await expectPdf(shown.in);
             else await where.toContainText(shown.text);
           }
           await expectNothingRan(reader, seen[screen.reader], screen.screen);

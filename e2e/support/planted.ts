@@ -5,6 +5,7 @@ import type { ServerAttachment } from '../../src/app/core/models/attachments';
 import { conversationPath, newChatMessage } from '../../src/app/core/ports/chat-message';
 import { postInState, userWithMoney } from './controls';
 import { API, expect, pageSettled } from './fixtures';
+import { resumePdf } from './job-details';
 import { pdf, photo } from './posting';
 import { asUser } from './task-details';
 
@@ -291,7 +292,7 @@ export async function plant(payload: string, index: number) {
     taskSpecific: undefined,
     jobSpecific: { fullTime: false, hourlyAmount: 25, totalHoursPerWeek: 20, companyName: text('company name'), contactEmail: [], contactPhone: [] },
   });
-  await upload(tasker.token, '/v2/api/users/uploadResume', `${payload}.pdf`, pdf('x.pdf'));
+  await upload(tasker.token, '/v2/api/users/uploadResume', `${payload}.pdf`, resumePdf('x.pdf'));
   const resume = ((await get(tasker.token, '/v1/api/users/getUserProfile')) as { resume: string }).resume;
   await post(tasker.token, '/v2/api/jobApplication/applyJob', {
     jobId: job.id,
@@ -308,7 +309,7 @@ export async function plant(payload: string, index: number) {
   const owner = await userWithMoney({ firstName: 'Profile', lastName: 'Owner' });
   const portfolio = await upload(owner.token, '/v1/api/file/upload?flow=profileResources', `${payload}.png`, photo('x.png'));
   const certificate = await upload(owner.token, '/v1/api/file/upload?flow=profileCertifications', `${payload}.pdf`, pdf('x.pdf'));
-  await upload(owner.token, '/v2/api/users/uploadResume', `${payload}.pdf`, pdf('x.pdf'));
+  await upload(owner.token, '/v2/api/users/uploadResume', `${payload}.pdf`, resumePdf('x.pdf'));
   const profile = { firstName: payload.slice(0, 20), lastName: 'Owner', username: payload.slice(0, 30) };
   await asUser(owner.token, 'PUT', '/v1/api/users/editProfile', {
     ...profile,
@@ -346,6 +347,7 @@ export async function plant(payload: string, index: number) {
     t2: t2.id,
     t3,
     job: job.id,
+    ownersApplication,
     picture: shownName(picture.fileName),
     chatFile: shownName(chatFile.fileName),
     text,
