@@ -205,6 +205,16 @@ const SCREENS: Screen[] = [
     shows: (page, _p, payload) => [{ field: 'post title', in: page.locator('app-manage-task app-task-card').first(), text: payload }],
   },
   {
+    screen: 'manage: the jobs I applied to',
+    reader: 'tasker',
+    path: () => '/manage-task/JOBS',
+    open: async (page) => {
+      await page.locator('app-manage-task').getByRole('button', { name: 'Filter by status' }).click();
+      await page.getByRole('dialog', { name: 'Status filter menu' }).getByText('Applied', { exact: true }).click();
+    },
+    shows: (page, _p, payload) => [{ field: 'job title', in: page.locator('app-manage-task app-task-card').first(), text: payload }],
+  },
+  {
     screen: 'notifications of the tasker',
     reader: 'tasker',
     path: () => '/notifications',
