@@ -406,7 +406,7 @@ test.describe('planted markup stays text on every screen that shows it', () => {
     test(name, async ({ page, context, browser }) => {
       test.setTimeout(240_000);
       const posterSeen = await watchScripts(context);
-      const planted = await plant(payload, index);
+      const planted = await plant(payload, index, test.info().repeatEachIndex);
       const tasker = await userContext(browser, planted.place);
       const owner = await userContext(browser);
       const seen: Record<Reader, string[]> = { poster: posterSeen, tasker: tasker.seen, owner: owner.seen };

@@ -145,8 +145,11 @@ export async function upload(token: string, path: string, name: string, file: { 
 /** The name a stored file's tile shows: what follows the last "/" of its link. */
 export const shownName = (link: string) => decodeURIComponent(new URL(link).pathname.split('/').pop()!);
 
-/** A place far from the seeded cities, one per payload, so each payload's task has the map to itself. */
-export const placeOf = (index: number) => ({ latitude: -42.88 - index * 0.2, longitude: 147.33 });
+/**
+ * A place far from the seeded cities, one per payload and per run of the same payload (`--repeat-each`), each
+ * run beyond the reach of the map's request from the others, so each payload's task has the map to itself.
+ */
+export const placeOf = (index: number, run: number) => ({ latitude: -42.88 - index * 0.2, longitude: 147.33 + run * 2 });
 
 const get = (token: string, path: string) => asUser(token, 'GET', path);
 const post = (token: string, path: string, body: unknown = {}) => asUser(token, 'POST', path, body);
@@ -223,15 +226,15 @@ async function writeChat(token: string, route: Parameters<typeof conversationPat
  * The notifications these actions send carry the titles and names, and the money records of the payments
  * and the cancellation (descriptions, earnings and spendings) the titles.
  */
-export async function plant(payload: string, index: number) {
+export async function plant(payload: string, index: number, run = 0) {
   const poster = await userWithMoney({ firstName: payload, lastName: 'Poster', wallet: 2000, card: true });
   const tasker = await userWithMoney({ firstName: payload, lastName: 'Tasker' });
-  const tag = `planted${Date.now().toString(36)}${index}`;
+  const tag = `planted${poster.id.replace(/\W/g, '')}`;
   const text = (field: string) => plantedIn(payload, field);
 
   // The open task, on the wall and the map.
   const picture = await upload(poster.token, '/v1/api/file/upload?flow=task', `${payload}.png`, photo('x.png'));
-  const place = placeOf(index);
+  const place = placeOf(index, run);
   const t1Body = (thumbImage: string) =>
     taskBody({
       title: payload,
@@ -310,7 +313,8 @@ export async function plant(payload: string, index: number) {
   const portfolio = await upload(owner.token, '/v1/api/file/upload?flow=profileResources', `${payload}.png`, photo('x.png'));
   const certificate = await upload(owner.token, '/v1/api/file/upload?flow=profileCertifications', `${payload}.pdf`, pdf('x.pdf'));
   await upload(owner.token, '/v2/api/users/uploadResume', `${payload}.pdf`, resumePdf('x.pdf'));
-  const profile = { firstName: payload.slice(0, 20), lastName: 'Owner', username: payload.slice(0, 30) };
+  // The username is unique: the payload's start and the owner's own id, so the journey can run again on the same service.
+  const profile = { firstName: payload.slice(0, 20), lastName: 'Owner', username: `${payload.slice(0, 22)}${owner.id.slice(-8)}` };
   await asUser(owner.token, 'PUT', '/v1/api/users/editProfile', {
     ...profile,
     location: text('profile place'),
