@@ -11,7 +11,9 @@ import { PAYLOADS, expectNothingRan, plant, plantedMarkup, shownName, userContex
  * shows, is run for every payload of `PAYLOADS`. A screen passes when each
  * of its fields shows the planted text as text and, once it has settled, no
  * planted script ran, no dialog opened, the content policy reported nothing
- * and no markup was made from the text.
+ * and no markup was made from the text. A dispute's reason, description and
+ * evidence and a cancellation's reason are planted too, but they go to the
+ * platform's team: no screen of the other party shows them.
  */
 
 type Reader = 'poster' | 'tasker' | 'owner';
