@@ -55,7 +55,7 @@ const lazy = readdirSync(dist)
 console.log(`\nLazy chunks (${lazy.length})`);
 for (const c of lazy) console.log(`  ${c.f.padEnd(34)} ${kb(c.raw).padStart(10)} ${kb(c.gzip).padStart(10)} gzip`);
 
-for (const script of ['bench/bench-landing.mjs', 'bench/bench-wall.mjs', 'bench/bench-posting.mjs', 'bench/bench-details.mjs', 'bench/bench-wallet.mjs', 'bench/bench-job-details.mjs']) {
+for (const script of ['bench/bench-landing.mjs', 'bench/bench-wall.mjs', 'bench/bench-posting.mjs', 'bench/bench-details.mjs', 'bench/bench-wallet.mjs', 'bench/bench-job-details.mjs', 'bench/bench-chat.mjs']) {
   if (!existsSync(script)) continue;
   console.log(`\n=== ${script}`);
   const run = spawnSync('node', [script], { stdio: 'inherit' });

@@ -97,7 +97,7 @@ test.describe('job details: the poster and the applications', () => {
     await alertBox(page).getByRole('button', { name: 'Okay' }).click();
     const chatRoute = new RegExp(`/chats/${postId}/${poster.id}/${applicationId}/${tasker.id}/JOB$`);
     await expect(page).toHaveURL(chatRoute);
-    await expect(page.locator('.placeholder-name')).toHaveText('Chat');
+    await expect(page.locator('app-chat app-user-name-icon-header')).toContainText('Terry Tasker');
     // Once it exists the chat opens at once.
     await openJob(page, poster.token, postId);
     await applicationOf(page, 'Terry Tasker').getByRole('button', { name: 'Chat' }).click();

@@ -1,4 +1,5 @@
 import { API, expect, freshUser, startSignedIn, test } from './support/fixtures';
+import { createChat } from './support/chat';
 import { postInState } from './support/controls';
 import { SITE, openLink, phoneState, receivePush, startAsPhone, tapNotification, tapPush } from './support/phone';
 
@@ -23,7 +24,9 @@ test.describe('links and pushes that open the phone app', () => {
   });
 
   test('registers for pushes and the wall hands the token to the service; a foreground push shows once and a tap opens its screen', async ({ page }) => {
-    const { postId, tasker, poster } = await postInState('OPEN_WITH_BID', { title: 'Fix the garden fence' });
+    const { postId, tasker, poster, bidId } = await postInState('PAYMENT_VERIFIED', { title: 'Fix the garden fence' });
+    // The chat the push is about exists: the chat screen opens only a chat of the user's.
+    await createChat(poster.token, postId, bidId!);
     await startAsPhone(page, { platform: 'ios' });
     await startSignedIn(page, poster.token, '/');
     await expect(page).toHaveURL(/\/global-wall$/);
@@ -41,9 +44,9 @@ test.describe('links and pushes that open the phone app', () => {
     await expect(page).toHaveURL(new RegExp(`/task-details/${postId}$`));
     await expect(taskTitle(page)).toBeVisible();
 
-    const bidId = 'bid-in-the-push';
-    await tapPush(page, { title: 'New message', data: { type: 'CHAT', payload: postId, posterId: poster.id, bidId, taskerId: tasker.id, context: 'TASK' } });
+    await tapPush(page, { title: 'New message', data: { type: 'CHAT', payload: postId, posterId: poster.id, bidId: bidId!, taskerId: tasker.id, context: 'TASK' } });
     await expect(page).toHaveURL(new RegExp(`/chats/${postId}/${poster.id}/${bidId}/${tasker.id}/TASK$`));
+    await expect(page.locator('app-chat').getByRole('log', { name: 'Messages' })).toBeVisible();
     await tapPush(page, { title: 'Something new', data: { type: 'PROMOTION' } });
     await tapPush(page, { title: 'Wallet', data: { type: 'WALLET' } });
     await expect(page).toHaveURL(/\/wallet$/);

@@ -19,7 +19,8 @@ test.describe('task details: messaging a bidder', () => {
     await expect(alertBox(page).getByText('Start new chat with Theo Tasker')).toBeVisible();
     await alertBox(page).getByRole('button', { name: 'Okay' }).click();
     await expect(page).toHaveURL(new RegExp(`/chats/${postId}/${poster.id}/${bidId}/${tasker.id}/TASK$`));
-    await expect(page.locator('.placeholder-name')).toHaveText('Chat');
+    await expect(page.locator('app-chat app-user-name-icon-header')).toContainText('Theo Tasker');
+    await expect(page.locator('app-chat').getByRole('log', { name: 'Messages' })).toBeVisible();
   });
 
   test('a chat that exists already opens directly', async ({ page }) => {

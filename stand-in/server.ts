@@ -9,7 +9,7 @@ import { Refusal } from './market/refusal';
 import { realtimeRoutes } from './realtime/endpoint';
 import { authRoutes } from './routes/auth';
 import { cardRoutes } from './routes/cards';
-import { chatRoutes } from './routes/chats';
+import { chatRoutes, chatV1Routes } from './routes/chats';
 import { configurationRoutes } from './routes/configurations';
 import { demoRoutes } from './routes/demo';
 import { genericRoutes } from './routes/generic';
@@ -19,6 +19,7 @@ import { profileViewV1Routes, profileViewV2Routes } from './routes/profile-view'
 import { bannerRoutes, globalWallRoutes } from './routes/global-wall';
 import { pushNotificationRoutes } from './routes/push-notifications';
 import { mobileOtpResendRoutes, mobileOtpRoutes } from './routes/mobile-otp';
+import { notificationRoutes } from './routes/notifications';
 import { taskApiV1Routes, taskApiV2Routes } from './routes/task-api';
 import { taskBidRoutes } from './routes/task-bids';
 import { taskCommentRoutes } from './routes/task-comments';
@@ -69,6 +70,8 @@ export function createStandIn(state = new StandInState()) {
   v1.route('/task', taskApiV1Routes(state));
   v1.route('/payment', cardRoutes(state));
   v1.route('/configuration', configurationRoutes(state));
+  v1.route('/chat', chatV1Routes(state));
+  v1.route('/notifications', notificationRoutes(state));
   app.route('/v1/api', v1);
 
   const v2 = new Hono<Env>();

@@ -37,7 +37,11 @@ export const routes: Routes = withModalsClosingFirst([
     canActivate: [authCanActivate, startWallHeadStart],
     data: { screen: 'Global wall' },
   },
-  { path: 'notifications', loadComponent: placeholder, canActivate: [authCanActivate], data: { screen: 'Notifications' } },
+  {
+    path: 'notifications',
+    loadComponent: () => import('./notifications/notifications/notifications.page').then((m) => m.NotificationsPage),
+    canActivate: [authCanActivate],
+  },
   { path: 'manage-task', redirectTo: 'manage-task/job', pathMatch: 'full' },
   {
     path: 'manage-task/:type',
@@ -49,7 +53,11 @@ export const routes: Routes = withModalsClosingFirst([
     loadComponent: () => import('./posting/post-categories/post-categories.page').then((m) => m.PostCategoriesPage),
     canActivate: [authCanActivate],
   },
-  { path: 'chat-list', loadComponent: placeholder, canActivate: [authCanActivate], data: { screen: 'Chat list' } },
+  {
+    path: 'chat-list',
+    loadComponent: () => import('./chat/chat-list/chat-list.page').then((m) => m.ChatListPage),
+    canActivate: [authCanActivate],
+  },
   {
     path: 'settings',
     loadComponent: () => import('./settings/settings-view/settings-view.page').then((m) => m.SettingsViewPage),
@@ -70,9 +78,8 @@ export const routes: Routes = withModalsClosingFirst([
   { path: 'transactions', loadComponent: placeholder, canActivate: [authCanActivate], data: { screen: 'Transactions' } },
   {
     path: 'chats/:taskId/:posterId/:bidId/:taskerId/:type',
-    loadComponent: placeholder,
+    loadComponent: () => import('./chat/chat/chat.page').then((m) => m.ChatPage),
     canActivate: [authCanActivate],
-    data: { screen: 'Chat' },
   },
   {
     path: 'verfication-screens/:flow',

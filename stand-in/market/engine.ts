@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { Payments } from './payments';
 import { MarketReads } from './reads';
-import type { Post } from './records';
+import type { NotificationInput, Post } from './records';
 import { Refusal } from './refusal';
 import { SYSTEM, find, isChoice, refusalOf, type AnyRule, type Call, type Effects, type On, type Reply } from './rule';
 import { TABLE, type ActionArgs, type ActionName, type ActionReply } from './rules';
@@ -21,6 +21,28 @@ export class Market extends MarketReads {
 
   private newId(prefix: string): string {
     return `${prefix}-${randomBytes(6).toString('hex')}`;
+  }
+
+  /**
+   * Reached only by the rules' effects, through `fx`: the one place a
+   * notification is made, and with it the push it sends to the user's phone
+   * (its data routes like the stored notification). Nobody is notified of
+   * what they did to someone else; `fromUserId` absent, it is news from the
+   * marketplace itself (a deposit the user made).
+   */
+  private notify(userId: string, n: NotificationInput): void {
+    if (userId === SYSTEM || userId === n.fromUserId || !this.users.has(userId)) return;
+    const { fromUserId, ...about } = n;
+    this.notifications.push({
+      ...about,
+      id: this.newId('ntf'),
+      userId,
+      avatar: (fromUserId && this.users.get(fromUserId)?.picture) || '',
+      read: false,
+      createdAt: this.nowIso(),
+    });
+    const { type, sourceId, posterId, bidId, taskerId, context } = about;
+    this.pushes.record(userId, { title: 'Quozib', body: n.title, data: { type, payload: sourceId, posterId, bidId, taskerId, context } });
   }
 
   /** What an effect works with: the reads, the money moves and new ids. */

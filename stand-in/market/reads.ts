@@ -2,7 +2,7 @@ import { Clock } from './clock';
 import { Ledger } from './ledger';
 import { DEFAULT_SETTINGS, toDollars } from './money';
 import { Pushes } from './pushes';
-import type { Application, BankAccount, Bid, Card, Chat, Comment, MarketUser, Post, PostType, Settlement } from './records';
+import type { Application, BankAccount, Bid, Card, Chat, Comment, MarketUser, Notification, Post, PostType, Settlement } from './records';
 import { refuseWith } from './refusal';
 
 const DAY_MS = 86_400_000;
@@ -10,8 +10,9 @@ const lastOf = <T>(list: readonly T[] | null | undefined): T | undefined => (lis
 
 /**
  * What the marketplace holds (posts with their bids, comments, favourites,
- * cards, chats, the ledger, the settings, the clock and the pushes sent) and the questions
- * asked of it. Nothing here changes anything: changes go through the rules.
+ * cards, chats, notifications, the ledger, the settings, the clock and the
+ * pushes sent) and the questions asked of it. Nothing here changes anything:
+ * changes go through the rules.
  */
 export class MarketReads {
   readonly posts = new Map<string, Post>();
@@ -20,7 +21,10 @@ export class MarketReads {
   readonly cards = new Map<string, Card>();
   /** Each user's saved bank account, by user id. */
   readonly bankAccounts = new Map<string, BankAccount>();
+  /** In the order they last moved (created, or a message reported). */
   readonly chats: Chat[] = [];
+  /** Every user's notifications, oldest first; effects add them with `fx.notify`. */
+  readonly notifications: Notification[] = [];
   readonly ledger = new Ledger();
   readonly settings: Record<string, string> = { ...DEFAULT_SETTINGS };
   readonly clock = new Clock();
@@ -130,6 +134,43 @@ export class MarketReads {
     return this.chats.find((c) => c.postId === postId && c.bidId === bidId);
   }
 
+  /** The chat whose conversation lives at `path` ("chats/" and its four ids), if any. */
+  chatAt(path: string): Chat | undefined {
+    return this.chats.find((c) => conversationOf(c) === path);
+  }
+
+  /**
+   * The user's chats, the latest message first (a chat without one by its
+   * creation); at equal times the one that moved last (`chats` is kept in
+   * that order).
+   */
+  chatsOf(userId: string): Chat[] {
+    return this.chats
+      .map((chat, at) => ({ chat, at }))
+      .filter(({ chat: c }) => c.posterId === userId || c.taskerId === userId)
+      .sort((a, b) => Date.parse(b.chat.lastMessageAt) - Date.parse(a.chat.lastMessageAt) || b.at - a.at)
+      .map(({ chat }) => chat);
+  }
+
+  /**
+   * The user's chats that hold the text (any case) in the post's title, the
+   * other party's name or username, or the last message.
+   */
+  searchChats(userId: string, text: string): Chat[] {
+    const wanted = text.trim().toLowerCase();
+    if (!wanted) return this.chatsOf(userId);
+    return this.chatsOf(userId).filter((c) => {
+      const other = this.users.get(c.posterId === userId ? c.taskerId : c.posterId);
+      const texts = [this.posts.get(c.postId)?.title, other && this.fullName(other.id), other?.username, c.lastMessage];
+      return texts.some((t) => typeof t === 'string' && t.toLowerCase().includes(wanted));
+    });
+  }
+
+  /** The user's notifications, newest first. */
+  notificationsOf(userId: string): Notification[] {
+    return this.notifications.filter((n) => n.userId === userId).reverse();
+  }
+
   cardsOf(userId: string): Card[] {
     return [...this.cards.values()].filter((c) => c.userId === userId);
   }
@@ -212,6 +253,10 @@ export class MarketReads {
     };
   }
 }
+
+/** The path of a chat's conversation in the realtime database. */
+export const conversationOf = (chat: Pick<Chat, 'postId' | 'posterId' | 'bidId' | 'taskerId'>): string =>
+  ['chats', chat.postId, chat.posterId, chat.bidId, chat.taskerId].join('/');
 
 function newestFirst(posts: Post[]): Post[] {
   return posts.sort((a, b) => Date.parse(b.createdAt) - Date.parse(a.createdAt) || (a.id < b.id ? -1 : 1));

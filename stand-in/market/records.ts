@@ -214,14 +214,51 @@ export interface Chat {
   posterId: string;
   taskerId: string;
   createdAt: string;
+  /** The last message as a party's chat screen reported it; empty until the first. */
+  lastMessage: string;
+  /** When the last message was reported; the chat's creation until then. */
+  lastMessageAt: string;
+  /** Each side has read the conversation: the sender's flag is set, the other's cleared, by every message. */
+  posterRead: boolean;
+  taskerRead: boolean;
 }
 
-/** The people the marketplace knows, as far as it needs them. */
+/** What a notification is about; the app opens the screen of its kind. */
+export type NotificationType = 'JOB' | 'TASK' | 'CHAT' | 'WALLET' | 'PROFILE' | 'REFERRAL' | 'FEEDBACK' | 'NEW_POST' | 'NOTIFICATION' | 'VERIFICATION';
+
+/** A notification as an effect makes it: what it is about, for whom, and the picture of who caused it. */
+export interface NotificationInput {
+  title: string;
+  type: NotificationType;
+  /** The post it is about (for CHAT, the post of the conversation). */
+  sourceId: string;
+  /** Who caused it: the row shows their picture. */
+  fromUserId?: string;
+  /** CHAT: the conversation's poster, bid or application, tasker or applicant, and the post type. */
+  posterId?: string;
+  bidId?: string;
+  taskerId?: string;
+  context?: PostType;
+}
+
+/** A stored notification of one user. */
+export interface Notification extends Omit<NotificationInput, 'fromUserId'> {
+  id: string;
+  userId: string;
+  avatar: string;
+  read: boolean;
+  createdAt: string;
+}
+
+/** The people the marketplace knows, as far as it needs them; the public fields are shown on profiles and chats. */
 export interface MarketUser {
   id: string;
   firstName: string;
   lastName: string;
   stripeId: string;
+  /** Shown on chats and notifications. */
+  username?: string;
+  picture?: string;
   /** The mobile number is verified: applying to a job needs it. */
   mobileOtpValidated: boolean;
   /** The sign-in password's hash, which confirms a withdrawal; absent for a user without one. */

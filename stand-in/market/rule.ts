@@ -5,8 +5,11 @@ import type {
   ApplicationStatus,
   Bid,
   Card,
+  Chat,
   Comment,
   MarketUser,
+  Notification,
+  NotificationInput,
   Offer,
   Post,
   PostStatus,
@@ -36,6 +39,8 @@ export interface Targets {
   user: { user: MarketUser };
   card: { card: Card };
   application: { post: Post; application: Application };
+  chat: { chat: Chat };
+  notification: { notification: Notification };
 }
 export type On = keyof Targets;
 
@@ -53,6 +58,9 @@ export interface TargetIds {
   card: { cardId: string };
   /** An application to the named job. */
   application: { postId: string; applicationId: string };
+  /** The chat by its conversation's path ("chats/" and its four ids). */
+  chat: { path: string };
+  notification: { notificationId: string };
 }
 
 /** The target of one call, with the user who takes the action. */
@@ -70,6 +78,7 @@ export type Call<K extends On> = Targets[K] & { userId: string };
  * - `applicant`: the user whose application the action names;
  * - `applicationParty`: the poster or that applicant;
  * - `self`: the user acted on, themselves;
+ * - `chatParty`: the poster or the tasker (applicant) of the chat;
  * - `anyone`: any signed-in user;
  * - `system`: the marketplace itself.
  */
@@ -85,16 +94,19 @@ export type Actor =
   | 'applicant'
   | 'applicationParty'
   | 'self'
+  | 'chatParty'
   | 'anyone'
   | 'system';
 
 /** The reads a rule's conditions and input check may ask. */
 export type Reads = MarketReads;
 
-/** What a rule's effect works with: the records, the money moves, new ids. */
+/** What a rule's effect works with: the records, the money moves, new ids, notifications. */
 export interface Effects extends MarketReads {
   readonly money: MoneyMoves;
   newId(prefix: string): string;
+  /** Stores a notification for the user (nothing for the system or for the user who caused it). */
+  notify(userId: string, notification: NotificationInput): void;
 }
 
 /** Every effect answers the reply's message, and whatever else the caller needs of it. */
@@ -205,6 +217,17 @@ const FINDERS: { [K in On]: (q: Reads, ids: TargetIds[K], userId: string) => Tar
     const post = q.post(ids.postId, userId);
     return { post, application: q.applicationOf(post, ids.applicationId) };
   },
+  chat: (q, ids) => {
+    const chat = typeof ids.path === 'string' ? q.chatAt(ids.path) : undefined;
+    if (!chat) refuseWith(404, 'No such chat.');
+    return { chat: chat! };
+  },
+  // Only the caller's own notifications: anyone else's is as good as absent.
+  notification: (q, ids, userId) => {
+    const notification = q.notifications.find((n) => n.id === ids.notificationId);
+    if (!notification || notification.userId !== userId) refuseWith(404, 'No such notification.');
+    return { notification: notification! };
+  },
 };
 
 /** Finds what the call names, or refuses (404) when it is not there for this user. */
@@ -222,6 +245,7 @@ interface AnyCall {
   comment?: Comment;
   user?: MarketUser;
   application?: Application;
+  chat?: Chat;
 }
 
 const isPoster = (c: AnyCall) => !!c.post && c.userId === c.post.ownerId;
@@ -245,6 +269,7 @@ const ACTS_AS: Record<Actor, (c: AnyCall, q: Reads) => boolean> = {
   applicant: isApplicant,
   applicationParty: (c) => isPoster(c) || isApplicant(c),
   self: (c) => !!c.user && c.user.id === c.userId,
+  chatParty: (c) => !!c.chat && (c.chat.posterId === c.userId || c.chat.taskerId === c.userId),
   anyone: (c) => c.userId !== SYSTEM,
   system: (c) => c.userId === SYSTEM,
 };
@@ -261,6 +286,7 @@ export const NOT_YOURS: Record<Actor, string> = {
   applicant: 'Only the applicant can do that.',
   applicationParty: 'Only the poster and this applicant can do that.',
   self: 'Only the user themselves can do that.',
+  chatParty: 'Only the two parties of this chat can do that.',
   anyone: '',
   system: 'This happens by itself when its time comes.',
 };

@@ -1,6 +1,7 @@
 import type { LedgerRecord } from './ledger';
 import { toDollars } from './money';
-import type { AuditEntry, Bid, Card, Comment, Post } from './records';
+import type { AuditEntry, Bid, Card, Chat, Comment, Notification, Post } from './records';
+import { conversationOf } from './reads';
 
 /** The user as embedded in posts, bids and comments. */
 export interface UserSummary {
@@ -146,6 +147,35 @@ export function cardOnWire(card: Card) {
     createdAt: card.createdAt,
   };
 }
+
+/** A chat as the chat list shows it, seen from either party: both sides' pictures and usernames, the last message, the read flags. */
+export function chatOnWire(chat: Chat, postTitle: string, summary: Summarise) {
+  const poster = summary(chat.posterId);
+  const tasker = summary(chat.taskerId);
+  return {
+    id: chat.id,
+    posterId: chat.posterId,
+    taskerId: chat.taskerId,
+    posterAvatar: poster?.picture ?? '',
+    taskerAvatar: tasker?.picture ?? '',
+    posterUsername: poster?.username ?? '',
+    taskerUsername: tasker?.username ?? '',
+    taskTitle: postTitle,
+    lastMessage: chat.lastMessage,
+    posterRead: chat.posterRead,
+    taskerRead: chat.taskerRead,
+    // The list shows how long ago the conversation last moved.
+    createdAt: chat.lastMessageAt,
+    fireBaseChatString: conversationOf(chat),
+    type: chat.type,
+  };
+}
+
+export function notificationOnWire(n: Notification) {
+  const { userId: _userId, ...shown } = n;
+  return { ...shown };
+}
+
 
 /**
  * One ledger record as a wallet movement (`WalletTransaction`): its money and

@@ -54,7 +54,9 @@ describe('the pushes sent', () => {
 
   it('records each push with the token the device had then, and reads one user’s in order', () => {
     const { m } = bareMarket();
+    const before = m.now();
     m.pushes.record('T', { title: 'New message', body: 'Hello', data: CHAT });
+    const after = m.now();
     m.run('savePushToken', 'T', { token: 'device-T' });
     m.pushes.record('T', { title: 'Task assigned', body: 'You got it', data: { type: 'TASK', payload: 'task-1' } });
     m.pushes.record('P', { title: 'New bid', body: '$40', data: { type: 'TASK', payload: 'task-1' } });
@@ -62,7 +64,10 @@ describe('the pushes sent', () => {
       ['New message', '', 'CHAT'],
       ['Task assigned', 'device-T', 'TASK'],
     ]);
-    expect(m.pushes.of('T')[0]).toMatchObject({ userId: 'T', data: CHAT, at: m.nowIso() });
+    expect(m.pushes.of('T')[0]).toMatchObject({ userId: 'T', data: CHAT });
+    // Made at the marketplace's time (the clock may have ticked a millisecond since).
+    expect(Date.parse(m.pushes.of('T')[0].at)).toBeGreaterThanOrEqual(before);
+    expect(Date.parse(m.pushes.of('T')[0].at)).toBeLessThanOrEqual(after);
     // What is read is a copy: the record stays as it was made.
     m.pushes.of('T')[0].data.type = 'WALLET';
     expect(m.pushes.of('T')[0].data.type).toBe('CHAT');

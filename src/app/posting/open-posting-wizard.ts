@@ -27,9 +27,7 @@ export interface JobWizardInputs {
  * role it closed with: "CONFIRM" after a successful submit.
  */
 export async function openTaskWizard(modalService: ModalService, inputs: TaskWizardInputs): Promise<ModalResult<null>> {
-  const { CollectTaskDetailsComponent } = await import('./collect-task-details/collect-task-details');
-  return modalService.create<null>({
-    component: CollectTaskDetailsComponent,
+  return modalService.openLazy<null>(() => import('./collect-task-details/collect-task-details').then((m) => m.CollectTaskDetailsComponent), {
     componentProps: { ...inputs },
     label: wizardTitle(inputs.operationType, 'Task'),
   });
@@ -37,9 +35,7 @@ export async function openTaskWizard(modalService: ModalService, inputs: TaskWiz
 
 /** Opens the job posting wizard full screen; like `openTaskWizard`. */
 export async function openJobWizard(modalService: ModalService, inputs: JobWizardInputs): Promise<ModalResult<null>> {
-  const { CollectJobDetailsComponent } = await import('./collect-job-details/collect-job-details');
-  return modalService.create<null>({
-    component: CollectJobDetailsComponent,
+  return modalService.openLazy<null>(() => import('./collect-job-details/collect-job-details').then((m) => m.CollectJobDetailsComponent), {
     componentProps: { ...inputs },
     label: wizardTitle(inputs.operationType, 'Job'),
   });

@@ -1,8 +1,8 @@
 import { textOf, wholeDollars } from '../input';
-import { serviceFeeCents } from '../money';
+import { serviceFeeCents, taskerShareCents } from '../money';
 import type { Attachment, PaymentRequest, Settlement } from '../records';
 import { rule, type Call } from '../rule';
-import { ASSIGNED_LIKE, audit, dollars, lastOf, payment, settle, task } from './common';
+import { ASSIGNED_LIKE, audit, dollars, lastOf, notifyAbout, payment, settle, task, titled } from './common';
 
 /** An assigned task: starting, completing, releasing, changes, offers, settlements and disputes. */
 
@@ -87,6 +87,7 @@ export const ASSIGNED_RULES = {
         poster: `You released the payment of ${dollars(price)}`,
         tasker: `The poster released your payment: ${dollars(price - serviceFeeCents(price))} added to your wallet`,
       });
+      notifyAbout(fx, post, fx.assignedTaskerId(post), `The payment for ${titled(post)} was released: ${dollars(taskerShareCents(price))} added to your wallet`, post.ownerId);
       return { message: 'Payment released to the tasker. Thank you!' };
     },
   }),
@@ -129,8 +130,9 @@ export const ASSIGNED_RULES = {
     sideClosed: 'Offers can only be sent before the task is started.',
     when: (_q, { post }) => (lastOf(task(post).offers)?.status === 'PENDING' ? 'Your previous offer is still waiting for the poster.' : null),
     input: priceAndReason(10),
-    then: (fx, { post }, { cents, reason }) => {
+    then: (fx, { post, userId }, { cents, reason }) => {
       const offer = { id: fx.newId('off'), cents, reason, status: 'PENDING' as const, createdAt: fx.nowIso() };
+      notifyAbout(fx, post, post.ownerId, `${fx.fullName(userId)} sent an offer of ${dollars(cents)} on ${titled(post)}`, userId);
       task(post).offers.push(offer);
       audit(fx, post, {
         poster: `The tasker sent an offer of ${dollars(offer.cents)}`,
@@ -164,6 +166,7 @@ export const ASSIGNED_RULES = {
         action: 'View Offer',
         id: offer.id,
       });
+      notifyAbout(fx, post, fx.assignedTaskerId(post), `Your offer of ${dollars(offer.cents)} on ${titled(post)} was accepted`, userId);
       return { message: 'Offer accepted. The task price has been updated.' };
     },
   }),
@@ -176,9 +179,10 @@ export const ASSIGNED_RULES = {
     taskerSide: ['YET_TO_START'],
     sideClosed: 'The tasker has started: offers can no longer be answered.',
     when: (_q, c) => offerOpen(c),
-    then: (fx, { post, offer }) => {
+    then: (fx, { post, offer, userId }) => {
       offer.status = 'REJECTED';
       audit(fx, post, { poster: 'You rejected the offer', tasker: 'The poster rejected your offer', color: 'red', action: 'View Offer', id: offer.id });
+      notifyAbout(fx, post, fx.assignedTaskerId(post), `Your offer of ${dollars(offer.cents)} on ${titled(post)} was rejected`, userId);
       return { message: 'Offer rejected.' };
     },
   }),
@@ -196,8 +200,9 @@ export const ASSIGNED_RULES = {
       return last && last.status !== 'REJECTED' ? 'Your previous settlement is still open.' : null;
     },
     input: priceAndReason(9),
-    then: (fx, { post }, { cents, reason }) => {
+    then: (fx, { post, userId }, { cents, reason }) => {
       const t = task(post);
+      notifyAbout(fx, post, fx.assignedTaskerId(post), `${fx.fullName(userId)} offered a settlement of ${dollars(cents)} on ${titled(post)}`, userId);
       const s: Settlement = {
         id: fx.newId('stl'),
         cents,
@@ -225,8 +230,9 @@ export const ASSIGNED_RULES = {
     status: ASSIGNED_LIKE,
     closed: 'Settlements can only be answered on an assigned or disputed task.',
     when: (_q, c) => settlementOpen(c),
-    then: (fx, { post, settlement: s }) => {
+    then: (fx, { post, settlement: s, userId }) => {
       s.status = 'ACCEPTED';
+      notifyAbout(fx, post, post.ownerId, `${fx.fullName(userId)} accepted your settlement of ${dollars(s.cents)} on ${titled(post)}`, userId);
       if (s.cents > post.escrowCents) {
         // The poster owes the part above the blocked amount before the task settles.
         s.paymentVerified = false;
@@ -251,8 +257,9 @@ export const ASSIGNED_RULES = {
     status: ASSIGNED_LIKE,
     closed: 'Settlements can only be answered on an assigned or disputed task.',
     when: (_q, c) => settlementOpen(c),
-    then: (fx, { post, settlement }) => {
+    then: (fx, { post, settlement, userId }) => {
       settlement.status = 'REJECTED';
+      notifyAbout(fx, post, post.ownerId, `${fx.fullName(userId)} rejected your settlement of ${dollars(settlement.cents)} on ${titled(post)}`, userId);
       audit(fx, post, {
         poster: 'The tasker rejected your settlement',
         tasker: 'You rejected the settlement',
@@ -282,6 +289,7 @@ export const ASSIGNED_RULES = {
       fx.money.pay(post, userId, due, pay);
       s.paymentVerified = true;
       settle(fx, post, s);
+      notifyAbout(fx, post, fx.assignedTaskerId(post), `The settlement of ${dollars(s.cents)} on ${titled(post)} was paid: ${dollars(taskerShareCents(s.cents))} added to your wallet`, userId);
       return { message: 'Payment received. The settlement has been released.' };
     },
   }),

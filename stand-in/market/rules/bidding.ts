@@ -2,7 +2,7 @@ import { textOf, wholeDollars } from '../input';
 import type { Bid, PaymentRequest } from '../records';
 import { refuseWith } from '../refusal';
 import { rule } from '../rule';
-import { assignTo, audit, dollars, payment } from './common';
+import { assignTo, audit, dollars, notifyAbout, payment, titled } from './common';
 
 /** Bids on an open task, the payment before assignment, the competitive window and the assignment. */
 
@@ -26,6 +26,7 @@ export const BIDDING_RULES = {
     then: (fx, { post, userId }, { cents, comment }) => {
       const bid: Bid = { id: fx.newId('bid'), postId: post.id, bidderId: userId, cents, comment, createdAt: fx.nowIso() };
       post.bids.push(bid);
+      notifyAbout(fx, post, post.ownerId, `${fx.fullName(userId)} bid ${dollars(cents)} on your task ${titled(post)}`, userId);
       return { message: 'Your bid has been placed successfully.', bid };
     },
   }),

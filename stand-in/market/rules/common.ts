@@ -1,8 +1,8 @@
 import { serviceFeeCents, taskerShareCents, toDollars } from '../money';
-import type { AuditEntry, Bid, PaymentRequest, Post, PostStatus, Settlement } from '../records';
+import type { AuditEntry, Bid, Chat, PaymentRequest, Post, PostStatus, Settlement } from '../records';
 import type { Effects } from '../rule';
 
-/** What the rules of several areas share: the task's history, assignment, settling, and common readings. */
+/** What the rules of several areas share: the task's history, notifications, assignment, settling, and common readings. */
 
 export const ASSIGNED_LIKE: readonly PostStatus[] = ['ASSIGNED', 'DISPUTED'];
 export const task = (p: Post) => p.task!;
@@ -11,6 +11,22 @@ export const dollars = (cents: number) => `$${toDollars(cents)}`;
 
 /** The payment sheet's choice, as the effect passes it on to the money moves. */
 export const payment = (a: { payment?: PaymentRequest }): PaymentRequest => a.payment ?? {};
+
+/** A notification to the user about the post, which it opens; `from` is who caused it. */
+export function notifyAbout(fx: Effects, post: Post, userId: string | null, title: string, from: string): void {
+  if (userId) fx.notify(userId, { title, type: post.type, sourceId: post.id, fromUserId: from });
+}
+
+/** A new chat between a post's poster and one tasker (or applicant), nothing said in it yet. */
+export function startChat(fx: Effects, about: Pick<Chat, 'postId' | 'bidId' | 'type' | 'posterId' | 'taskerId'>): Chat {
+  const now = fx.nowIso();
+  const chat: Chat = { id: fx.newId('chat'), ...about, createdAt: now, lastMessage: '', lastMessageAt: now, posterRead: true, taskerRead: true };
+  fx.chats.push(chat);
+  return chat;
+}
+
+/** The post's title in quotes, for notifications. */
+export const titled = (post: Post) => `"${post.title}"`;
 
 /** One step of the task's history, on the poster's side, the tasker's, or both. */
 export function audit(
@@ -37,6 +53,7 @@ export function assignTo(fx: Effects, post: Post, bid: Bid): void {
     poster: `Task assigned to ${fx.fullName(bid.bidderId)} for ${dollars(bid.cents)}`,
     tasker: `The task was assigned to you for ${dollars(bid.cents)}`,
   });
+  notifyAbout(fx, post, bid.bidderId, `You were assigned the task ${titled(post)} for ${dollars(bid.cents)}`, post.ownerId);
 }
 
 /** The task ends at the settled price: the tasker is paid it less the fee, the rest goes back. */

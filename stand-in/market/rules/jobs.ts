@@ -1,7 +1,8 @@
 import { textOf } from '../input';
-import type { Application, Chat, Post } from '../records';
+import type { Application, Post } from '../records';
 import { refuseWith } from '../refusal';
 import { rule } from '../rule';
+import { startChat } from './common';
 
 /** Applying to a job, the poster's decisions on the applications, and chats about them. */
 
@@ -119,16 +120,7 @@ export const JOB_RULES = {
       return chat && { message: 'Chat created successfully.', chat };
     },
     then: (fx, { post, application }) => {
-      const chat: Chat = {
-        id: fx.newId('chat'),
-        postId: post.id,
-        bidId: application.id,
-        type: post.type,
-        posterId: post.ownerId,
-        taskerId: application.userId,
-        createdAt: fx.nowIso(),
-      };
-      fx.chats.push(chat);
+      const chat = startChat(fx, { postId: post.id, bidId: application.id, type: post.type, posterId: post.ownerId, taskerId: application.userId });
       return { message: 'Chat created successfully.', chat };
     },
   }),

@@ -1,9 +1,10 @@
 import { textOf } from '../input';
-import type { Chat, Comment } from '../records';
+import type { Comment } from '../records';
 import { refuseWith } from '../refusal';
 import { rule } from '../rule';
+import { startChat } from './common';
 
-/** Chats about a bid, and the comments under a post. */
+/** Chats about a bid, their last messages, the notifications read, and the comments under a post. */
 
 const commentText = (a: { message: unknown }) => textOf(a.message, 4, 4000, 'Minimum 4 characters are required for commenting');
 
@@ -21,9 +22,47 @@ export const TALK_RULES = {
     },
     when: (_q, { post }) => (post.transactionId ? null : 'Please get your payment verified before starting a chat.'),
     then: (fx, { post, bid }) => {
-      const chat: Chat = { id: fx.newId('chat'), postId: post.id, bidId: bid.id, type: post.type, posterId: post.ownerId, taskerId: bid.bidderId, createdAt: fx.nowIso() };
-      fx.chats.push(chat);
+      const chat = startChat(fx, { postId: post.id, bidId: bid.id, type: post.type, posterId: post.ownerId, taskerId: bid.bidderId });
       return { message: 'Chat created successfully.', chat };
+    },
+  }),
+  /** A party's chat screen reports the message it just wrote to the conversation. */
+  lastMessage: rule({
+    on: 'chat',
+    actor: 'chatParty',
+    notYours: 'Only the two parties of this chat can send messages in it.',
+    input: (a: { message: unknown }) => {
+      if (typeof a.message !== 'string' || !a.message.trim()) refuseWith(400, 'The last message is missing.');
+      return a.message as string;
+    },
+    then: (fx, { chat, userId }, text) => {
+      const byPoster = userId === chat.posterId;
+      chat.lastMessage = text;
+      chat.lastMessageAt = fx.nowIso();
+      chat.posterRead = byPoster;
+      chat.taskerRead = !byPoster;
+      fx.chats.splice(fx.chats.indexOf(chat), 1);
+      fx.chats.push(chat);
+      const title = fx.posts.get(chat.postId)?.title ?? '';
+      fx.notify(byPoster ? chat.taskerId : chat.posterId, {
+        title: `${fx.fullName(userId)} sent you a message about "${title}"`,
+        type: 'CHAT',
+        sourceId: chat.postId,
+        fromUserId: userId,
+        posterId: chat.posterId,
+        bidId: chat.bidId,
+        taskerId: chat.taskerId,
+        context: chat.type,
+      });
+      return { message: 'Last message updated.' };
+    },
+  }),
+  markNotificationRead: rule({
+    on: 'notification',
+    actor: 'anyone',
+    then: (_fx, { notification }) => {
+      notification.read = true;
+      return { message: 'Notification marked as read.' };
     },
   }),
   comment: rule({

@@ -32,6 +32,7 @@ export const WALLET_RULES = {
     },
     then: (fx, { user }, { cents, card }) => {
       fx.money.depositFromCard(user.id, card, cents);
+      fx.notify(user.id, { title: `$${toDollars(cents)} was added to your wallet from your card •••• ${card.last4}`, type: 'WALLET', sourceId: '' });
       return { message: `$${toDollars(cents)} added to your wallet.` };
     },
   }),

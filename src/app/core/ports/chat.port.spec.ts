@@ -1,4 +1,5 @@
-import { ChatRouteData, conversationPath, isConversationPath, newChatMessage, readChatMessage, withoutUndefined } from './chat.port';
+import { conversationPath, newChatMessage } from './chat-message';
+import { ChatRouteData, isConversationPath, readChatMessage, withoutUndefined } from './chat.port';
 
 const ROUTE: ChatRouteData = { taskId: 't-1', posterId: 'u-poster', bidId: 'b-1', taskerId: 'u-tasker', type: 'TASK' };
 

@@ -64,49 +64,15 @@ export const CHAT_PORT = new InjectionToken<ChatPort>('ChatPort');
 
 /** Characters a database key cannot hold ("/" would split it). */
 const BAD_KEY = /[.#$[\]/\u0000-\u001f\u007f]/;
-const POST_TYPES = ['TASK', 'JOB'];
 
-const isKey = (segment: unknown): segment is string => typeof segment === 'string' && segment !== '' && !BAD_KEY.test(segment);
+/** Whether the text can be one key (one path segment) of the database. */
+export const isDatabaseKey = (segment: unknown): segment is string =>
+  typeof segment === 'string' && segment !== '' && !BAD_KEY.test(segment);
 
-/**
- * The conversation's path in the database, "chats/" and the post, poster,
- * bid (or application) and tasker (or applicant) ids joined by "/"; null when
- * a segment cannot be a database key or the type is neither "TASK" nor "JOB".
- */
-export function conversationPath(route: Partial<Record<keyof ChatRouteData, unknown>>): string | null {
-  const ids = [route.taskId, route.posterId, route.bidId, route.taskerId];
-  if (!ids.every(isKey) || !POST_TYPES.includes(route.type as string)) return null;
-  return ['chats', ...ids].join('/');
-}
-
-/** Whether `path` is a conversation's path as `conversationPath` makes them. */
+/** Whether `path` is a conversation's path as `conversationPath` (chat-message.ts) makes them. */
 export function isConversationPath(path: string): boolean {
   const segments = path.split('/');
-  return segments.length === 5 && segments[0] === 'chats' && segments.slice(1).every(isKey);
-}
-
-/** The other party of the conversation: the tasker when the sender is the poster, else the poster. */
-export function otherParty(route: Pick<ChatRouteData, 'posterId' | 'taskerId'>, senderId: string | number): string {
-  return String(senderId) === route.posterId ? route.taskerId : route.posterId;
-}
-
-/** A new message of the sender in the conversation of `route`, dated `now`. */
-export function newChatMessage(
-  route: ChatRouteData,
-  senderId: string | number,
-  text: string,
-  attachment: ServerAttachment | null,
-  now: Date,
-): NewChatMessage {
-  return {
-    date: now.toISOString(),
-    fromUser: senderId,
-    toUser: otherParty(route, senderId),
-    taskId: route.taskId,
-    bidId: route.bidId,
-    text,
-    attachmentData: attachment ? { isAttachment: true, data: attachment } : { isAttachment: false },
-  };
+  return segments.length === 5 && segments[0] === 'chats' && segments.slice(1).every(isDatabaseKey);
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>

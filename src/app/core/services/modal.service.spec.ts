@@ -8,7 +8,9 @@ import {
   startHardwareBackButton,
 } from '../../../testing/hardware-back-button';
 import { MODAL_ROLE, ModalResult, ModalService, modalKindName } from './modal.service';
+import { NO_ANSWER_TEXT } from './http.service';
 import { ProgressOverlayService } from './progress-overlay.service';
+import { recordToasts } from '../../../testing/recorded-toasts';
 
 /** A modal that closes itself through its own element, the way every modal does. */
 @Component({
@@ -252,5 +254,24 @@ describe('hardware back button', () => {
     await pressHardwareBackButton();
     await vi.waitFor(() => expect(screenHandler).toHaveBeenCalledTimes(1));
     screen.unsubscribe();
+  });
+});
+
+describe('a modal whose code is fetched on the tap', () => {
+  it('says so when the code cannot be fetched and closes nothing; the next tap fetches again and opens it', async () => {
+    const toasts = recordToasts();
+    const load = vi.fn<() => Promise<typeof FirstTestModalComponent>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(FirstTestModalComponent);
+
+    await expect(service.openLazy(load, { componentProps: { label: 'lazy' } })).resolves.toEqual({ role: MODAL_ROLE.CANCEL });
+    expect(toasts).toEqual([NO_ANSWER_TEXT]);
+    expect(service.openModals).toEqual([]);
+
+    const closed = service.openLazy(load, { componentProps: { label: 'lazy' } });
+    await vi.waitFor(() => expect(document.querySelector('ion-modal app-first-test-modal .label')?.textContent).toBe('lazy'));
+    (document.querySelector('ion-modal app-first-test-modal button') as HTMLElement).click();
+    await expect(closed).resolves.toEqual({ data: 'lazy', role: MODAL_ROLE.APPLY });
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

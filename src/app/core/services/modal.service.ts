@@ -3,8 +3,10 @@ import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
 import { overlayController } from '../ionic/overlay-controller';
 import { retryingLoader } from '../loading/retrying-loader';
+import { NO_ANSWER_TEXT } from './http.service';
 import { ProgressOverlayService } from './progress-overlay.service';
 import { SHARED_WIDGETS } from './shared-widgets';
+import { ToastService } from './toast.service';
 
 /** The roles a modal closes with. Openers act only on `APPLY`. */
 export const MODAL_ROLE = { APPLY: 'CONFIRM', CANCEL: 'CANCEL' } as const;
@@ -80,6 +82,7 @@ export class ModalService {
   private readonly platform = inject(Platform);
   private readonly widgets = inject(SHARED_WIDGETS);
   private readonly progress = inject(ProgressOverlayService);
+  private readonly toastService = inject(ToastService);
   private readonly stack: OpenModal[] = [];
 
   /** Ids of the open modals, in opening order. */
@@ -123,6 +126,22 @@ export class ModalService {
     } finally {
       this.release(entry);
     }
+  }
+
+  /**
+   * Opens a modal whose code is fetched on the tap. When the code (the
+   * component's or the modal's own) cannot be fetched, offline say, the tap
+   * says so in a toast and completes with "CANCEL"; the next tap fetches again.
+   */
+  async openLazy<T = unknown>(load: () => Promise<Type<unknown>>, options: Omit<ModalOptions, 'component'>): Promise<ModalResult<T>> {
+    let component: Type<unknown>;
+    try {
+      [component] = await Promise.all([load(), this.modalController()]);
+    } catch {
+      void this.toastService.presentToast(NO_ANSWER_TEXT);
+      return { role: MODAL_ROLE.CANCEL };
+    }
+    return this.create<T>({ ...options, component });
   }
 
   /**

@@ -51,13 +51,21 @@ describe('card number as typed', () => {
 });
 
 describe('Add Card form', () => {
-  let modals: { create: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn>; onBackButton: ReturnType<typeof vi.fn> };
+  let modals: {
+    create: ReturnType<typeof vi.fn>;
+    openLazy: ReturnType<typeof vi.fn>;
+    dismiss: ReturnType<typeof vi.fn>;
+    onBackButton: ReturnType<typeof vi.fn>;
+  };
   let pickerResult: ModalResult<string>;
 
   beforeEach(async () => {
     pickerResult = { role: 'CONFIRM', data: `${new Date().getFullYear() + 2}-03-15T10:00:00` };
+    const create = vi.fn(async (_options: object) => pickerResult);
     modals = {
-      create: vi.fn(async () => pickerResult),
+      create,
+      // The picker's code is fetched on the tap, then opened as any modal.
+      openLazy: vi.fn(async (load: () => Promise<unknown>, options: object) => create({ ...options, component: await load() })),
       dismiss: vi.fn().mockResolvedValue(true),
       onBackButton: vi.fn(),
     };

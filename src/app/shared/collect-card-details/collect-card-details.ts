@@ -122,10 +122,8 @@ export class CollectCardDetailsComponent implements OnInit {
 
   /** The month-and-year sheet; a confirmed month becomes the expiry. */
   protected async chooseExpiry(): Promise<void> {
-    const { ExpiryPickerComponent } = await import('./expiry-picker');
     const control = this.form.controls.expiry;
-    const { data, role } = await this.modalService.create<string>({
-      component: ExpiryPickerComponent,
+    const { data, role } = await this.modalService.openLazy<string>(() => import('./expiry-picker').then((m) => m.ExpiryPickerComponent), {
       // The wheels start on the month chosen before, else on this month.
       componentProps: { min: this.expiryRange.min, max: this.expiryRange.max, value: control.value ?? this.thisMonth() },
       label: 'Exp. Date',

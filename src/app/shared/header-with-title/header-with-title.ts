@@ -7,6 +7,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
+import { provideBackStack } from '../../core/ionic/back-stack';
 import { heart, heartOutline } from 'ionicons/icons';
 import { headerIconLabel, headerIconPressed } from '../header-icon-label';
 
@@ -20,6 +21,7 @@ import { headerIconLabel, headerIconPressed } from '../header-icon-label';
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon],
   templateUrl: './header-with-title.html',
   styleUrl: './header-with-title.scss',
+  providers: [provideBackStack()],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HeaderWithTitleComponent implements OnInit {

@@ -6,6 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
+import { provideBackStack } from '../../core/ionic/back-stack';
 import { heart, heartOutline } from 'ionicons/icons';
 import { CurrentUser } from '../../core/models/user';
 import { UserNameIconHeaderComponent } from '../user-name-icon-header/user-name-icon-header';
@@ -21,6 +22,7 @@ import { headerIconLabel, headerIconPressed } from '../header-icon-label';
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, UserNameIconHeaderComponent],
   templateUrl: './header-with-user-info.html',
   styleUrl: './header-with-user-info.scss',
+  providers: [provideBackStack()],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HeaderWithUserInfoComponent implements OnInit {

@@ -33,8 +33,10 @@ export async function confirmRemoval(modalService: ModalService): Promise<boolea
 
 /** Opens the PDF viewer on an address the web view can load, and waits for it to close. */
 export async function openPdfViewer(modalService: ModalService, pdfURL: string): Promise<void> {
-  const { PdfViewerComponent } = await import('../pdf-viewer/pdf-viewer');
-  await modalService.create({ component: PdfViewerComponent, componentProps: { pdfURL }, label: 'PDF Viewer' });
+  await modalService.openLazy(() => import('../pdf-viewer/pdf-viewer').then((m) => m.PdfViewerComponent), {
+    componentProps: { pdfURL },
+    label: 'PDF Viewer',
+  });
 }
 
 /** The tile of a picked file not yet uploaded: thumbnail, name, preview on a tap, removal after a question. */

@@ -27,6 +27,7 @@ export const PAY_AND_RETRY = 'Initiate payment and try again';
 
 const TASK_API = PublicConstants.POST_LOGIN.TASK_API;
 const RELOAD_TASK: ReloadEvent = { action: EVENT_ACTION.RELOAD, consumer: [EVENT_CONSUMER.TASK_DETAILS] };
+const competitiveForm = () => import('../make-bid-competitive/make-bid-competitive').then((m) => m.MakeBidCompetitiveComponent);
 const NOTHING_TO_CHARGE: PaymentRequest = { cardId: 0, zibPoints: 0 };
 
 /** The heading over the bids: the poster's count of all bids, a bidder's count of the others. */
@@ -179,9 +180,7 @@ export class TaskBidsComponent implements OnInit {
       'You cannot withdraw task once the task is made competitive. You can assign       the bid to any user before the timer ends or the system will       auto assign it to the competitive bid.',
     );
     if (role !== MODAL_ROLE.APPLY) return;
-    const { MakeBidCompetitiveComponent } = await import('../make-bid-competitive/make-bid-competitive');
-    const closed = await this.modalService.create({
-      component: MakeBidCompetitiveComponent,
+    const closed = await this.modalService.openLazy(competitiveForm, {
       componentProps: { task: this.post(), bid, paymentRequest: check.data },
       cssClass: 'transparent-modal',
       label: 'Make Bid Competitive',

@@ -19,6 +19,7 @@ import { TaskHelperService } from '../task-helper/task-helper.service';
 
 export const NO_CURRENT_USER_BID = 'No currentUserBid provided';
 
+const bidForm = () => import('../make-edit-bid-model/make-edit-bid-model').then((m) => m.MakeEditBidModelComponent);
 const RELOAD_TASK: ReloadEvent = { action: EVENT_ACTION.RELOAD, consumer: [EVENT_CONSUMER.TASK_DETAILS] };
 
 /** What the card shows, top to bottom; absent lines are not drawn. */
@@ -165,12 +166,10 @@ export class TaskPriceCardComponent implements OnInit {
       return;
     }
     if (!this.helper.validateAuthMatrix(task.status, edit ? AUTH_MATRIX_OP.BID_EDIT : AUTH_MATRIX_OP.BID_CREATE, true)) return;
-    const { MakeEditBidModelComponent } = await import('../make-edit-bid-model/make-edit-bid-model');
     const componentProps: Record<string, unknown> = edit
       ? { task, operationType: GENERIC_OPERATION_TYPE.EDIT, bid: this.currentUserBid() }
       : { task, operationType: GENERIC_OPERATION_TYPE.CREATE };
-    const { role } = await this.modalService.create({
-      component: MakeEditBidModelComponent,
+    const { role } = await this.modalService.openLazy(bidForm, {
       componentProps,
       label: edit ? 'Edit bid' : 'Make a bid',
     });
