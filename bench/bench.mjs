@@ -70,6 +70,7 @@ const OPEN_TIMES = [
   { screen: 'Job details', script: 'bench/bench-job-details.mjs', line: /^tap on the card to meta/ },
   { screen: 'Wallet', script: 'bench/bench-wallet.mjs', line: /^tap on "Wallet"/ },
   { screen: 'Chat', script: 'bench/bench-chat.mjs', line: /-message chat, tap to/ },
+  { screen: 'Own profile', script: 'bench/bench-profile.mjs', line: /^tap on "Profile"/ },
 ];
 const known = OPEN_TIMES.map((o) => o.script);
 const others = readdirSync('bench')

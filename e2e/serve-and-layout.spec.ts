@@ -65,8 +65,8 @@ test.describe('layout details', () => {
 
   test('a screen still to come has a way back', async ({ page }) => {
     await startSignedIn(page, await standInToken(DEMO.poster.email, DEMO.poster.password), '/settings');
-    await page.locator('app-settings-view').getByText('Promotions and Referrals', { exact: true }).click();
-    await expect(page).toHaveURL(/\/referrals$/);
+    await page.locator('app-settings-view').getByText('Transactions', { exact: true }).click();
+    await expect(page).toHaveURL(/\/transactions$/);
     await page.locator('app-placeholder').getByRole('button', { name: /back/i }).click();
     await expect(page).toHaveURL(/\/global-wall$/);
   });

@@ -18,6 +18,7 @@ import { fileLinkRoutes, mediaRoutes } from './routes/media';
 import { profileViewV1Routes, profileViewV2Routes } from './routes/profile-view';
 import { bannerRoutes, globalWallRoutes } from './routes/global-wall';
 import { pushNotificationRoutes } from './routes/push-notifications';
+import { referralRoutes } from './routes/referrals';
 import { mobileOtpResendRoutes, mobileOtpRoutes } from './routes/mobile-otp';
 import { notificationRoutes } from './routes/notifications';
 import { taskApiV1Routes, taskApiV2Routes } from './routes/task-api';
@@ -67,6 +68,7 @@ export function createStandIn(state = new StandInState()) {
   v1.route('/banner', bannerRoutes());
   v1.route('/file', mediaRoutes(state));
   v1.route('/users', profileViewV1Routes(state));
+  v1.route('/users', referralRoutes(state));
   v1.route('/task', taskApiV1Routes(state));
   v1.route('/payment', cardRoutes(state));
   v1.route('/configuration', configurationRoutes(state));

@@ -1,10 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import { hashPassword } from './passwords';
+import { keyOf } from './file-keys';
 import { Market } from './market/engine';
-import type { Post } from './market/records';
+import type { Attachment, Post } from './market/records';
 import type { UserSummary } from './market/wire';
 import { SEED_CROWD, SEED_USERS, SeedUser } from './seed/users';
 import { seedMarket } from './seed/market';
+import { seedProfiles } from './seed/profiles';
 import type { OtpRecord } from './otp';
 import { RealtimeStore, chatParties } from './realtime/store';
 import type { StoredFile } from './routes/media';
@@ -19,6 +21,10 @@ export interface UserRecord extends Omit<SeedUser, 'password' | 'walletCents' | 
   timelineImage?: string;
   /** Link of the résumé (a PDF); absent when the user has none. */
   resume?: string;
+  description?: string;
+  /** Certificates and portfolio pictures, by storage key. */
+  certifications?: Attachment[];
+  profileResources?: Attachment[];
 }
 
 export { hashPassword } from './passwords';
@@ -97,8 +103,15 @@ export class StandInState {
       const { walletCents: _w, zibPoints: _z, ...rest } = seed;
       this.users.set(seed.id, { ...rest, passwordHash: hashPassword(randomBytes(16).toString('hex')), fsmToken: '', picture: '' });
     }
-    this.market = new Market(this.users);
+    this.market = new Market(this.users, {
+      keyOf,
+      fileAt: (key) => {
+        const file = this.files.get(key);
+        return file && { ownerId: file.ownerId, contentType: file.contentType };
+      },
+    });
     seedMarket(this.market);
+    seedProfiles(this);
     this.realtime.reset();
     for (const chat of this.market.chats) this.realtime.registerChat(chatParties(chat));
   }

@@ -5,8 +5,8 @@ export const API = `http://localhost:${process.env['E2E_STAND_IN_PORT'] ?? 3310}
 
 export const DEMO = {
   poster: { email: 'poster@quozib.test', password: 'Poster#2026', firstName: 'Paula' },
-  tasker: { email: 'tasker@quozib.test', password: 'Tasker#2026', firstName: 'Tom' },
-  newbie: { email: 'newbie@quozib.test', password: 'Newbie#2026', firstName: 'Nina' },
+  tasker: { email: 'tasker@quozib.test', password: 'Tasker#2026', firstName: 'Thomas' },
+  newbie: { email: 'newbie@quozib.test', password: 'Newbie#2026', firstName: 'Nicola' },
 } as const;
 
 /** Preferences' web adapter keeps values in localStorage under this prefix. */

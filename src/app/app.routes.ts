@@ -63,13 +63,21 @@ export const routes: Routes = withModalsClosingFirst([
     loadComponent: () => import('./settings/settings-view/settings-view.page').then((m) => m.SettingsViewPage),
     canActivate: [authCanActivate],
   },
-  { path: 'user-profile/:id', loadComponent: placeholder, canActivate: [authCanActivate], data: { screen: 'User profile' } },
+  {
+    path: 'user-profile/:id',
+    loadComponent: () => import('./profile/user-profile/user-profile.page').then((m) => m.UserProfilePage),
+    canActivate: [authCanActivate],
+  },
   {
     path: 'wallet',
     loadComponent: () => import('./wallet/wallet-page/wallet.page').then((m) => m.WalletPage),
     canActivate: [authCanActivate],
   },
-  { path: 'referrals', loadComponent: placeholder, canActivate: [authCanActivate], data: { screen: 'Referrals' } },
+  {
+    path: 'referrals',
+    loadComponent: () => import('./settings/referrals/referrals.page').then((m) => m.ReferralsPage),
+    canActivate: [authCanActivate],
+  },
   {
     path: 'send-feedback',
     loadComponent: () => import('./settings/send-feedback/send-feedback.page').then((m) => m.SendFeedbackPage),

@@ -1,11 +1,28 @@
+import { createHash } from 'node:crypto';
 import { Clock } from './clock';
 import { Ledger } from './ledger';
 import { DEFAULT_SETTINGS, toDollars } from './money';
 import { Pushes } from './pushes';
-import type { Application, BankAccount, Bid, Card, Chat, Comment, MarketUser, Notification, Post, PostType, Settlement } from './records';
+import type { Application, BankAccount, Bid, Card, Chat, Comment, MarketUser, Notification, PendingReferral, Post, PostType, Settlement } from './records';
 import { refuseWith } from './refusal';
 
 const DAY_MS = 86_400_000;
+
+/** Letters and digits of referral codes, without the look-alikes (0 and O, 1 and I). */
+const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+export const REFERRAL_CODE_LENGTH = 6;
+
+/**
+ * The files users uploaded, as far as the rules need them: the storage key
+ * behind a reference (a key or a link to it), and who uploaded the file
+ * under a key and as what type.
+ */
+export interface StoredFiles {
+  keyOf(reference: string): string;
+  fileAt(key: string): { ownerId: string; contentType: string } | undefined;
+}
+
+const NO_FILES: StoredFiles = { keyOf: (reference) => reference, fileAt: () => undefined };
 const lastOf = <T>(list: readonly T[] | null | undefined): T | undefined => (list?.length ? list[list.length - 1] : undefined);
 
 /**
@@ -21,6 +38,8 @@ export class MarketReads {
   readonly cards = new Map<string, Card>();
   /** Each user's saved bank account, by user id. */
   readonly bankAccounts = new Map<string, BankAccount>();
+  /** The number each user asked a referral's mobile code for, by user id, until the code is redeemed. */
+  readonly pendingReferrals = new Map<string, PendingReferral>();
   /** In the order they last moved (created, or a message reported). */
   readonly chats: Chat[] = [];
   /** Every user's notifications, oldest first; effects add them with `fx.notify`. */
@@ -34,7 +53,10 @@ export class MarketReads {
     () => this.nowIso(),
   );
 
-  constructor(readonly users: ReadonlyMap<string, MarketUser>) {}
+  constructor(
+    readonly users: ReadonlyMap<string, MarketUser>,
+    readonly files: StoredFiles = NO_FILES,
+  ) {}
 
   now(): number {
     return this.clock.now();
@@ -179,6 +201,32 @@ export class MarketReads {
   bankAccountOf(userId: string): BankAccount | undefined {
     const account = this.bankAccounts.get(userId);
     return account ? { ...account } : undefined;
+  }
+
+  // ----- profiles and referrals -----
+
+  /** Whether another user than `exceptUserId` has this username, without regard to case or surrounding blanks. */
+  usernameTaken(username: string, exceptUserId?: string): boolean {
+    const wanted = username.trim().toLowerCase();
+    return [...this.users.values()].some((u) => u.id !== exceptUserId && (u.username ?? '').trim().toLowerCase() === wanted);
+  }
+
+  /** The user's own referral code: six letters and digits, the same for as long as the user exists. */
+  referralCodeOf(userId: string): string {
+    const digest = createHash('sha256').update(`referral\n${userId}`).digest();
+    return Array.from(digest.subarray(0, REFERRAL_CODE_LENGTH), (byte) => CODE_ALPHABET[byte % CODE_ALPHABET.length]).join('');
+  }
+
+  /** The user whose referral code this is, compared without case or surrounding blanks. */
+  userByReferralCode(code: string): MarketUser | undefined {
+    const wanted = code.trim().toUpperCase();
+    if (wanted.length !== REFERRAL_CODE_LENGTH) return undefined;
+    return [...this.users.values()].find((u) => this.referralCodeOf(u.id) === wanted);
+  }
+
+  /** Whether money or points ever went out of the user's wallet (a payment, a withdrawal). */
+  hasPaid(userId: string): boolean {
+    return this.ledger.recordsOf(userId).some((r) => r.transactionType === 'DEBIT' || r.transactionType === 'SPENDING');
   }
 
   // ----- my posts and counts -----

@@ -265,6 +265,32 @@ export interface MarketUser {
   passwordHash?: string;
   /** The push token of the user's device; empty text when none. */
   fsmToken?: string;
+  // ----- the profile, as the profile screens show it and the editor changes it -----
+  emailAddress?: string;
+  /** "+61" and nine digits once verified; empty text before. */
+  mobileNumber?: string;
+  /** The friend's referral code the user joined with; absent when none. */
+  referralCode?: string;
+  location?: string;
+  geoLocation?: { latitude: number; longitude: number };
+  /** The user's keywords. */
+  preferences?: string[];
+  /** Links of the cover and the résumé (and `picture` of the profile picture); each changes only through its upload (and the résumé's delete). */
+  timelineImage?: string;
+  resume?: string;
+  description?: string;
+  /** Stored files by their storage keys: certificates (pictures or PDFs) and portfolio pictures. */
+  certifications?: Attachment[];
+  profileResources?: Attachment[];
+  /** The user's rating as text (such as "4.8"); absent while nobody has rated the user. */
+  rating?: string;
+}
+
+/** A mobile number the user asked a code for, to join with a friend's referral code. */
+export interface PendingReferral {
+  /** The referral code as its owner holds it. */
+  code: string;
+  mobileNumber: string;
 }
 
 /**

@@ -31,13 +31,14 @@ import { ASSIGNED_RULES } from './rules/assigned';
 import { BIDDING_RULES } from './rules/bidding';
 import { JOB_RULES } from './rules/jobs';
 import { POSTING_RULES } from './rules/posting';
+import { PROFILE_RULES } from './rules/profile';
 import { TALK_RULES } from './rules/talk';
 import { WALLET_RULES } from './rules/wallet';
 import { choice, type AnyChoice, type AnyRule, type ArgsOf, type ReplyOf } from './rule';
 import type { Chat, PaymentRequest } from './records';
 import { refuseWith } from './refusal';
 
-const RULES = { ...POSTING_RULES, ...BIDDING_RULES, ...ASSIGNED_RULES, ...JOB_RULES, ...TALK_RULES, ...ACCOUNT_RULES, ...WALLET_RULES } satisfies Record<string, AnyRule>;
+const RULES = { ...POSTING_RULES, ...BIDDING_RULES, ...ASSIGNED_RULES, ...JOB_RULES, ...TALK_RULES, ...ACCOUNT_RULES, ...WALLET_RULES, ...PROFILE_RULES } satisfies Record<string, AnyRule>;
 type RuleName = keyof typeof RULES;
 
 const CHOICES = {

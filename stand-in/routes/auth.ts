@@ -108,6 +108,15 @@ export function authRoutes(state: StandInState) {
     return c.json({ message: 'Logged in successfully.', token: state.issueToken(user.id) });
   });
 
+  // CHECK_USERNAME: whether another user has the name, trimmed and without regard to case; the caller's own does not count.
+  r.post('/checkUsername', async (c) => {
+    const { username } = await jsonBody<{ username: unknown }>(c);
+    if (typeof username !== 'string' || !username.trim()) return refuse(c, 400, 'Please enter a username.');
+    const header = c.req.header('Authorization') ?? '';
+    const caller = state.userForToken(header.startsWith('Bearer ') ? header.slice('Bearer '.length).trim() : undefined);
+    return c.json({ isExists: state.market.usernameTaken(username, caller?.id) });
+  });
+
   // One endpoint for the three providers: signs a new user up and a known one in.
   r.post('/signupViaSocialLogin', async (c) => {
     const body = await jsonBody<{ authToken: string; userFrom: string; firstName: string; lastName: string }>(c);

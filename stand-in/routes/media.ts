@@ -2,6 +2,7 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { Context, MiddlewareHandler } from 'hono';
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import { LINK_PATH, keyOf } from '../file-keys';
 import { Env, jsonBody, refuse } from '../http';
 import { StandInState, newId } from '../state';
 
@@ -20,6 +21,8 @@ export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 /** Links in upload replies and profiles stay valid for a month; links asked for later for an hour. */
 export const LASTING_LINK_MS = 30 * 24 * 3600 * 1000;
 export const SHORT_LINK_MS = 3600 * 1000;
+
+export { keyOf };
 
 export const IMAGE_TYPES = ['image/jpeg', 'image/png', 'image/gif', 'image/webp', 'image/heic'];
 export const PDF_TYPE = 'application/pdf';
@@ -56,19 +59,6 @@ export function signedLink(c: Context, state: StandInState, key: string, validFo
   return `${origin}/files/${expires}.${signature(state, key, expires)}/${key}`;
 }
 
-const LINK_PATH = /^\/files\/(\d+)\.([0-9a-f]+)\/(.+)$/;
-
-/** The storage key behind a key or one of the stand-in's own links. */
-export function keyOf(reference: string): string {
-  const text = reference.trim();
-  if (!/^https?:\/\//i.test(text)) return text;
-  try {
-    const match = LINK_PATH.exec(new URL(text).pathname);
-    return match ? decodeURIComponent(match[3]) : '';
-  } catch {
-    return '';
-  }
-}
 
 function safeName(name: string): string {
   const cleaned = name.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '').slice(0, 80);

@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { Env, jsonBody, refuse } from '../http';
 import { checkCode, hasCode, issueCode, mobileReceiver } from '../otp';
 import { StandInState } from '../state';
+import { REFERRAL_FLOW } from './referrals';
 
 /** "+61" followed directly by the nine digits of the number. */
 export const AU_MOBILE = /^\+61\d{9}$/;
@@ -52,14 +53,22 @@ export function mobileOtpResendRoutes(state: StandInState) {
   r.post('/resendMobileOTP', async (c) => {
     const { mobile, flow } = await jsonBody<{ mobile: string; flow: string }>(c);
     if (typeof mobile !== 'string' || !AU_MOBILE.test(mobile)) return refuse(c, 400, BAD_NUMBER);
+    const codeFlow = flow ?? MOBILE_FLOW;
+    // The numbers waiting for a code of this flow: the mobile verification's, or a referral's.
+    const numbers =
+      codeFlow === MOBILE_FLOW
+        ? [...state.pendingMobileNumbers.entries()]
+        : codeFlow === REFERRAL_FLOW
+          ? [...state.market.pendingReferrals.entries()].map(([userId, p]) => [userId, p.mobileNumber] as const)
+          : [];
     // Every user waiting on this number gets a new code of their own.
-    const waiting = [...state.pendingMobileNumbers.entries()]
-      .filter(([userId, number]) => number === mobile && hasCode(state, mobileReceiver(mobile, userId), MOBILE_FLOW))
+    const waiting = numbers
+      .filter(([userId, number]) => number === mobile && hasCode(state, mobileReceiver(mobile, userId), codeFlow))
       .map(([userId]) => userId);
-    if (!waiting.length || (flow ?? MOBILE_FLOW) !== MOBILE_FLOW) {
+    if (!waiting.length) {
       return refuse(c, 400, 'No code was asked for this number. Please enter your mobile number again.');
     }
-    for (const userId of waiting) issueCode(state, mobileReceiver(mobile, userId), MOBILE_FLOW);
+    for (const userId of waiting) issueCode(state, mobileReceiver(mobile, userId), codeFlow);
     return c.json({ message: `We have sent a new code to ${mobile}.` });
   });
 

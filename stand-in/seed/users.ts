@@ -18,6 +18,8 @@ export interface SeedUser {
   walletCents: number;
   zibPoints: number;
   stripeId: string;
+  /** The user's rating as text; absent for a user nobody has rated yet. */
+  rating?: string;
 }
 
 export const SEED_USERS: readonly SeedUser[] = [
@@ -39,12 +41,13 @@ export const SEED_USERS: readonly SeedUser[] = [
     walletCents: 50_000,
     zibPoints: 120,
     stripeId: 'cus_demo_poster',
+    rating: '4.8',
   },
   {
     id: 'u-tasker',
-    firstName: 'Tom',
+    firstName: 'Thomas',
     lastName: 'Tasker',
-    username: 'tom',
+    username: 'thomas',
     emailAddress: 'tasker@quozib.test',
     password: 'Tasker#2026',
     mobileNumber: '+61498765432',
@@ -58,12 +61,13 @@ export const SEED_USERS: readonly SeedUser[] = [
     walletCents: 12_550,
     zibPoints: 40,
     stripeId: '',
+    rating: '4.6',
   },
   {
     id: 'u-newbie',
-    firstName: 'Nina',
+    firstName: 'Nicola',
     lastName: 'Newbie',
-    username: 'nina',
+    username: 'nicola',
     emailAddress: 'newbie@quozib.test',
     password: 'Newbie#2026',
     mobileNumber: '',
@@ -82,11 +86,11 @@ export const SEED_USERS: readonly SeedUser[] = [
 
 /** More people who bid on the seeded tasks; they have no demo login. */
 export const SEED_CROWD: ReadonlyArray<Omit<SeedUser, 'password'>> = [
-  ['u-alex', 'Alex', 'Builder', 'alex', 'Sydney NSW, Australia', -33.8688, 151.2093],
-  ['u-sam', 'Sam', 'Cleaner', 'sam', 'Melbourne VIC, Australia', -37.8136, 144.9631],
-  ['u-jordan', 'Jordan', 'Mover', 'jordan', 'Brisbane QLD, Australia', -27.4698, 153.0251],
-  ['u-priya', 'Priya', 'Tutor', 'priya', 'Perth WA, Australia', -31.9523, 115.8613],
-].map(([id, firstName, lastName, username, location, latitude, longitude]) => ({
+  ['u-alex', 'Alexis', 'Builder', 'alexis', 'Sydney NSW, Australia', -33.8688, 151.2093, '4.2'],
+  ['u-sam', 'Samuel', 'Cleaner', 'samuel', 'Melbourne VIC, Australia', -37.8136, 144.9631, undefined],
+  ['u-jordan', 'Jordan', 'Mover', 'jordan', 'Brisbane QLD, Australia', -27.4698, 153.0251, '3.9'],
+  ['u-priya', 'Priya', 'Tutor', 'priya', 'Perth WA, Australia', -31.9523, 115.8613, undefined],
+].map(([id, firstName, lastName, username, location, latitude, longitude, rating]) => ({
   id: id as string,
   firstName: firstName as string,
   lastName: lastName as string,
@@ -103,4 +107,5 @@ export const SEED_CROWD: ReadonlyArray<Omit<SeedUser, 'password'>> = [
   walletCents: 0,
   zibPoints: 0,
   stripeId: '',
+  ...(rating ? { rating: rating as string } : {}),
 }));

@@ -28,7 +28,9 @@ async function setup() {
     });
   /** Reads a link the way the app does: a plain GET without any header. */
   const read = (link: string) => s.app.request(link.replace(/^https?:\/\/[^/]+/, ''));
-  return { ...s, token, upload, read };
+  /** The seeded profiles' own files. */
+  const seeded = s.state.files.size;
+  return { ...s, token, upload, read, seeded };
 }
 
 describe('general upload', () => {
@@ -61,19 +63,20 @@ describe('general upload', () => {
     ['an unknown flow', () => form(PNG, 'image/jpeg', 'sample.png'), 'nonsense', 400, undefined],
     ['a file above 10 MB', () => form(new Uint8Array(MAX_UPLOAD_BYTES + 1), 'image/jpeg', 'big.jpeg'), 'task', 413, undefined],
   ])('refuses %s with a message and keeps nothing', async (_c, body, flow, status, auth) => {
-    const { upload, state, token } = await setup();
+    const { upload, state, token, seeded } = await setup();
     const res = await upload(`/v1/api/file/upload?flow=${flow}`, body(), auth === 'none' ? null : token);
     expect(res.status).toBe(status);
     expect(((await res.json()) as { message: string }).message).toBeTruthy();
-    expect(state.files.size).toBe(0);
+    expect(state.files.size).toBe(seeded);
   });
 
-  it('reset() forgets every stored file', async () => {
-    const { upload, state } = await setup();
-    await upload('/v1/api/file/upload?flow=chat', form(PNG, 'image/jpeg', 'sample.png'));
-    expect(state.files.size).toBe(1);
+  it('reset() forgets every uploaded file', async () => {
+    const { upload, state, seeded } = await setup();
+    const { id } = (await (await upload('/v1/api/file/upload?flow=chat', form(PNG, 'image/jpeg', 'sample.png'))).json()) as Attachment;
+    expect(state.files.size).toBe(seeded + 1);
     state.reset();
-    expect(state.files.size).toBe(0);
+    expect(state.files.size).toBe(seeded);
+    expect([...state.files.keys()].some((key) => key.includes(id))).toBe(false);
   });
 });
 

@@ -1,11 +1,11 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { Market } from '../market/engine';
-import { POST_STATUSES, Post } from '../market/records';
+import type { Post } from '../market/records';
 import { Refusal } from '../market/refusal';
 import { applicationOf, fund, jobInput, taskInput } from '../market/states';
 import { hashPassword } from '../passwords';
-import { bareMarket, ledgerBalances, saveCard, snapshot } from './market-support';
+import { bareMarket, consistency, ledgerBalances, saveCard, snapshot } from './market-support';
 
 const USERS = ['P', 'T', 'O'] as const;
 const SEEN = new Set<string>();
@@ -149,34 +149,6 @@ function act(m: Market, s: Step, user: string, post: Post | undefined, bidId: st
     case 'reactivate':
       return m.run('reactivate', user, { postId });
   }
-}
-
-/** States the table never produces: sides that do not fit the status, money that does not fit the price. */
-function consistency(m: Market, p: Post): string[] {
-  const faults: string[] = [];
-  if (!POST_STATUSES.includes(p.status)) faults.push(`status ${p.status}`);
-  if (p.escrowCents < 0) faults.push('negative blocked amount');
-  if (p.job) {
-    const apps = p.job.applications;
-    if (p.job.hiredCount !== apps.filter((a) => a.status === 'HIRED').length) faults.push('hired count off its hired applications');
-    if (apps.some((a) => a.userId === p.ownerId)) faults.push('an application of the poster');
-    if (new Set(apps.map((a) => a.userId)).size !== apps.length) faults.push('two applications of one user');
-    if (!['OPEN', 'CLOSED', 'EXPIRED', 'CANCELLED'].includes(p.status)) faults.push(`a job in ${p.status}`);
-    return faults;
-  }
-  const t = p.task!;
-  const assigned = ['ASSIGNED', 'DISPUTED', 'COMPLETED', 'SETTLED'].includes(p.status);
-  if (assigned && !m.assignedTaskerId(p)) faults.push('assigned without a tasker');
-  if (['OPEN', 'COMPETITIVE'].includes(p.status) && t.assignedBidId) faults.push('open with a tasker');
-  if (['OPEN', 'COMPETITIVE'].includes(p.status) && (t.taskerSide !== 'YET_TO_START' || t.posterSide !== 'YET_TO_START')) faults.push('open with progress');
-  if (p.status === 'COMPETITIVE') {
-    const bid = p.bids.find((b) => b.id === p.competitive?.bidId);
-    if (!bid || p.escrowCents !== bid.cents) faults.push('competitive without its bid blocked');
-  }
-  if (p.status === 'ASSIGNED' && p.escrowCents < p.totalCents) faults.push('assigned price not blocked');
-  if (['COMPLETED', 'SETTLED', 'CANCELLED', 'EXPIRED'].includes(p.status) && p.escrowCents !== 0) faults.push('money left blocked on a finished post');
-  if (t.posterSide === 'WAITING FOR APPROVAL' && t.taskerSide !== 'COMPLETED') faults.push('waiting for approval of unfinished work');
-  return faults;
 }
 
 const stepOf = (kind: fc.Arbitrary<Step['kind']>): fc.Arbitrary<Step> => fc.record({

@@ -18,6 +18,8 @@ export type OtpType = (typeof OTP_TYPE)[keyof typeof OTP_TYPE];
 export const OTP_FLOW = {
   SIGNUP: 'signUp',
   RESET_PASSWORD: 'reset password',
+  /** A mobile code sent to join with a friend's referral code. */
+  REFERRAL: 'referral',
 } as const;
 export type OtpFlow = (typeof OTP_FLOW)[keyof typeof OTP_FLOW];
 

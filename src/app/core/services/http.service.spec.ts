@@ -110,6 +110,17 @@ describe('the road of an action', () => {
     expect(toast).toHaveBeenCalledWith(text);
   });
 
+  it.each([
+    ['a reply', of({ message: 'Saved' }), 'Saved'],
+    ['a refusal', throwError(() => new HttpErrorResponse({ status: 400, error: { message: 'Too short' } })), 'Too short'],
+  ])('without the overlay, still toasts %s', async (_case, request, text) => {
+    const { service, toast } = setup();
+    await service.act(request, { overlay: false });
+    expect(service.ngx.start).not.toHaveBeenCalled();
+    expect(service.ngx.stop).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith(text);
+  });
+
   it('never toasts "undefined" for a reply without a message', async () => {
     const { service, toast } = setup();
     await service.act(of({}));

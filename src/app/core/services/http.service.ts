@@ -214,26 +214,28 @@ export class HttpService {
    * action carries an `Idempotency-Key` of its own; the same request sent
    * again after a failure whose outcome is unknown (the form submitted again)
    * carries the key of the first, so the service does it only once.
+   * `overlay: false` sends it without the overlay (the screen shows its own progress).
    */
   async act<T extends ApiMessage | string | null>(
     request: Observable<T>,
-    options: { toast?: boolean } = {},
+    options: { toast?: boolean; overlay?: boolean } = {},
   ): Promise<ActionOutcome<T>> {
     const toast = options.toast ?? true;
+    const overlay = options.overlay ?? true;
     const action = this.actionRequests.get(request);
     if (action) action.key = this.unsettledKeys.get(action.what) ?? newActionKey();
-    this.ngx.start();
+    if (overlay) this.ngx.start();
     try {
       const reply = await firstValueFrom(request);
       if (action) this.unsettledKeys.delete(action.what);
-      this.ngx.stop();
+      if (overlay) this.ngx.stop();
       const message = reply && typeof reply === 'object' ? reply.message : undefined;
       if (toast && typeof message === 'string' && message.trim()) void this.toastService.presentToast(message);
       return { ok: true, reply };
     } catch (error) {
       if (action?.key && outcomeUnknown(error)) this.unsettledKeys.set(action.what, action.key);
       else if (action) this.unsettledKeys.delete(action.what);
-      this.ngx.stop();
+      if (overlay) this.ngx.stop();
       const message = errorMessage(error);
       if (toast) void this.toastService.presentToast(message);
       return { ok: false, error, message };

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
+import { FILE_TYPE, PDF_ICON } from '../../core/constants/media';
 import { PublicConstants, fillUrl } from '../../core/constants/public-constants';
 import { ServerAttachment } from '../../core/models/attachments';
 import { HttpService } from '../../core/services/http.service';
@@ -38,6 +39,11 @@ export interface UserRating {
 }
 
 const PROFILE_VIEW = PublicConstants.POST_LOGIN.PROFILE_VIEW;
+
+/** The tile of a stored résumé, from its key; none without one. */
+export function resumeTile(resume: string | undefined | null): ServerAttachment | null {
+  return resume ? { fileName: resume, fileType: FILE_TYPE.DOCUMENT, thumbImage: PDF_ICON, id: '0' } : null;
+}
 
 /**
  * The three profile reads, without overlay or toast; each reader keeps the

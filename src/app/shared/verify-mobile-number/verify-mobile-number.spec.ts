@@ -35,7 +35,7 @@ function mount(inputs: Partial<Record<'OTPSendURI' | 'referralCode' | 'type', st
     fixture.detectChanges();
   };
   const emitted: unknown[] = [];
-  fixture.componentInstance.outputBody.subscribe(() => emitted.push('accepted'));
+  fixture.componentInstance.outputBody.subscribe((number) => emitted.push(number));
   const dismiss = vi.spyOn(TestBed.inject(ModalService), 'dismiss').mockResolvedValue(true);
   return { fixture, root, field, submit, type, emitted, dismiss };
 }
@@ -106,10 +106,10 @@ describe('sending the number', () => {
     expect(emitted).toEqual([]);
   });
 
-  it('embedded emits outputBody once accepted', async () => {
+  it('embedded emits outputBody with the number sent once accepted', async () => {
     const { request, dismiss, emitted } = await send({}, SEND);
     request.flush({ message: 'Sent' });
-    await vi.waitFor(() => expect(emitted).toEqual(['accepted']));
+    await vi.waitFor(() => expect(emitted).toEqual(['+61412000111']));
     expect(dismiss).not.toHaveBeenCalled();
   });
 

@@ -22,7 +22,7 @@ export function isMobileDigits(value: string | null | undefined): boolean {
 /**
  * The mobile-number entry: the fixed country code "+61" and nine digits,
  * posted with the bearer token to `OTPSendURI`. As a modal it closes with
- * "CONFIRM" and the number sent; embedded in a screen it emits `outputBody`.
+ * "CONFIRM" and the number sent; embedded in a screen it emits the number on `outputBody`.
  */
 @Component({
   selector: 'app-verify-mobile-number',
@@ -37,8 +37,8 @@ export class VerifyMobileNumberComponent {
   /** When given, sent with the number. */
   readonly referralCode = input<string>();
   readonly type = input<string>(VIEW_TYPE.PAGE);
-  /** Type "Page": the number was accepted. */
-  readonly outputBody = output<void>();
+  /** Type "Page": the number sent ("+61" and the nine digits), once accepted. */
+  readonly outputBody = output<string>();
 
   private readonly httpService = inject(HttpService);
   private readonly modalService = inject(ModalService);
@@ -77,7 +77,7 @@ export class VerifyMobileNumberComponent {
     if (this.isModal()) {
       await this.modalService.dismiss(mobileNumber, MODAL_ROLE.APPLY, this.ownModal ?? VerifyMobileNumberComponent);
     } else {
-      this.outputBody.emit();
+      this.outputBody.emit(mobileNumber);
     }
   }
 
