@@ -53,6 +53,12 @@ const FETCHED_WITH = { wall: ['@ionic/core/components/ion-toast.js'] };
  * stay apart: other screens load them too.
  */
 const MERGED_SCREENS = ['wall'];
+/**
+ * The screens whose sets name the merged files. The screens a link opens
+ * (a task, a job, the wallet, a chat) share many of the wall's files: counted
+ * too, they would split the wall's files into many again.
+ */
+const MERGE_KEY_SCREENS = ['wall', 'landing', 'login'];
 /** How much the first bundle may grow by the merge (its import paths change); more means code moved into it. */
 const MERGE_MAIN_SLACK = 1024;
 
@@ -158,8 +164,8 @@ export async function mergeFirstScreenFiles(out) {
     for (const file of own) screensOf.set(file, [...(screensOf.get(file) ?? []), name]);
   }
   const group = (file) => {
-    const screens = screensOf.get(file);
-    return screens?.some((s) => MERGED_SCREENS.includes(s)) ? `screen-${screens.join('-')}` : null;
+    const screens = (screensOf.get(file) ?? []).filter((s) => MERGE_KEY_SCREENS.includes(s));
+    return screens.some((s) => MERGED_SCREENS.includes(s)) ? `screen-${screens.join('-')}` : null;
   };
 
   const angularBuild = createRequire(require.resolve('@angular/build/package.json'));
