@@ -109,7 +109,8 @@ for (const script of [...known, ...others]) {
   if (code !== 0) process.exitCode = code;
   const open = OPEN_TIMES.find((o) => o.script === script);
   const carried = lines.filter((l) => (open ? open.line.test(l) : /target [\d.]+ m?s\b/.test(l)));
-  if (!carried.length) rows.push({ screen: open?.screen ?? script, figure: code === 0 ? 'no figure' : 'failed', target: '', verdict: '' });
+  // A script of other figures (no time target) adds no row unless it failed.
+  if (!carried.length && (open || code !== 0)) rows.push({ screen: open?.screen ?? script, figure: code === 0 ? 'no figure' : 'failed', target: '', verdict: '' });
   for (const line of carried) row(open?.screen ?? script.replace(/^bench\/bench-|\.mjs$/g, ''), line);
 }
 

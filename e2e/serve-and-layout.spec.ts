@@ -62,12 +62,4 @@ test.describe('layout details', () => {
     // A few pixels of room: scrolled text must not run into the icon.
     expect(textStart).toBeGreaterThanOrEqual(icon.x + icon.width + 4);
   });
-
-  test('a screen still to come has a way back', async ({ page }) => {
-    await startSignedIn(page, await standInToken(DEMO.poster.email, DEMO.poster.password), '/settings');
-    await page.locator('app-settings-view').getByText('Transactions', { exact: true }).click();
-    await expect(page).toHaveURL(/\/transactions$/);
-    await page.locator('app-placeholder').getByRole('button', { name: /back/i }).click();
-    await expect(page).toHaveURL(/\/global-wall$/);
-  });
 });

@@ -25,6 +25,7 @@ import { taskApiV1Routes, taskApiV2Routes } from './routes/task-api';
 import { taskBidRoutes } from './routes/task-bids';
 import { taskCommentRoutes } from './routes/task-comments';
 import { userRoutes } from './routes/users';
+import { walletHistoryV1Routes, walletHistoryV2Routes } from './routes/wallet-histories';
 import { StandInState } from './state';
 
 /** Loopback origins on any port: the demo build, the journeys and the benchmark. */
@@ -62,6 +63,7 @@ export function createStandIn(state = new StandInState()) {
   const v1 = new Hono<Env>();
   v1.use('*', requireUser(state));
   v1.route('/users', userRoutes(state));
+  v1.route('/users', walletHistoryV1Routes(state));
   v1.route('/users', mobileOtpRoutes(state));
   v1.route('/generic', genericRoutes(state));
   v1.route('/users', pushNotificationRoutes(state));
@@ -80,6 +82,7 @@ export function createStandIn(state = new StandInState()) {
   v2.use('*', requireUser(state));
   v2.route('/jobAndTask', globalWallRoutes(state));
   v2.route('/users', profileViewV2Routes(state));
+  v2.route('/users', walletHistoryV2Routes(state));
   v2.route('/task/bid', taskBidRoutes(state));
   v2.route('/task', taskCommentRoutes(state));
   v2.route('/chat', chatRoutes(state));

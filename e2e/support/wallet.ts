@@ -36,3 +36,16 @@ export async function addCardFromWallet(page: Page, number: string, primary = fa
   await form.getByRole('button', { name: 'Save Card' }).click();
   await expect(page.locator('ion-modal app-collect-card-details')).toHaveCount(0);
 }
+
+/** A history row's signed amount in cents (" - $25, $0 ZibPoints " is -2500, " + $40 " 4000), 0 for a row without one. */
+export function signedCents(text: string): number {
+  const m = /^\s*([-+]) \$([\d.]+)/.exec(text);
+  return m ? (m[1] === '-' ? -1 : 1) * Math.round(Number(m[2]) * 100) : 0;
+}
+
+/** Dollars or points as shown ("$142.5", "20 points") in cents. */
+export function shownCents(text: string): number {
+  const m = /([\d.]+)/.exec(text);
+  if (!m) throw new Error(`no amount in "${text}"`);
+  return Math.round(Number(m[1]) * 100);
+}

@@ -1,9 +1,8 @@
 import { Routes } from '@angular/router';
 import { authCanActivate, wallCanLoad } from './core/guards/auth.guard';
 import { withModalsClosingFirst } from './core/guards/modal-back.guard';
+import { loadIonicGesture } from './core/ionic/toolkit-code';
 import { startWallHeadStart } from './discovery/global-wall/wall-head-start';
-
-const placeholder = () => import('./core/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
 
 export const routes: Routes = withModalsClosingFirst([
   { path: '', redirectTo: 'global-wall', pathMatch: 'full' },
@@ -83,7 +82,13 @@ export const routes: Routes = withModalsClosingFirst([
     loadComponent: () => import('./settings/send-feedback/send-feedback.page').then((m) => m.SendFeedbackPage),
     canActivate: [authCanActivate],
   },
-  { path: 'transactions', loadComponent: placeholder, canActivate: [authCanActivate], data: { screen: 'Transactions' } },
+  {
+    path: 'transactions',
+    // With the refresher's gesture code, which it would otherwise fetch itself where a failure goes uncaught.
+    loadComponent: () =>
+      Promise.all([import('./wallet/transactions/transactions.page'), loadIonicGesture()]).then(([m]) => m.TransactionsPage),
+    canActivate: [authCanActivate],
+  },
   {
     path: 'chats/:taskId/:posterId/:bidId/:taskerId/:type',
     loadComponent: () => import('./chat/chat/chat.page').then((m) => m.ChatPage),

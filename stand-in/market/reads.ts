@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { Clock } from './clock';
-import { Ledger } from './ledger';
+import { Ledger, type LedgerRecord } from './ledger';
 import { DEFAULT_SETTINGS, toDollars } from './money';
 import { Pushes } from './pushes';
 import type { Application, BankAccount, Bid, Card, Chat, Comment, MarketUser, Notification, PendingReferral, Post, PostType, Settlement } from './records';
@@ -285,6 +285,71 @@ export class MarketReads {
     };
   }
 
+  // ----- money histories: reads of the ledger, newest first -----
+
+  /** Every record of the user's account, newest first. */
+  transactionsOf(userId: string): LedgerRecord[] {
+    return this.ledger.recordsOf(userId).reverse();
+  }
+
+  /** The records that move the wallet, newest first: signed by their kind they add up to the wallet. */
+  balanceRecordsOf(userId: string): LedgerRecord[] {
+    return this.transactionsOf(userId).filter((r) => r.walletDeltaCents !== 0);
+  }
+
+  /** The records that move the spendable points, newest first: signed by their kind they add up to the points. */
+  pointRecordsOf(userId: string): LedgerRecord[] {
+    return this.transactionsOf(userId).filter((r) => r.pointDeltaCents !== 0);
+  }
+
+  /** What the user earned as a tasker, post by post (releases and compensation), newest post first. */
+  earningsOf(userId: string): EarningOfPost[] {
+    const byPost = new Map<string, EarningOfPost>();
+    for (const r of this.ledger.recordsOf(userId)) {
+      if (!r.postId || r.transactionType !== 'EARNING' || !EARNED.includes(r.kind)) continue;
+      const e = byPost.get(r.postId) ?? { postId: r.postId, title: this.posts.get(r.postId)?.title, walletCents: 0, pointCents: 0 };
+      e.walletCents += r.walletDeltaCents;
+      e.pointCents += r.pointDeltaCents;
+      byPost.set(r.postId, e);
+    }
+    return [...byPost.values()].reverse();
+  }
+
+  /**
+   * What the user spent as a poster, post by post, newest post first: what
+   * the post took from the wallet and the points (the blocked amount and the
+   * poster's fee, less the promotion and the refunds; a card's charge is
+   * money the card put in to be blocked, so it counts as spent), with what
+   * the post's taskers earned and the fees taken from its blocked amount.
+   * Per post: spent = taskers' earnings + fees from the blocked amount +
+   * the poster's fee as taken (less the promotion) + what is still blocked.
+   */
+  spendingsOf(userId: string): SpendingOfPost[] {
+    const byPost = new Map<string, SpendingOfPost>();
+    for (const r of this.ledger.recordsOf(userId)) {
+      const post = r.postId ? this.posts.get(r.postId) : undefined;
+      if (!post || post.ownerId !== userId || r.kind === 'card charge') continue;
+      const s = byPost.get(post.id) ?? this.newSpending(post.id, post.title);
+      s.walletCents -= r.walletDeltaCents;
+      s.pointCents -= r.pointDeltaCents;
+      if (r.kind === 'fee' && r.walletDeltaCents !== 0) s.posterFeeCents -= r.walletDeltaCents;
+      if (r.kind === 'promotion') s.posterFeeCents -= r.walletDeltaCents;
+      if (r.kind === 'fee' && r.walletDeltaCents === 0) s.taskerFeeCents -= r.frozenDeltaCents + r.frozenPointDeltaCents;
+      byPost.set(post.id, s);
+    }
+    for (const r of this.ledger.records) {
+      const s = byPost.get(r.postId);
+      if (!s || r.transactionType !== 'EARNING' || !EARNED.includes(r.kind)) continue;
+      s.taskerWalletCents += r.walletDeltaCents;
+      s.taskerPointCents += r.pointDeltaCents;
+    }
+    return [...byPost.values()].reverse();
+  }
+
+  private newSpending(postId: string, title: string): SpendingOfPost {
+    return { postId, title, walletCents: 0, pointCents: 0, taskerWalletCents: 0, taskerPointCents: 0, taskerFeeCents: 0, posterFeeCents: 0 };
+  }
+
   /** The jobs the user has an application on. */
   jobsAppliedTo(userId: string): Post[] {
     return [...this.posts.values()].filter((p) => p.job?.applications.some((a) => a.userId === userId));
@@ -300,6 +365,34 @@ export class MarketReads {
       frozenZibPoints: toDollars(b.frozenPointCents),
     };
   }
+}
+
+/** The movements by which a tasker earns from a post. */
+const EARNED: readonly LedgerRecord['kind'][] = ['release', 'compensation'];
+
+/** A tasker's earnings from one post, in cents and hundredths of a point. */
+export interface EarningOfPost {
+  postId: string;
+  title: string | undefined;
+  walletCents: number;
+  pointCents: number;
+}
+
+/** A poster's spending on one post, in cents and hundredths of a point. */
+export interface SpendingOfPost {
+  postId: string;
+  title: string;
+  /** Money the post took from the poster: blocked, the poster's fee, less the promotion and the refunds. */
+  walletCents: number;
+  /** Points the post took from the poster: blocked, less the refunds. */
+  pointCents: number;
+  /** What the post's taskers earned from it (releases and compensation). */
+  taskerWalletCents: number;
+  taskerPointCents: number;
+  /** The platform's fees taken from the blocked amount (the tasker's service fee). */
+  taskerFeeCents: number;
+  /** The poster's fee taken when paying, less the promotion given. */
+  posterFeeCents: number;
 }
 
 /** The path of a chat's conversation in the realtime database. */

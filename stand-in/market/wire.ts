@@ -1,5 +1,6 @@
 import type { LedgerRecord } from './ledger';
 import { toDollars } from './money';
+import type { EarningOfPost, SpendingOfPost } from './reads';
 import type { AuditEntry, Bid, Card, Chat, Comment, Notification, Post } from './records';
 import { conversationOf } from './reads';
 
@@ -190,6 +191,41 @@ export function transactionOnWire(r: LedgerRecord) {
     walletAmount: toDollars(Math.abs(r.walletDeltaCents)),
     zibPoints: toDollars(Math.abs(r.pointDeltaCents)),
     description: r.description,
+  };
+}
+
+/** One record of the points history (`ZibPointsTransaction`): its points without a sign, which its kind gives. */
+export function pointsTransactionOnWire(r: LedgerRecord) {
+  return {
+    id: r.id,
+    createdAt: r.createdAt,
+    transactionType: r.transactionType,
+    zibPoints: toDollars(Math.abs(r.pointDeltaCents)),
+    description: r.description,
+  };
+}
+
+/** A tasker's earnings from one post (`EarningRecord`); a post no longer held has no title. */
+export function earningOnWire(e: EarningOfPost) {
+  return {
+    postId: e.postId,
+    ...(e.title === undefined ? {} : { taskTitle: e.title }),
+    taskerEarningWallet: toDollars(e.walletCents),
+    taskerEarningZib: toDollars(e.pointCents),
+  };
+}
+
+/** A poster's spending on one post (`SpendingRecord`), with the poster's fee as taken. */
+export function spendingOnWire(s: SpendingOfPost) {
+  return {
+    postId: s.postId,
+    taskTitle: s.title,
+    posterSpendingWallet: toDollars(s.walletCents),
+    posterSpendingZib: toDollars(s.pointCents),
+    taskerEarningWallet: toDollars(s.taskerWalletCents),
+    taskerEarningZib: toDollars(s.taskerPointCents),
+    taskerServiceFeeCollected: toDollars(s.taskerFeeCents),
+    posterServiceFeeCollected: toDollars(s.posterFeeCents),
   };
 }
 

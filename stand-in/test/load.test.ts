@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { IDEMPOTENCY_HEADER, REPLAYED_HEADER } from '../idempotency';
 import { PLATFORM } from '../market/ledger';
 import type { NamedState } from '../market/states';
-import { consistency, ledgerBalances } from './market-support';
+import { consistency, historySums, ledgerBalances } from './market-support';
 import { road, type TaskJobWire } from './roads-support';
 
 /**
@@ -309,8 +309,9 @@ describe('a load of journeys’ users on one stand-in', () => {
       expect(moved('compensation').length, `compensations of ${postId}`).toBeLessThanOrEqual(1);
     });
 
-    // The random walk's invariants: the whole ledger, and every post of the load in a state of the table.
+    // The random walk's invariants: the whole ledger and its histories, and every post of the load in a state of the table.
     expect(ledgerBalances(m)).toEqual([]);
+    expect(historySums(m)).toEqual([]);
     for (const { ids } of groups) expect(consistency(m, m.posts.get(ids.postId)!), ids.postId).toEqual([]);
   }, 30_000);
 });

@@ -2,6 +2,7 @@ import { Market } from '../market/engine';
 import { PLATFORM, directionOf } from '../market/ledger';
 import { POST_STATUSES, type MarketUser, type Post } from '../market/records';
 import { fund } from '../market/states';
+import { earningOnWire, pointsTransactionOnWire, spendingOnWire, transactionOnWire } from '../market/wire';
 
 /** A marketplace without the seed: a poster, a tasker and a third user. */
 export function bareMarket(opts: { posterWallet?: number; otherWallet?: number } = {}) {
@@ -70,6 +71,59 @@ export function ledgerBalances(m: Market): string[] {
     const blockedMoney = own.reduce((s, p) => s + p.escrowCents, 0) - blockedPoints;
     if (blockedMoney !== b.frozenCents) faults.push(`${account} frozen ${b.frozenCents} != blocked ${blockedMoney}`);
     if (blockedPoints !== b.frozenPointCents) faults.push(`${account} frozen points ${b.frozenPointCents} != blocked ${blockedPoints}`);
+  }
+  return faults;
+}
+
+const cents = (dollars: number) => Math.round(dollars * 100);
+const signedSum = (rows: Array<{ transactionType: string; amount: number }>) =>
+  rows.reduce((s, r) => s + directionOf(r.transactionType as never) * cents(r.amount), 0);
+
+/**
+ * The money histories as the service sends them agree with the wallet: every
+ * record once, newest first; the balance history's rows, signed by their kind,
+ * add up to the wallet and the points history's to the points. Per post, the
+ * poster's spending is what its taskers earned (as their earnings say) plus the
+ * fees taken from its blocked amount plus the poster's fee as taken, less the
+ * promotion, plus what is still blocked: for a released task, the tasker's
+ * earning plus the tasker's fee plus the poster's fee. Nobody earns from their
+ * own post. The platform's fee
+ * income from a post is those two fees with the promotion added back.
+ */
+export function historySums(m: Market): string[] {
+  const faults: string[] = [];
+  const earnedOn = new Map<string, number>();
+  for (const account of m.ledger.accounts()) {
+    if (account === PLATFORM) continue;
+    for (const e of m.earningsOf(account).map(earningOnWire)) {
+      if (m.posts.get(e.postId)?.ownerId === account) faults.push(`${account} earns from their own post ${e.postId}`);
+      earnedOn.set(e.postId, (earnedOn.get(e.postId) ?? 0) + cents(e.taskerEarningWallet) + cents(e.taskerEarningZib));
+    }
+  }
+  for (const account of m.ledger.accounts()) {
+    if (account === PLATFORM) continue;
+    const b = m.ledger.balance(account);
+    const all = m.transactionsOf(account).map((r) => r.id);
+    const oldestFirst = m.ledger.recordsOf(account).map((r) => r.id);
+    if (all.join() !== [...oldestFirst].reverse().join()) faults.push(`${account} transactions are not every record, newest first`);
+    const wallet = signedSum(m.balanceRecordsOf(account).map(transactionOnWire).map((t) => ({ ...t, amount: t.walletAmount })));
+    if (wallet !== b.walletCents) faults.push(`${account} balance history adds up to ${wallet}, not ${b.walletCents}`);
+    const points = signedSum(m.pointRecordsOf(account).map(pointsTransactionOnWire).map((t) => ({ ...t, amount: t.zibPoints })));
+    if (points !== b.pointCents) faults.push(`${account} points history adds up to ${points}, not ${b.pointCents}`);
+    for (const s of m.spendingsOf(account).map(spendingOnWire)) {
+      const post = m.posts.get(s.postId)!;
+      const spent = cents(s.posterSpendingWallet) + cents(s.posterSpendingZib);
+      const earned = cents(s.taskerEarningWallet) + cents(s.taskerEarningZib);
+      const fees = cents(s.taskerServiceFeeCollected) + cents(s.posterServiceFeeCollected);
+      if (spent !== earned + fees + post.escrowCents) {
+        faults.push(`${post.id} (${post.status}) spent ${spent} != earned ${earned} + fees ${fees} + blocked ${post.escrowCents}`);
+      }
+      if (earned !== (earnedOn.get(post.id) ?? 0)) faults.push(`${post.id} taskers earned ${earnedOn.get(post.id) ?? 0}, the spending says ${earned}`);
+      const records = m.ledger.records.filter((r) => r.postId === post.id);
+      const income = records.filter((r) => r.account === PLATFORM).reduce((sum, r) => sum + r.walletDeltaCents + r.pointDeltaCents, 0);
+      const promotion = records.filter((r) => r.kind === 'promotion').reduce((sum, r) => sum + r.walletDeltaCents, 0);
+      if (income !== fees + promotion) faults.push(`${post.id} platform took ${income}, the spending names fees ${fees} and promotion ${promotion}`);
+    }
   }
   return faults;
 }

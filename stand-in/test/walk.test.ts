@@ -5,7 +5,7 @@ import type { Post } from '../market/records';
 import { Refusal } from '../market/refusal';
 import { applicationOf, fund, jobInput, taskInput } from '../market/states';
 import { hashPassword } from '../passwords';
-import { bareMarket, consistency, ledgerBalances, saveCard, snapshot } from './market-support';
+import { bareMarket, consistency, historySums, ledgerBalances, saveCard, snapshot } from './market-support';
 
 const USERS = ['P', 'T', 'O'] as const;
 const SEEN = new Set<string>();
@@ -73,6 +73,7 @@ class Act implements fc.Command<object, World> {
       expect(snapshot(m, post), `refused ${this.toString()}: ${e.message}`).toBe(before);
     }
     expect(ledgerBalances(m)).toEqual([]);
+    expect(historySums(m)).toEqual([]);
     for (const p of m.posts.values()) expect(consistency(m, p), p.id).toEqual([]);
     for (const p of m.posts.values()) SEEN.add(`${p.status} ${p.task?.taskerSide ?? (p.job!.hiredCount ? 'hired' : 'job')}`);
     for (const r of m.ledger.records) MOVED.add(r.kind);
@@ -167,9 +168,11 @@ function walk(kinds: fc.Arbitrary<Step['kind']>, seed: number, numRuns: number) 
   let refusals = 0;
   let actions = 0;
   fc.assert(
-    fc.property(fc.commands([stepOf(kinds).map((s) => new Act(s))], { size: 'max', maxCommands: 300 }), (cmds) => {
+    fc.property(fc.commands([stepOf(kinds).map((s) => new Act(s))], { size: 'max', maxCommands: 300 }), fc.constantFrom('0', '0', '7'), (cmds, promotion) => {
         const setup = () => {
           const { m, users } = bareMarket({ posterWallet: 800, otherWallet: 400 });
+          // Some walks with a promotion above the poster's fee, which the platform then pays.
+          m.settings['PROMOTION'] = promotion;
           for (const u of USERS) users.get(u)!.passwordHash = hashPassword(PASSWORD);
           fund(m, 'T', { cents: 20_000 });
           const cards: Record<string, string> = {};
@@ -198,7 +201,7 @@ function walk(kinds: fc.Arbitrary<Step['kind']>, seed: number, numRuns: number) 
 const TASK_STEPS = fc.oneof({ weight: 9, arbitrary: fc.constantFrom(...KINDS) }, { weight: 1, arbitrary: fc.constantFrom(...WALLET_KINDS) });
 
 describe('a bounded random walk of three users', () => {
-  it('keeps the ledger balanced, every balance at zero or above, and every post in a state of the table', () => {
+  it('keeps the ledger balanced, every balance at zero or above, the money histories agreeing with it, and every post in a state of the table', () => {
     const { actions, refusals } = walk(TASK_STEPS, 20261230, 150);
     // The walk must actually move money, not only bounce off refusals.
     expect(actions).toBeGreaterThan(1000);
@@ -208,7 +211,9 @@ describe('a bounded random walk of three users', () => {
       expect([...SEEN]).toContain(end);
     }
     // Deposits and withdrawals happened, not only their refusals.
-    for (const kind of ['deposit', 'withdrawal', 'withdrawal charge', 'points blocked']) expect(MOVED.has(kind), kind).toBe(true);
+    for (const kind of ['deposit', 'withdrawal', 'withdrawal charge', 'points blocked', 'promotion', 'card charge', 'compensation', 'release']) {
+      expect(MOVED.has(kind), kind).toBe(true);
+    }
   });
 
   it('on jobs: applications, hires and closing keep every job in a state of the table, its hired count its hires', () => {

@@ -13,6 +13,8 @@ import { recordToasts } from '../../../testing/recorded-toasts';
 import { CollectBankDetailsComponent } from '../collect-bank-details/collect-bank-details';
 import { DepositMoneyComponent } from '../deposit-money/deposit-money';
 import { PaymentCard } from '../models';
+import { ViewFinancesComponent } from '../view-finances/view-finances';
+import { ZibPointsTransactionsComponent } from '../zib-points-transactions/zib-points-transactions';
 import { WalletPage, walletFigure } from './wallet.page';
 
 const { CARD, WALLET, USER } = PublicConstants.POST_LOGIN;
@@ -203,5 +205,22 @@ describe('cards and deposit', () => {
     const { button } = await mount({ cards: [], bank: {} });
     button('View All Tasks').click();
     expect(navigate).toHaveBeenCalledWith('/manage-task');
+  });
+});
+
+describe('histories', () => {
+  it('the points row opens the points history with the wallet shown; "Manage your Finance" the finances menu; nothing follows their closing', async () => {
+    await signedIn();
+    const { root } = await mount({ cards: [], bank: {} });
+    nextRole = MODAL_ROLE.APPLY;
+    root.querySelector<HTMLElement>('.points-row')!.click();
+    await vi.waitFor(() => expect(opened).toHaveLength(1));
+    expect(opened[0]).toMatchObject({ component: ZibPointsTransactionsComponent, componentProps: { userWallet: WALLET_OF } });
+    root.querySelector<HTMLElement>('.bank-row')!.click();
+    await vi.waitFor(() => expect(opened).toHaveLength(2));
+    expect(opened[1].component).toBe(ViewFinancesComponent);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(http.match(USER.GET_CURRENT_USER)).toEqual([]);
+    expect(http.match(CARD.GET_PAYMENT_CARDS)).toEqual([]);
   });
 });

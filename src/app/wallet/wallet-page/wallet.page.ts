@@ -1,6 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnInit, Type, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { chevronForward } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { ANALYTICS_SCREEN } from '../../core/constants/analytics';
 import { GENERIC_ICONS } from '../../core/constants/enums';
@@ -26,6 +29,10 @@ const loadBankDetails = retryingLoader(() => import('../collect-bank-details/col
 const loadWithdrawal = retryingLoader(() =>
   import('../collect-withdraw-details/collect-withdraw-details').then((m) => m.CollectWithdrawDetailsComponent),
 );
+const loadFinances = retryingLoader(() => import('../view-finances/view-finances').then((m) => m.ViewFinancesComponent));
+const loadPointsHistory = retryingLoader(() =>
+  import('../zib-points-transactions/zib-points-transactions').then((m) => m.ZibPointsTransactionsComponent),
+);
 
 /** The wallet's figures as shown: to the cent, halves up, with no trailing zeros ($12.5, $5). */
 export function walletFigure(value: number | null | undefined): number {
@@ -40,7 +47,7 @@ export function walletFigure(value: number | null | undefined): number {
  */
 @Component({
   selector: 'app-wallet',
-  imports: [IonContent, IonButton, HeaderWithTitleComponent, WalletLoadingComponent, PaymentCardsLoadingComponent, ViewPaymentsCardsComponent],
+  imports: [IonContent, IonButton, IonIcon, HeaderWithTitleComponent, WalletLoadingComponent, PaymentCardsLoadingComponent, ViewPaymentsCardsComponent],
   templateUrl: './wallet.page.html',
   styleUrl: './wallet.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -69,6 +76,10 @@ export class WalletPage implements OnInit {
   private bankLoads = 0;
   /** A modal is opening or open: a second tap opens nothing. */
   private modalOpen = false;
+
+  constructor() {
+    addIcons({ chevronForward });
+  }
 
   ngOnInit(): void {
     void this.httpService.firebaseAnalyticsService.setScreenCaptureEvent(ANALYTICS_SCREEN.WALLET_PAGE);
@@ -144,6 +155,18 @@ export class WalletPage implements OnInit {
   async openBankModel(): Promise<void> {
     const role = await this.open(loadBankDetails, { label: 'Add Bank Account' });
     if (role !== null) this.getBankDetails();
+  }
+
+  /** "Manage your Finance": the finances menu; nothing follows its closing. */
+  async openViewFinances(): Promise<void> {
+    await this.open(loadFinances, { label: 'Manage your Finances' });
+  }
+
+  /** The points row: the points history, with the wallet shown now; nothing follows its closing. */
+  async openZibPointsTransactions(): Promise<void> {
+    const userWallet = this.userWallet();
+    if (!userWallet) return;
+    await this.open(loadPointsHistory, { componentProps: { userWallet }, label: 'Zib Points' });
   }
 
   protected viewAllTasks(): void {

@@ -1,0 +1,51 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { expect, vi } from 'vitest';
+import { PublicConstants } from '../core/constants/public-constants';
+import { ProgressOverlayService } from '../core/services/progress-overlay.service';
+import { StorageService } from '../core/services/storage.service';
+import { ToastService } from '../core/services/toast.service';
+import { ManageEarningComponent } from './manage-earning/manage-earning';
+import { ManageSpendingsComponent } from './manage-spendings/manage-spendings';
+
+const { GET_EARNINGS, GET_SPENDING } = PublicConstants.POST_LOGIN.WALLET;
+
+/**
+ * An earnings or spendings history opened, its read answered with `reply` (or
+ * failed): what it then shows, and the toasts. It checks the skeleton and the
+ * overlay on the way.
+ */
+export async function openHistory(component: typeof ManageEarningComponent | typeof ManageSpendingsComponent, reply: unknown, fail = false) {
+  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideRouter([])] });
+  const http = TestBed.inject(HttpTestingController);
+  const toasts: string[] = [];
+  vi.spyOn(TestBed.inject(ToastService), 'presentToast').mockImplementation(async (m: string) => void toasts.push(m));
+  let overlay = 0;
+  const progress = TestBed.inject(ProgressOverlayService);
+  vi.spyOn(progress, 'start').mockImplementation(() => void overlay++);
+  vi.spyOn(progress, 'stop').mockImplementation(() => void overlay--);
+  await TestBed.inject(StorageService).store('userJWT', 'token-1');
+  const fixture = TestBed.createComponent<object>(component);
+  fixture.detectChanges();
+  const el = fixture.nativeElement as HTMLElement;
+  expect(el.querySelector('app-manage-finance-loading-animation')).not.toBeNull();
+  expect(overlay).toBe(1);
+  const url = component === ManageEarningComponent ? GET_EARNINGS : GET_SPENDING;
+  const req = await vi.waitFor(() => http.expectOne(url));
+  if (fail) req.flush({ message: 'Figures are resting.' }, { status: 500, statusText: 'x' });
+  else req.flush(reply as never);
+  await fixture.whenStable();
+  fixture.detectChanges();
+  expect(overlay).toBe(0);
+  return {
+    el,
+    toasts,
+    total: el.querySelector('section.headline .total')?.textContent ?? null,
+    caption: el.querySelector('section.headline .caption')?.textContent ?? null,
+    rows: Array.from(el.querySelectorAll('ion-item')).map((i) => [i.querySelector('.title')?.textContent ?? null, i.querySelector('.amount')?.textContent]),
+    note: el.querySelector('.list-note, .load-failed')?.textContent ?? null,
+  };
+}
+

@@ -1,0 +1,170 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { recordToasts } from '../../../testing/recorded-toasts';
+import { PublicConstants } from '../../core/constants/public-constants';
+import { CurrentUser } from '../../core/models/user';
+import { ModalOptions, ModalService } from '../../core/services/modal.service';
+import { ProgressOverlayService } from '../../core/services/progress-overlay.service';
+import { StorageService } from '../../core/services/storage.service';
+import { WalletTransaction } from '../models';
+import { ViewManageBalanceTransactionComponent } from '../view-manage-balance-transaction/view-manage-balance-transaction';
+import { ManageBalanceComponent } from './manage-balance';
+
+const URL = PublicConstants.POST_LOGIN.WALLET.GET_BALANCES;
+const CURRENT = PublicConstants.POST_LOGIN.USER.GET_CURRENT_USER;
+const USER: CurrentUser = { id: 'u-1', firstName: 'Paula', wallet: { totalAmountInWallet: 380.05, zibPoints: 2.675, frozenAmount: 0, frozenZibPoints: 0 } };
+const row = (id: string, extra: Partial<WalletTransaction> = {}): WalletTransaction => ({
+  id,
+  createdAt: new Date(Date.now() - 3 * 86_400_000).toISOString(),
+  transactionType: 'CREDIT',
+  walletAmount: 10,
+  zibPoints: 0,
+  ...extra,
+});
+const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => row(`b-${from + i}`));
+
+let toasts: string[];
+let opened: ModalOptions[];
+let overlay: number;
+
+async function setup() {
+  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideRouter([])] });
+  const http = TestBed.inject(HttpTestingController);
+  toasts = recordToasts();
+  opened = [];
+  overlay = 0;
+  const progress = TestBed.inject(ProgressOverlayService);
+  vi.spyOn(progress, 'start').mockImplementation(() => void overlay++);
+  vi.spyOn(progress, 'stop').mockImplementation(() => void overlay--);
+  vi.spyOn(TestBed.inject(ModalService), 'create').mockImplementation(async (options) => {
+    opened.push(options);
+    return { role: 'CONFIRM' };
+  });
+  await TestBed.inject(StorageService).store('userJWT', 'token-1');
+  const fixture = TestBed.createComponent(ManageBalanceComponent);
+  fixture.detectChanges();
+  const el = fixture.nativeElement as HTMLElement;
+  const render = async () => {
+    await fixture.whenStable();
+    fixture.detectChanges();
+  };
+  const sent: { req: TestRequest; page: number; answered: boolean }[] = [];
+  const collect = () => {
+    for (const req of http.match((r) => r.url.startsWith(URL))) sent.push({ req, page: Number(req.request.url.split('?page=')[1]), answered: false });
+  };
+  const asked = async () => {
+    await render();
+    collect();
+    return sent.map((x) => x.page);
+  };
+  const take = async (page: number) => {
+    let found: (typeof sent)[number] | undefined;
+    await vi.waitFor(() => {
+      collect();
+      found = sent.find((x) => x.page === page && !x.answered);
+      expect(found, `a request for page ${page}`).toBeDefined();
+    });
+    found!.answered = true;
+    return found!.req;
+  };
+  const answer = async (page: number, content: WalletTransaction[], last = false) => {
+    (await take(page)).flush({ content, last, empty: content.length === 0, number: page, totalElements: 0 });
+    await render();
+  };
+  const fail = async (page: number) => {
+    (await take(page)).flush({ message: 'Balances are resting.' }, { status: 500, statusText: 'x' });
+    await render();
+  };
+  const userRequest = async (user: CurrentUser = USER) => {
+    await vi.waitFor(() => {
+      const reqs = http.match(CURRENT);
+      expect(reqs.length).toBeGreaterThan(0);
+      reqs.forEach((r) => r.flush(user));
+    });
+    await render();
+  };
+  const scroll = async () => {
+    (fixture.componentInstance as unknown as { loadData(e: unknown): void }).loadData({ target: { complete: vi.fn() } });
+    await render();
+  };
+  const lines = () => Array.from(el.querySelectorAll('.rows .row')).map((i) => [i.querySelector('.age')?.textContent, i.querySelector('.kind')?.textContent, i.querySelector('.amount')?.textContent]);
+  const moreSkeleton = () => el.querySelectorAll('app-manage-finance-loading-animation').length;
+  const note = () => el.querySelector('.list-note, .load-failed')?.textContent ?? null;
+  const armed = () => el.querySelector('ion-infinite-scroll') !== null;
+  return { el, render, asked, answer, fail, userRequest, scroll, lines, moreSkeleton, note, armed };
+}
+
+describe('balance history', () => {
+  it('is the skeleton until the user is loaded, then shows the balance and points as received above the rows', async () => {
+    const s = await setup();
+    expect(s.el.querySelector('app-manage-finance-loading-animation')).not.toBeNull();
+    expect(s.el.querySelector('section.headline')).toBeNull();
+    await s.userRequest();
+    expect(Array.from(s.el.querySelectorAll('section.headline .figure')).map((f) => f.textContent)).toEqual(['$380.05', '$2.675']);
+    await s.answer(0, [row('a', { transactionType: 'CREDIT', walletAmount: 40 }), row('b', { transactionType: 'DEBIT', walletAmount: 12.5, zibPoints: 9 }), row('c', { transactionType: 'OTHER' })]);
+    expect(s.lines()).toEqual([
+      [' 3 days ago ', ' CREDIT ', ' + $40 '],
+      [' 3 days ago ', ' DEBIT ', ' - $12.5 '],
+      [' 3 days ago ', ' OTHER ', ''],
+    ]);
+  });
+
+  it('asks for page 1 as soon as page 0 has come, under the overlay, and keeps the skeleton under the rows until a page is the last', async () => {
+    const s = await setup();
+    await s.userRequest();
+    expect(overlay).toBe(1);
+    await s.answer(0, rows(0, 20));
+    expect(await s.asked()).toEqual([0, 1]);
+    expect(overlay).toBe(1);
+    expect(s.moreSkeleton()).toBe(1);
+    await s.answer(1, rows(20, 20), false);
+    expect(overlay).toBe(0);
+    expect(s.moreSkeleton()).toBe(1);
+    expect(s.armed()).toBe(true);
+    await s.scroll();
+    await s.scroll();
+    expect(await s.asked()).toEqual([0, 1, 2]);
+    await s.answer(2, rows(40, 3), true);
+    expect(s.lines()).toHaveLength(43);
+    expect(s.moreSkeleton()).toBe(0);
+    expect(s.note()).toBe(' End of transactions. ');
+    expect(s.armed()).toBe(false);
+    expect(overlay).toBe(0);
+  });
+
+  it('a page 0 marked last asks for no page 1 and ends the history', async () => {
+    const s = await setup();
+    await s.userRequest();
+    await s.answer(0, rows(0, 4), true);
+    expect(await s.asked()).toEqual([0]);
+    expect(s.note()).toBe(' End of transactions. ');
+    expect(s.moreSkeleton()).toBe(0);
+  });
+
+  it('a failed page keeps the rows, ends the skeleton with the message, and the next scroll asks for it again', async () => {
+    const s = await setup();
+    await s.userRequest();
+    await s.answer(0, rows(0, 20));
+    await s.fail(1);
+    expect(toasts).toEqual(['Balances are resting.']);
+    expect(overlay).toBe(0);
+    expect(s.lines()).toHaveLength(20);
+    expect(s.moreSkeleton()).toBe(0);
+    expect(s.note()).toBe('Balances are resting.');
+    expect(s.armed()).toBe(true);
+    await s.scroll();
+    expect(await s.asked()).toEqual([0, 1, 1]);
+  });
+
+  it('a tap on a row opens its detail sheet', async () => {
+    const s = await setup();
+    await s.userRequest();
+    const tapped = row('a');
+    await s.answer(0, [tapped], true);
+    s.el.querySelector<HTMLElement>('.rows .row')!.click();
+    await vi.waitFor(() => expect(opened).toHaveLength(1));
+    expect(opened[0]).toMatchObject({ component: ViewManageBalanceTransactionComponent, componentProps: { transaction: tapped }, cssClass: 'transparent-modal' });
+  });
+});
