@@ -28,6 +28,17 @@ export function bidOnWire(post: Post, bid: Bid, summary: Summarise) {
   };
 }
 
+/**
+ * Whether the viewer reads the bid: every bid is everyone's to read until the
+ * task is assigned; from then on the two parties read them all, anyone else
+ * only their own.
+ */
+export function seesBid(post: Post, bid: Bid, viewerId: string): boolean {
+  const assignedId = post.task?.assignedBidId;
+  const assigned = assignedId ? post.bids.find((b) => b.id === assignedId) : undefined;
+  return !assigned || viewerId === post.ownerId || viewerId === assigned.bidderId || viewerId === bid.bidderId;
+}
+
 const timeline = (entries: AuditEntry[]) => entries.map((e, i) => ({ ...e, lastState: i === entries.length - 1 }));
 
 /** The post as the service sends it to this viewer: dollars, and `owner` / `hasUserApplied` for them. */
@@ -39,8 +50,7 @@ export function postOnWire(post: Post, viewerId: string, summary: Summarise) {
   const isParty = viewerId === post.ownerId || (!!assignedBid && assignedBid.bidderId === viewerId);
   // A task's assigned bid, offers, settlements, suggested changes and history are its two parties' business: anyone
   // else reads who got it and at what price. A competitive bid is everyone's to read until the task is assigned, then
-  // the parties' and its own bidder's.
-  const seesBid = (bid: Bid) => !assignedBid || isParty || bid.bidderId === viewerId;
+  // the parties' and its own bidder's (`seesBid`).
   return {
     id: post.id,
     type: post.type,
@@ -72,7 +82,7 @@ export function postOnWire(post: Post, viewerId: string, summary: Summarise) {
     competitive:
       post.competitive && competitiveBid
         ? {
-            competitiveBid: seesBid(competitiveBid) ? bidOnWire(post, competitiveBid, summary) : null,
+            competitiveBid: seesBid(post, competitiveBid, viewerId) ? bidOnWire(post, competitiveBid, summary) : null,
             competitiveBidEndTime: post.competitive.endTime,
           }
         : null,

@@ -1,5 +1,5 @@
 import { Hono } from 'hono';
-import { Env, jsonBody, refuse } from '../http';
+import { Env, jsonBody, refuse, requireUser } from '../http';
 import { OTP_LIFETIME_MS, checkCode, issueCode, otpRefusal } from '../otp';
 import { StandInState, UserRecord, hashPassword, newId } from '../state';
 
@@ -109,12 +109,11 @@ export function authRoutes(state: StandInState) {
   });
 
   // CHECK_USERNAME: whether another user has the name, trimmed and without regard to case; the caller's own does not count.
-  r.post('/checkUsername', async (c) => {
+  // It sits under "/auth" but is the profile editor's, sent with the session like the other signed-in calls.
+  r.post('/checkUsername', requireUser(state), async (c) => {
     const { username } = await jsonBody<{ username: unknown }>(c);
     if (typeof username !== 'string' || !username.trim()) return refuse(c, 400, 'Please enter a username.');
-    const header = c.req.header('Authorization') ?? '';
-    const caller = state.userForToken(header.startsWith('Bearer ') ? header.slice('Bearer '.length).trim() : undefined);
-    return c.json({ isExists: state.market.usernameTaken(username, caller?.id) });
+    return c.json({ isExists: state.market.usernameTaken(username, c.get('user').id) });
   });
 
   // One endpoint for the three providers: signs a new user up and a known one in.

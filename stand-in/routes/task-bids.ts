@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { Env, jsonBody } from '../http';
 import { refuseWith } from '../market/refusal';
-import { bidOnWire } from '../market/wire';
+import { bidOnWire, seesBid } from '../market/wire';
 import { StandInState } from '../state';
 
 /** "/v2/api/task/bid": the BIDS sub-area of TASK_API. */
@@ -17,12 +17,14 @@ export function taskBidRoutes(state: StandInState) {
     return c.json({ message, bid: bidOnWire(m().posts.get(bid.postId)!, bid, state.summary) });
   });
 
-  // GET_ALL_TASK_BIDS: all bids; a bidder's own bid comes first.
+  // GET_ALL_TASK_BIDS: the bids the viewer may read (once the task is assigned, anyone but its two parties reads
+  // only their own); a bidder's own bid comes first. The count is of all bids.
   r.get('/:id/getAllBids', (c) => {
     const viewer = c.get('user').id;
     const post = m().post(c.req.param('id'), viewer);
-    const own = post.bids.filter((b) => b.bidderId === viewer && post.ownerId !== viewer);
-    const bids = [...own, ...post.bids.filter((b) => !own.includes(b))];
+    const seen = post.bids.filter((b) => seesBid(post, b, viewer));
+    const own = seen.filter((b) => b.bidderId === viewer && post.ownerId !== viewer);
+    const bids = [...own, ...seen.filter((b) => !own.includes(b))];
     return c.json({ bids: bids.map((b) => bidOnWire(post, b, state.summary)), bidCount: post.bids.length });
   });
 

@@ -166,7 +166,7 @@ describe('the username check', () => {
 
   it('refuses a blank name', async () => {
     const s = await setup();
-    expect((await s.json('POST', '/auth/checkUsername', { username: '  ' })).status).toBe(400);
+    expect((await s.json('POST', '/auth/checkUsername', { username: '  ' }, await s.signIn())).status).toBe(400);
   });
 });
 
