@@ -8,7 +8,16 @@ describe('first screen', () => {
     ['/global-wall', false, 'landing'],
     ['/landing-page', true, 'landing'],
     ['/login-page', false, 'login'],
-    ['/task-details/t-1', true, null],
+    ['/task-details/t-1', true, 'task'],
+    ['/task-details/t-1', false, 'landing'],
+    ['/job-details/j-1/', true, 'job'],
+    ['/wallet', true, 'wallet'],
+    ['/chats/t-1/u-1/b-1/u-2/TASK', true, 'chat'],
+    ['/chats/t-1/u-1', true, null],
+    ['/task-details', true, null],
+    ['/task-details//', true, null],
+    ['/settings', true, null],
+    ['/constructor', true, null],
   ] as const)('%s, signed in %s: %s', (path, signedIn, screen) => {
     expect(firstScreen(path, signedIn)).toBe(screen);
   });

@@ -16,6 +16,21 @@ const SCREENS: Record<FirstScreen, () => Promise<unknown>> = {
   wall: () => import('./discovery/global-wall/global-wall.page'),
   landing: () => import('./account/landing-page/landing-page.page'),
   login: () => import('./account/login-page/login-page.page'),
+  task: () => import('./task/task-details/task-details.page'),
+  job: () => import('./job/job-details/job-details.page'),
+  wallet: () => import('./wallet/wallet-page/wallet.page'),
+  chat: () => import('./chat/chat/chat.page'),
+};
+
+/**
+ * The screens a link, a push or a reload can open behind the session guard,
+ * by their path's first segment and its number of segments.
+ */
+const SIGNED_IN_SCREENS: Record<string, { screen: FirstScreen; segments: number }> = {
+  'task-details': { screen: 'task', segments: 2 },
+  'job-details': { screen: 'job', segments: 2 },
+  wallet: { screen: 'wallet', segments: 1 },
+  chats: { screen: 'chat', segments: 6 },
 };
 
 /** The element of index.html the build writes the screens' files into. */
@@ -37,7 +52,8 @@ export function prefetchFirstScreen(path: string, signedIn: boolean, doc: Docume
 }
 
 export function firstScreen(path: string, signedIn: boolean): FirstScreen | null {
-  switch (path.replace(/\/+$/, '')) {
+  const trimmed = path.replace(/\/+$/, '');
+  switch (trimmed) {
     case '':
     case '/global-wall':
       return signedIn ? 'wall' : 'landing';
@@ -45,8 +61,13 @@ export function firstScreen(path: string, signedIn: boolean): FirstScreen | null
       return 'landing';
     case '/login-page':
       return 'login';
-    default:
-      return null;
+    default: {
+      // Signed out, the guard opens the landing screen instead.
+      const segments = trimmed.split('/').slice(1);
+      const guarded = Object.hasOwn(SIGNED_IN_SCREENS, segments[0]) ? SIGNED_IN_SCREENS[segments[0]] : undefined;
+      if (!guarded || segments.length !== guarded.segments || segments.some((s) => !s)) return null;
+      return signedIn ? guarded.screen : 'landing';
+    }
   }
 }
 

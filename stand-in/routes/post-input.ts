@@ -44,10 +44,13 @@ export function readOwnAttachments(state: StandInState, userId: string, list: un
     const file = state.files.get(key);
     const alreadyThere = held.some((x) => keyOf(x.fileName) === key);
     if (!alreadyThere && (!file || file.ownerId !== userId)) return bad('An attachment is not one of your uploads.');
+    // The thumbnail is the file's own picture or none: any other address would be loaded by every reader's app.
+    const thumbImage = typeof a['thumbImage'] === 'string' ? a['thumbImage'] : '';
+    if (thumbImage && keyOf(thumbImage) !== key) return bad('An attachment\'s thumbnail must be the file itself.');
     return {
       id: typeof a['id'] === 'string' ? a['id'] : key,
       fileName: a['fileName'],
-      thumbImage: typeof a['thumbImage'] === 'string' ? a['thumbImage'] : '',
+      thumbImage,
       fileType: a['fileType'] === 'documentFile' ? 'documentFile' : 'imageFile',
     };
   });

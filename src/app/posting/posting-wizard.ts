@@ -7,6 +7,7 @@ import { merge } from 'rxjs';
 import { ANALYTICS_EVENT, ANALYTICS_SCREEN } from '../core/constants/analytics';
 import { TASK_AND_JOB_STATUS } from '../core/constants/enums';
 import { UPLOAD_FLOWS } from '../core/constants/media';
+import { whenIdle } from '../core/loading/retrying-loader';
 import { ApiMessage } from '../core/models/api';
 import { ServerAttachment } from '../core/models/attachments';
 import { FileTransferService, UploadProgress } from '../core/services/file-transfer.service';
@@ -84,6 +85,13 @@ export abstract class PostingWizard implements OnInit {
   protected readonly userData = this.httpService.signedInUser();
   /** The open accordion section; "first" once the content is drawn. */
   protected readonly openSection = signal<string | undefined>(undefined);
+  /**
+   * The date and budget sections are drawn once the wizard is up and the
+   * browser is idle, so they never hold up the first section. Their code comes
+   * with the wizard's own (not deferred apart), so nothing can fail to arrive
+   * after the wizard has opened.
+   */
+  protected readonly laterSections = signal(false);
 
   protected readonly titleControl = new FormControl('', {
     nonNullable: true,
@@ -182,7 +190,10 @@ export abstract class PostingWizard implements OnInit {
       .subscribe(() => this.formVersion.update((v) => v + 1));
     void this.httpService.firebaseAnalyticsService.setScreenCaptureEvent(ANALYTICS_SCREEN.POST_TASK_SCREEN);
     if (this.ownModal) this.modalService.onBackButton(this.ownModal, () => this.pressBack());
-    afterNextRender(() => this.openSection.set(POST_SECTIONS.TITLE_SECTION));
+    afterNextRender(() => {
+      this.openSection.set(POST_SECTIONS.TITLE_SECTION);
+      whenIdle(() => this.laterSections.set(true), 0);
+    });
   }
 
   ngOnInit(): void {

@@ -160,7 +160,8 @@ describe('wall entry with its first page asked for ahead', () => {
     expect(w.headStartRequest!.request.body).toMatchObject({ radiusDistance: 7, coordinates: SYDNEY });
     await w.render();
     expect(w.http.match(`${WALL}?pageSize=20&page=0`)).toHaveLength(0);
-    expect(w.push).toHaveBeenCalled();
+    await w.answerUser();
+    await vi.waitFor(() => expect(w.push).toHaveBeenCalledWith('server-token'));
   });
 
   it('shows the placeholders once the first page is slow, until it comes, then the cards', async () => {
@@ -251,12 +252,14 @@ describe('wall entry', () => {
     expect(w.setUser).toHaveBeenCalledTimes(1);
   });
 
-  it('gives no user id when one is stored, and no push token for a user not loaded yet', async () => {
+  it('gives no user id when one is stored, and passes the push token on once a user loaded after the entry is here', async () => {
     const w = await setup({ stored: { [DB_CONSTANTS.USER_ID]: 'u-1' } });
     await w.wallRequest(0);
-    expect(w.push).toHaveBeenCalledWith(undefined);
+    expect(w.push).not.toHaveBeenCalled();
     const read = vi.spyOn(w.storage, 'get');
     await w.answerUser();
+    await vi.waitFor(() => expect(w.push).toHaveBeenCalledWith('server-token'));
+    expect(w.push).toHaveBeenCalledTimes(1);
     // The page reads the stored id and stops there.
     await vi.waitFor(() => expect(read).toHaveBeenCalledWith(DB_CONSTANTS.USER_ID));
     await read.mock.results[read.mock.calls.findIndex(([key]) => key === DB_CONSTANTS.USER_ID)].value;

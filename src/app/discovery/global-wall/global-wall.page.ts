@@ -30,12 +30,12 @@ import { IonRouterOutlet } from '../../core/ionic/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { addCircleOutline } from 'ionicons/icons';
-import { Observable, Subscription } from 'rxjs';
+import { Observable, Subscription, filter, take } from 'rxjs';
 import { ANALYTICS_SCREEN } from '../../core/constants/analytics';
 import { DB_CONSTANTS, PublicConstants } from '../../core/constants/public-constants';
 import { PagedResponse } from '../../core/models/api';
 import { CurrentUser } from '../../core/models/user';
-import { HttpService, errorMessage, isRecordReply } from '../../core/services/http.service';
+import { HttpService, errorMessage, isLoadedUser, isRecordReply } from '../../core/services/http.service';
 import { LocalEventService } from '../../core/services/local-event.service';
 import { PushNotificationService } from '../../core/services/push-notification.service';
 import { TaskJob } from '../../task/models/task-job';
@@ -278,7 +278,7 @@ export class GlobalWallPage implements OnInit {
     }
     // A page left while it was still starting asks for nothing more.
     if (this.destroyed) return;
-    void this.pushNotificationService.updateFCMTokenInServer(this.userData()?.fsmToken);
+    this.sendPushToken();
     if (started) {
       this.beginFirstPage(started);
     } else {
@@ -292,6 +292,23 @@ export class GlobalWallPage implements OnInit {
       this.getBanners();
       void this.httpService.firebaseAnalyticsService.setScreenCaptureEvent(ANALYTICS_SCREEN.GLOBAL_WALL);
     });
+  }
+
+  /**
+   * The device's push token goes to the service with the user's record, which
+   * names the token the service holds: now, or once the record has loaded,
+   * so that a record coming after the entry (the next user after a logout on
+   * a phone, whose token is new) is not left with the token it had.
+   */
+  private sendPushToken(): void {
+    const user = this.userData();
+    if (isLoadedUser(user)) {
+      void this.pushNotificationService.updateFCMTokenInServer(user.fsmToken);
+      return;
+    }
+    this.userChanges
+      .pipe(filter(isLoadedUser), take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe((loaded) => void this.pushNotificationService.updateFCMTokenInServer(loaded.fsmToken));
   }
 
   /** Follows the signed-in user: each loaded record goes to the analytics set-up. */
