@@ -1,4 +1,4 @@
-import { type Locator, type Page, type Route } from '@playwright/test';
+import { type Locator, type Page, type Request, type Route } from '@playwright/test';
 import { PREF, expect, pageSettled, test } from './fixtures';
 
 /**
@@ -74,8 +74,18 @@ export async function routeFault(page: Page, target: FaultTarget, fault: Fault):
   const firstHit = new Promise<void>((resolve) => (reached = resolve));
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
+  // The page's other requests under way: "no reply" moves the clock on only once they are answered,
+  // so no request the service does answer runs into the time limit.
+  const underWay = new Set<Request>();
+  let held: Request | null = null;
+  if (fault === 'no reply') {
+    page.on('request', (r) => void underWay.add(r));
+    page.on('requestfinished', (r) => void underWay.delete(r));
+    page.on('requestfailed', (r) => void underWay.delete(r));
+  }
   const handler = async (route: Route) => {
     if (target.method && route.request().method() !== target.method) return route.fallback();
+    held ??= route.request();
     reached();
     const refusal = REFUSALS[fault];
     if (refusal) {
@@ -104,7 +114,12 @@ export async function routeFault(page: Page, target: FaultTarget, fault: Fault):
   return {
     hit: async () => {
       await firstHit;
-      if (fault === 'no reply') await page.clock.fastForward(REQUEST_TIMEOUT_MS + 1000);
+      if (fault !== 'no reply') return;
+      await expect
+        .poll(() => [...underWay].filter((r) => r !== held && !r.url().startsWith('data:')).length, { message: 'the other requests are answered' })
+        .toBe(0)
+        .catch(() => undefined);
+      await page.clock.fastForward(REQUEST_TIMEOUT_MS + 1000);
     },
     heal: async () => {
       await page.unroute(target.url, handler);
