@@ -8,7 +8,7 @@
 //
 // It builds the app into dist/bench (unless --skip-build or already there),
 // starts the stand-in and the static server itself, and stops them at the end.
-import { repeat, signedInPage, timingLine, withDemoApp } from './lib/browser.mjs';
+import { repeat, signedInPage, timeCardToScreen, timingLine, withDemoApp } from './lib/browser.mjs';
 import { callStandIn } from './lib/stand-in.mjs';
 
 const API_PORT = 3398;
@@ -41,24 +41,8 @@ async function scene() {
 
 async function run(browser, { token, postId }) {
   const { context, page } = await signedInPage(browser, `${APP}/global-wall`, token, { rate: CPU_RATE, geolocation: SYDNEY, permissions: ['geolocation'] });
-  const card = page.locator('app-global-wall app-task-card', { hasText: 'Bench task to open' }).first();
-  await card.waitFor({ timeout: 60_000 });
-  // Let the wall settle (its idle-time work) before the tap.
-  await page.waitForTimeout(1500);
-  const elapsed = await card.evaluate(
-    (el) =>
-      new Promise((resolve) => {
-        const start = performance.now();
-        const poll = () => {
-          const screen = document.querySelector('app-task-details');
-          if (screen?.querySelector('app-task-price-card .amount') && screen.querySelector('app-task-bids .bid')) {
-            resolve(performance.now() - start);
-          } else requestAnimationFrame(poll);
-        };
-        el.querySelector('[role="link"]').click();
-        requestAnimationFrame(poll);
-      }),
-  );
+  // The wall settles (its idle-time work) before the tap.
+  const elapsed = await timeCardToScreen(page, 'Bench task to open', 'app-task-details', ['app-task-price-card .amount', 'app-task-bids .bid']);
   if (!page.url().includes(`/task-details/${postId}`)) throw new Error(`opened ${page.url()} instead of the bench task`);
   await context.close();
   return elapsed;

@@ -9,7 +9,7 @@
 //
 // It builds the app into dist/bench-job (unless --skip-build or already there),
 // starts the stand-in and the static server itself, and stops them at the end.
-import { repeat, signedInPage, timingLine, withDemoApp } from './lib/browser.mjs';
+import { repeat, signedInPage, timeCardToScreen, timingLine, withDemoApp } from './lib/browser.mjs';
 import { callStandIn } from './lib/stand-in.mjs';
 
 const API_PORT = 3397;
@@ -51,24 +51,8 @@ async function scene() {
 
 async function run(browser, { token, postId }) {
   const { context, page } = await signedInPage(browser, `${APP}/global-wall`, token, { rate: CPU_RATE, geolocation: SYDNEY, permissions: ['geolocation'] });
-  const card = page.locator('app-global-wall app-task-card', { hasText: TITLE }).first();
-  await card.waitFor({ timeout: 60_000 });
-  // Let the wall settle (its idle-time work) before the tap.
-  await page.waitForTimeout(1500);
-  const elapsed = await card.evaluate(
-    (el) =>
-      new Promise((resolve) => {
-        const start = performance.now();
-        const poll = () => {
-          const screen = document.querySelector('app-job-details');
-          if (screen?.querySelector('app-job-details-meta .details-list') && screen.querySelector('app-job-application-item-view')) {
-            resolve(performance.now() - start);
-          } else requestAnimationFrame(poll);
-        };
-        el.querySelector('[role="link"]').click();
-        requestAnimationFrame(poll);
-      }),
-  );
+  // The wall settles (its idle-time work) before the tap.
+  const elapsed = await timeCardToScreen(page, TITLE, 'app-job-details', ['app-job-details-meta .details-list', 'app-job-application-item-view']);
   if (!page.url().includes(`/job-details/${postId}`)) throw new Error(`opened ${page.url()} instead of the bench job`);
   await context.close();
   return elapsed;

@@ -59,6 +59,32 @@ export async function signedInPage(browser, url, token, { rate, ...options } = {
   return { context, page };
 }
 
+/**
+ * On `page`, with the wall up: waits for the card of the post titled `title`,
+ * lets the wall settle (its idle-time work), taps the card and resolves with
+ * the time until the `screen` element holds every one of `parts`.
+ */
+export async function timeCardToScreen(page, title, screen, parts) {
+  const card = page.locator('app-global-wall app-task-card', { hasText: title }).first();
+  await card.waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1500);
+  return card.evaluate(
+    (el, [screenSelector, partSelectors]) =>
+      new Promise((resolve) => {
+        const start = performance.now();
+        const poll = () => {
+          const shown = document.querySelector(screenSelector);
+          if (shown && partSelectors.every((part) => shown.querySelector(part))) {
+            resolve(performance.now() - start);
+          } else requestAnimationFrame(poll);
+        };
+        el.querySelector('[role="link"]').click();
+        requestAnimationFrame(poll);
+      }),
+    [screen, parts],
+  );
+}
+
 export const median = (values) => {
   const s = [...values].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);
