@@ -19,7 +19,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { deleteApp, initializeApp, setLogLevel } from 'firebase/app';
 import { getDatabase, push, ref, set } from 'firebase/database';
-import { median, throttle, withDemoApp } from './lib/browser.mjs';
+import { repeat, signedInPage, throttle, timingLine, withDemoApp } from './lib/browser.mjs';
+import { callStandIn } from './lib/stand-in.mjs';
 
 const API_PORT = 3376;
 const APP_PORT = 4376;
@@ -33,15 +34,7 @@ const CPU_RATE = 4;
 const LIVE_TARGET_MS = 300;
 const OPEN_TARGET_MS = 1000;
 
-async function call(method, path, body, token) {
-  const res = await fetch(`${API}${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${method} ${path} failed: ${res.status} ${await res.text()}`);
-  return res.json();
-}
+const call = (method, path, body, token) => callStandIn(API, method, path, body, token);
 
 /** A fresh poster and tasker with an assigned task and the chat about its bid. */
 async function chatScene(title) {
@@ -52,19 +45,11 @@ async function chatScene(title) {
   return { ...posted, route, path, url: `/${path}/TASK` };
 }
 
-async function signedInPage(browser, token, path) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript((jwt) => localStorage.setItem('CapacitorStorage.userJWT', jwt), token);
-  const page = await context.newPage();
-  await page.goto(`${APP}${path}`);
-  return { context, page };
-}
-
 /** (a) Each message from the poster's page to the tasker's: the click's moment against the moment the row is drawn. */
 async function liveMessages(browser) {
   const scene = await chatScene('Bench chat live');
-  const poster = await signedInPage(browser, scene.poster.token, scene.url);
-  const tasker = await signedInPage(browser, scene.tasker.token, scene.url);
+  const poster = await signedInPage(browser, `${APP}${scene.url}`, scene.poster.token);
+  const tasker = await signedInPage(browser, `${APP}${scene.url}`, scene.tasker.token);
   for (const { page } of [poster, tasker]) await page.locator('app-chat [role="log"]').waitFor({ timeout: 60_000 });
   const times = [];
   for (let i = 0; i < MESSAGES + 1; i++) {
@@ -133,7 +118,7 @@ async function longConversation(scene, count) {
 
 /** (b) From the tap on the chat's row until its last message is drawn and the content scrolled to the end. */
 async function openLong(browser, scene) {
-  const { context, page } = await signedInPage(browser, scene.poster.token, '/chat-list');
+  const { context, page } = await signedInPage(browser, `${APP}/chat-list`, scene.poster.token);
   const row = page.locator('app-chat-list-row', { hasText: 'Bench long chat' });
   await row.waitFor({ timeout: 60_000 });
   await throttle(page, CPU_RATE);
@@ -178,20 +163,12 @@ await withDemoApp({ dist: DIST, apiPort: API_PORT, appPort: APP_PORT }, async ({
   const live = await liveMessages(browser);
   const scene = await chatScene('Bench long chat');
   await longConversation(scene, LONG_CONVERSATION);
-  const opens = [];
-  for (let i = 0; i < RUNS; i++) opens.push(await openLong(browser, scene));
+  const opens = await repeat(RUNS, () => openLong(browser, scene));
   const withSdk = sdkInFirstFiles();
 
-  const liveMedian = median(live);
-  const openMedian = median(opens);
-  const verdict = (value, target) => (value < target ? 'within target' : 'OVER TARGET');
   console.log(`\nChat, two browsers against the stand-in`);
-  console.log(
-    `message sent to drawn in the other browser, median of ${MESSAGES}: ${liveMedian.toFixed(1)} ms  [${live.map((v) => v.toFixed(0)).join(', ')}]  target ${LIVE_TARGET_MS} ms: ${verdict(liveMedian, LIVE_TARGET_MS)}`,
-  );
-  console.log(
-    `${LONG_CONVERSATION}-message chat, tap to last message drawn at the end, ${CPU_RATE}x CPU, median of ${RUNS}: ${openMedian.toFixed(1)} ms  [${opens.map((v) => v.toFixed(0)).join(', ')}]  target ${OPEN_TARGET_MS} ms: ${verdict(openMedian, OPEN_TARGET_MS)}`,
-  );
+  console.log(timingLine(`message sent to drawn in the other browser, median of ${MESSAGES}:`, live, LIVE_TARGET_MS));
+  console.log(timingLine(`${LONG_CONVERSATION}-message chat, tap to last message drawn at the end, ${CPU_RATE}x CPU, median of ${RUNS}:`, opens, OPEN_TARGET_MS));
   console.log(`database SDK in the first screens' files: ${withSdk.length ? `YES (${withSdk.join(', ')})` : 'no'}`);
   if (withSdk.length) process.exitCode = 1;
 });

@@ -8,7 +8,8 @@
 //
 // It builds the app into dist/bench (unless --skip-build or already there),
 // starts the stand-in and the static server itself, and stops them at the end.
-import { median, withDemoApp } from './lib/browser.mjs';
+import { repeat, signedInPage, timeCardToScreen, timingLine, withDemoApp } from './lib/browser.mjs';
+import { callStandIn } from './lib/stand-in.mjs';
 
 const API_PORT = 3398;
 const APP_PORT = 4398;
@@ -20,15 +21,8 @@ const CPU_RATE = 4;
 const TARGET_MS = 800;
 const SYDNEY = { latitude: -33.8688, longitude: 151.2093 };
 
-async function control(path, body) {
-  const res = await fetch(`${API}/__stand-in/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path} failed: ${res.status}`);
-  return res.json();
-}
+/** The stand-in's test control at `path`. */
+const control = (path, body) => callStandIn(API, 'POST', `/__stand-in/${path}`, body);
 
 /** A tasker who looks at an open task with a few bids and comments, as most details screens are. */
 async function scene() {
@@ -46,30 +40,9 @@ async function scene() {
 }
 
 async function run(browser, { token, postId }) {
-  const context = await browser.newContext({ geolocation: SYDNEY, permissions: ['geolocation'], viewport: { width: 390, height: 844 } });
-  await context.addInitScript((jwt) => localStorage.setItem('CapacitorStorage.userJWT', jwt), token);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
-  await page.goto(`${APP}/global-wall`);
-  const card = page.locator('app-global-wall app-task-card', { hasText: 'Bench task to open' }).first();
-  await card.waitFor({ timeout: 60_000 });
-  // Let the wall settle (its idle-time work) before the tap.
-  await page.waitForTimeout(1500);
-  const elapsed = await card.evaluate(
-    (el) =>
-      new Promise((resolve) => {
-        const start = performance.now();
-        const poll = () => {
-          const screen = document.querySelector('app-task-details');
-          if (screen?.querySelector('app-task-price-card .amount') && screen.querySelector('app-task-bids .bid')) {
-            resolve(performance.now() - start);
-          } else requestAnimationFrame(poll);
-        };
-        el.querySelector('[role="link"]').click();
-        requestAnimationFrame(poll);
-      }),
-  );
+  const { context, page } = await signedInPage(browser, `${APP}/global-wall`, token, { rate: CPU_RATE, geolocation: SYDNEY, permissions: ['geolocation'] });
+  // The wall settles (its idle-time work) before the tap.
+  const elapsed = await timeCardToScreen(page, 'Bench task to open', 'app-task-details', ['app-task-price-card .amount', 'app-task-bids .bid']);
   if (!page.url().includes(`/task-details/${postId}`)) throw new Error(`opened ${page.url()} instead of the bench task`);
   await context.close();
   return elapsed;
@@ -77,11 +50,7 @@ async function run(browser, { token, postId }) {
 
 await withDemoApp({ dist: DIST, apiPort: API_PORT, appPort: APP_PORT }, async ({ browser }) => {
   const setting = await scene();
-  const times = [];
-  for (let i = 0; i < RUNS; i++) times.push(await run(browser, setting));
-  const m = median(times);
+  const times = await repeat(RUNS, () => run(browser, setting));
   console.log(`\nTask details from the wall, ${CPU_RATE}x CPU throttling, median of ${RUNS} runs`);
-  console.log(
-    `tap on the card to price card and bids drawn: ${m.toFixed(1)} ms  [${times.map((v) => v.toFixed(0)).join(', ')}]  target ${TARGET_MS} ms: ${m < TARGET_MS ? 'within target' : 'OVER TARGET'}`,
-  );
+  console.log(timingLine('tap on the card to price card and bids drawn:', times, TARGET_MS));
 });

@@ -9,7 +9,8 @@
 //
 // It builds the app into dist/bench-job (unless --skip-build or already there),
 // starts the stand-in and the static server itself, and stops them at the end.
-import { median, withDemoApp } from './lib/browser.mjs';
+import { repeat, signedInPage, timeCardToScreen, timingLine, withDemoApp } from './lib/browser.mjs';
+import { callStandIn } from './lib/stand-in.mjs';
 
 const API_PORT = 3397;
 const APP_PORT = 4397;
@@ -22,63 +23,36 @@ const TARGET_MS = 800;
 const SYDNEY = { latitude: -33.8688, longitude: 151.2093 };
 const TITLE = 'Bench job to open';
 
-async function control(path, body) {
-  const res = await fetch(`${API}/__stand-in/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path} failed: ${res.status}`);
-  return res.json();
-}
+/** The stand-in's test control at `path`. */
+const control = (path, body) => callStandIn(API, 'POST', `/__stand-in/${path}`, body);
 
 /** The poster of an open job with three applications, as a job a few days after posting. */
 async function scene() {
   const posted = await control('posts', { state: 'JOB_APPLIED', title: TITLE });
   for (let i = 0; i < 2; i++) {
     const applicant = await control('users', { firstName: `Applicant${i}`, lastName: 'Bench' });
-    const res = await fetch(`${API}/v2/api/jobApplication/applyJob`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${applicant.token}` },
-      body: JSON.stringify({
+    await callStandIn(
+      API,
+      'POST',
+      '/v2/api/jobApplication/applyJob',
+      {
         jobId: posted.postId,
         fullName: `Applicant${i} Bench`,
         emailAddress: 'bench@example.com',
         mobileNumber: '+61400000000',
         location: 'Sydney NSW, Australia',
         description: 'I have worked in this kind of role for years and can start next week.',
-      }),
-    });
-    if (!res.ok) throw new Error(`apply failed: ${res.status}`);
+      },
+      applicant.token,
+    );
   }
   return { token: posted.poster.token, postId: posted.postId };
 }
 
 async function run(browser, { token, postId }) {
-  const context = await browser.newContext({ geolocation: SYDNEY, permissions: ['geolocation'], viewport: { width: 390, height: 844 } });
-  await context.addInitScript((jwt) => localStorage.setItem('CapacitorStorage.userJWT', jwt), token);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
-  await page.goto(`${APP}/global-wall`);
-  const card = page.locator('app-global-wall app-task-card', { hasText: TITLE }).first();
-  await card.waitFor({ timeout: 60_000 });
-  // Let the wall settle (its idle-time work) before the tap.
-  await page.waitForTimeout(1500);
-  const elapsed = await card.evaluate(
-    (el) =>
-      new Promise((resolve) => {
-        const start = performance.now();
-        const poll = () => {
-          const screen = document.querySelector('app-job-details');
-          if (screen?.querySelector('app-job-details-meta .details-list') && screen.querySelector('app-job-application-item-view')) {
-            resolve(performance.now() - start);
-          } else requestAnimationFrame(poll);
-        };
-        el.querySelector('[role="link"]').click();
-        requestAnimationFrame(poll);
-      }),
-  );
+  const { context, page } = await signedInPage(browser, `${APP}/global-wall`, token, { rate: CPU_RATE, geolocation: SYDNEY, permissions: ['geolocation'] });
+  // The wall settles (its idle-time work) before the tap.
+  const elapsed = await timeCardToScreen(page, TITLE, 'app-job-details', ['app-job-details-meta .details-list', 'app-job-application-item-view']);
   if (!page.url().includes(`/job-details/${postId}`)) throw new Error(`opened ${page.url()} instead of the bench job`);
   await context.close();
   return elapsed;
@@ -86,11 +60,7 @@ async function run(browser, { token, postId }) {
 
 await withDemoApp({ dist: DIST, apiPort: API_PORT, appPort: APP_PORT }, async ({ browser }) => {
   const setting = await scene();
-  const times = [];
-  for (let i = 0; i < RUNS; i++) times.push(await run(browser, setting));
-  const m = median(times);
+  const times = await repeat(RUNS, () => run(browser, setting));
   console.log(`\nJob details from the wall, ${CPU_RATE}x CPU throttling, median of ${RUNS} runs`);
-  console.log(
-    `tap on the card to meta and applications drawn: ${m.toFixed(1)} ms  [${times.map((v) => v.toFixed(0)).join(', ')}]  target ${TARGET_MS} ms: ${m < TARGET_MS ? 'within target' : 'OVER TARGET'}`,
-  );
+  console.log(timingLine('tap on the card to meta and applications drawn:', times, TARGET_MS));
 });

@@ -8,7 +8,7 @@
 //   (b) a later opening on the same page, after the wizard was closed once
 //
 //   node bench/bench-posting.mjs [--skip-build]
-import { median, signInToken, withDemoApp } from './lib/browser.mjs';
+import { repeat, signInToken, signedInPage, timingLine, withDemoApp } from './lib/browser.mjs';
 
 const API_PORT = 3377;
 const APP_PORT = 4377;
@@ -20,12 +20,7 @@ const CPU_RATE = 4;
 const TARGET_MS = 300;
 
 async function openWizardRun(browser, token) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript((jwt) => localStorage.setItem('CapacitorStorage.userJWT', jwt), token);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
-  await page.goto(`${APP}/post-categories`);
+  const { context, page } = await signedInPage(browser, `${APP}/post-categories`, token, { rate: CPU_RATE });
   await page.locator('app-post-categories ion-segment-button', { hasText: 'Tasks' }).click();
   const card = page.locator('app-post-categories .category-card:not(.placeholder)').first();
   await card.waitFor({ timeout: 60_000 });
@@ -61,14 +56,8 @@ function timeOpening(card) {
 
 await withDemoApp({ dist: DIST, apiPort: API_PORT, appPort: APP_PORT }, async ({ browser }) => {
   const token = await signInToken(API);
-  const runs = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await openWizardRun(browser, token));
-  const report = (label, values) => {
-    const m = median(values);
-    console.log(
-      `${label} ${m.toFixed(1)} ms  [${values.map((v) => v.toFixed(0)).join(', ')}]  target ${TARGET_MS} ms: ${m < TARGET_MS ? 'within target' : 'OVER TARGET'}`,
-    );
-  };
+  const runs = await repeat(RUNS, () => openWizardRun(browser, token));
+  const report = (label, values) => console.log(timingLine(label, values, TARGET_MS));
   console.log(`\nTask wizard, ${CPU_RATE}x CPU throttling, median of ${RUNS} runs: tap on a task category to the first section drawn`);
   report('(a) first opening on the page:', runs.map((r) => r.first));
   report('(b) a later opening:          ', runs.map((r) => r.later));

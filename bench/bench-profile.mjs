@@ -9,7 +9,8 @@
 //
 // It builds the app into dist/bench-profile (unless --skip-build or already
 // there), starts the stand-in and the static server itself, and stops them.
-import { median, withDemoApp } from './lib/browser.mjs';
+import { repeat, signedInPage, timingLine, withDemoApp } from './lib/browser.mjs';
+import { PNG, callStandIn } from './lib/stand-in.mjs';
 
 const API_PORT = 3372;
 const APP_PORT = 4372;
@@ -21,18 +22,7 @@ const CPU_RATE = 4;
 const TARGET_MS = 800;
 const PORTFOLIO = 4;
 
-/** A small PNG, as a person picks a photo. */
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
-
-async function call(method, path, body, token) {
-  const res = await fetch(`${API}${path}`, {
-    method,
-    headers: { ...(body instanceof FormData ? {} : { 'Content-Type': 'application/json' }), ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: body instanceof FormData ? body : body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${method} ${path} failed: ${res.status}`);
-  return res.json();
-}
+const call = (method, path, body, token) => callStandIn(API, method, path, body, token);
 
 const upload = (path, token) => {
   const form = new FormData();
@@ -53,12 +43,7 @@ async function scene() {
 }
 
 async function run(browser, { token }) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript((jwt) => localStorage.setItem('CapacitorStorage.userJWT', jwt), token);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
-  await page.goto(`${APP}/settings`);
+  const { context, page } = await signedInPage(browser, `${APP}/settings`, token, { rate: CPU_RATE });
   const entry = page.locator('app-settings-view ion-item', { hasText: 'Profile' }).first();
   await entry.waitFor({ timeout: 60_000 });
   await page.locator('app-settings-view .full-name').waitFor({ timeout: 60_000 });
@@ -88,11 +73,7 @@ async function run(browser, { token }) {
 
 await withDemoApp({ dist: DIST, apiPort: API_PORT, appPort: APP_PORT }, async ({ browser }) => {
   const setting = await scene();
-  const times = [];
-  for (let i = 0; i < RUNS; i++) times.push(await run(browser, setting));
-  const m = median(times);
+  const times = await repeat(RUNS, () => run(browser, setting));
   console.log(`\nOwn profile from the settings menu, ${CPU_RATE}x CPU throttling, median of ${RUNS} runs`);
-  console.log(
-    `tap on "Profile" to picture, name and portfolio drawn: ${m.toFixed(1)} ms  [${times.map((v) => v.toFixed(0)).join(', ')}]  target ${TARGET_MS} ms: ${m < TARGET_MS ? 'within target' : 'OVER TARGET'}`,
-  );
+  console.log(timingLine('tap on "Profile" to picture, name and portfolio drawn:', times, TARGET_MS));
 });

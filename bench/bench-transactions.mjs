@@ -17,6 +17,8 @@
 // build is there), starts the stand-in and the static server itself, and
 // stops them at the end.
 import { median, withDemoApp } from './lib/browser.mjs';
+import { FILTERS, heapAfterGc, itemsDrawn, metric, noteReplies } from './lib/lists.mjs';
+import { callStandIn } from './lib/stand-in.mjs';
 
 const API_PORT = 3368;
 const APP_PORT = 4368;
@@ -29,52 +31,14 @@ const LONG_PAGES = 25;
 const PAGE_SIZE = 20;
 const CPU_RATE = 4;
 const SYDNEY = { latitude: -33.8688, longitude: 151.2093 };
-// The wall's filter record of bench-wall.mjs: far enough to reach every seeded city, so there are pages to scroll.
-const FILTERS = {
-  jobType: 'All',
-  coordinates: { latitude: null, longitude: null },
-  radiusDistance: 4000,
-  sortOrder: 'DESC',
-  priceEnd: 9999,
-  priceStart: 0,
-  showAvailableTasksOnly: true,
-  showCompetitiveTasksOnly: false,
-  location: 'Current Location',
-  field: 'createdAt',
-  relevance: false,
-  filterBy: 'ALL',
-  keyword: '',
-};
-
 const ms = (v) => `${v.toFixed(1)} ms`;
 const kb = (v) => `${(v / 1024).toFixed(0)} kB`;
 
-async function call(path, body, token) {
-  const res = await fetch(`${API}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path} failed: ${res.status}`);
-  return res.json();
-}
-
 /** A user with a long history: the opening balance and 519 deposits, 520 movements (26 pages). */
 async function scene() {
-  const user = await call('/__stand-in/users', { firstName: 'Bench', lastName: 'Transactions', wallet: 10, card: true });
-  for (let i = 0; i < 519; i++) await call('/v1/api/users/addFundsToWallet', { amount: 1 + (i % 40) / 4, cardId: user.cardId }, user.token);
+  const user = await callStandIn(API, 'POST', '/__stand-in/users', { firstName: 'Bench', lastName: 'Transactions', wallet: 10, card: true });
+  for (let i = 0; i < 519; i++) await callStandIn(API, 'POST', '/v1/api/users/addFundsToWallet', { amount: 1 + (i % 40) / 4, cardId: user.cardId }, user.token);
   return user.token;
-}
-
-async function metric(cdp, name) {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === name)?.value ?? 0;
-}
-
-async function heapAfterGc(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  return metric(cdp, 'JSHeapUsedSize');
 }
 
 async function openPage(browser, token, path) {
@@ -92,41 +56,6 @@ async function openPage(browser, token, path) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
   await page.goto(`${APP}${path}`);
   return { context, page, cdp };
-}
-
-/**
- * Waits until `count` items are in the list and two frames have passed. The
- * page watches the list's own children, so the wait adds no work that grows
- * with the list.
- */
-async function drawn(page, listSelector, itemSelector, count) {
-  await page.evaluate(
-    ([n, list, item]) =>
-      new Promise((resolve, reject) => {
-        const host = document.querySelector(list);
-        const frames = () => requestAnimationFrame(() => requestAnimationFrame(resolve));
-        if (host.querySelectorAll(item).length >= n) return frames();
-        const watch = new MutationObserver(() => {
-          if (host.querySelectorAll(item).length < n) return;
-          watch.disconnect();
-          frames();
-        });
-        watch.observe(host, { childList: true });
-        setTimeout(() => reject(new Error(`${n} items not drawn within 60 s`)), 60_000);
-      }),
-    [count, listSelector, itemSelector],
-  );
-}
-
-/** Each further page's reply is fetched here and handed over once the main thread's time so far is noted. */
-async function noteReplies(page, cdp, pattern) {
-  let atReply = 0;
-  await page.route(pattern, async (route) => {
-    const reply = await route.fetch();
-    atReply = await metric(cdp, 'TaskDuration');
-    await route.fulfill({ response: reply });
-  });
-  return () => atReply;
 }
 
 /** Every element of the document, those inside shadow roots too. */
@@ -162,7 +91,7 @@ async function scrollRun(browser, token, screen, pages) {
   const s = SCREENS[screen];
   const { context, page, cdp } = await openPage(browser, token, s.path);
   await page.waitForSelector(s.list, { state: 'attached', timeout: 60_000 });
-  await drawn(page, s.list, s.item, PAGE_SIZE);
+  await itemsDrawn(page, s.list, s.item, PAGE_SIZE);
   // Let the screen settle (idle-time loads, the first spinner) before the first scroll.
   await page.waitForTimeout(1500);
   const heapBefore = await heapAfterGc(cdp);
@@ -173,7 +102,7 @@ async function scrollRun(browser, token, screen, pages) {
   const content = await page.locator(screen === 'wall' ? 'app-global-wall ion-content' : 'app-transactions ion-content').elementHandle();
   for (let n = 1; n <= pages; n++) {
     await content.evaluate((c) => c.scrollToBottom(0));
-    await drawn(page, s.list, s.item, PAGE_SIZE * (n + 1));
+    await itemsDrawn(page, s.list, s.item, PAGE_SIZE * (n + 1));
     appends.push(((await metric(cdp, 'TaskDuration')) - atReply()) * 1000);
     const rows = PAGE_SIZE * (n + 1);
     if (rows === 100 || rows === 500) nodes[rows] = await page.evaluate(countNodes);

@@ -17,6 +17,8 @@
 // stand-in and the static servers itself, and stops them at the end.
 import { existsSync } from 'node:fs';
 import { median, signInToken, withDemoApp } from './lib/browser.mjs';
+import { FILTERS, heapAfterGc, itemsDrawn, metric, noteReplies } from './lib/lists.mjs';
+import { PNG, callStandIn } from './lib/stand-in.mjs';
 import { ngBuild } from '../scripts/ng-build.mjs';
 
 const API_PORT = 3399;
@@ -34,41 +36,15 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PAGES = 10;
 const CPU_RATE = 4;
 const SYDNEY = { latitude: -33.8688, longitude: 151.2093 };
-// Far enough from Sydney to reach every seeded city, so there are pages to scroll.
-const FILTERS = {
-  jobType: 'All',
-  coordinates: { latitude: null, longitude: null },
-  radiusDistance: 4000,
-  sortOrder: 'DESC',
-  priceEnd: 9999,
-  priceStart: 0,
-  showAvailableTasksOnly: true,
-  showCompetitiveTasksOnly: false,
-  location: 'Current Location',
-  field: 'createdAt',
-  relevance: false,
-  filterBy: 'ALL',
-  keyword: '',
-};
-
 const ms = (v) => `${v.toFixed(1)} ms`;
 const mb = (v) => `${(v / 1024 / 1024).toFixed(2)} MB`;
 
 async function signIn() {
   const token = await signInToken(API);
   // A user with a profile picture, as most are: the header then shows the avatar, not its placeholder.
-  const png = Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
-    'base64',
-  );
   const form = new FormData();
-  form.append('file', new Blob([png], { type: 'image/png' }), 'me.png');
-  const upload = await fetch(`${API}/v1/api/users/updateProfilePicture`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${token}` },
-    body: form,
-  });
-  if (!upload.ok) throw new Error(`picture upload failed: ${upload.status}`);
+  form.append('file', new Blob([PNG], { type: 'image/png' }), 'me.png');
+  await callStandIn(API, 'POST', '/v1/api/users/updateProfilePicture', form, token);
   return token;
 }
 
@@ -104,55 +80,14 @@ async function openWall(browser, token, { hold, onHeld } = {}) {
   return { context, page, cdp };
 }
 
-async function metric(cdp, name) {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === name)?.value ?? 0;
-}
-
-async function heapAfterGc(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  return metric(cdp, 'JSHeapUsedSize');
-}
-
-/**
- * Waits until `count` cards are drawn and two frames have passed. The page
- * watches its own list, so the wait adds no work of its own to each frame.
- */
+/** Waits until `count` cards are drawn and two frames have passed (see `itemsDrawn`). */
 async function cardsDrawn(page, count, listSelector = 'app-global-wall .cards') {
   await page.waitForSelector(listSelector, { state: 'attached', timeout: 60_000 });
-  await page.evaluate(
-    ([n, selector]) =>
-      new Promise((resolve, reject) => {
-        const list = document.querySelector(selector);
-        const frames = () => requestAnimationFrame(() => requestAnimationFrame(resolve));
-        if (list.querySelectorAll(':scope > app-task-card').length >= n) return frames();
-        const watch = new MutationObserver(() => {
-          if (list.querySelectorAll(':scope > app-task-card').length < n) return;
-          watch.disconnect();
-          frames();
-        });
-        watch.observe(list, { childList: true });
-        setTimeout(() => reject(new Error(`${n} cards not drawn within 60 s`)), 60_000);
-      }),
-    [count, listSelector],
-  );
+  await itemsDrawn(page, listSelector, ':scope > app-task-card', count, 'cards');
 }
 
-/**
- * Each further page's reply is fetched here and handed to the page once the
- * main thread's time so far is noted: from there to the new cards drawn is
- * the time the page takes to append. Returns the last noted time.
- */
-async function noteReplies(page, cdp) {
-  let atReply = 0;
-  await page.route(/\/globalWall\?pageSize=20&page=([1-9]\d*)$/, async (route) => {
-    const reply = await route.fetch();
-    atReply = await metric(cdp, 'TaskDuration');
-    await route.fulfill({ response: reply });
-  });
-  return () => atReply;
-}
+/** The wall's further pages, each handed over once the main thread's time is noted (see `noteReplies`). */
+const noteWallReplies = (page, cdp) => noteReplies(page, cdp, /\/globalWall\?pageSize=20&page=([1-9]\d*)$/);
 
 const IDLE_SETTLE_MS = 3000;
 const IDLE_WINDOW_MS = 5000;
@@ -184,7 +119,7 @@ async function scrollRun(browser, token) {
   release();
   await cardsDrawn(page, 20);
 
-  const atReply = await noteReplies(page, cdp);
+  const atReply = await noteWallReplies(page, cdp);
   const appends = [];
   const cycles = [];
   let heapAt200 = 0;
@@ -227,7 +162,7 @@ async function floorRun(browser, token, origin, ionic) {
   await page.goto(`${origin}/?api=${encodeURIComponent(API)}`);
   const list = 'app-bench-wall .cards';
   await cardsDrawn(page, 20, list);
-  const atReply = await noteReplies(page, cdp);
+  const atReply = await noteWallReplies(page, cdp);
   const appends = [];
   for (let n = 1; n <= PAGES; n++) {
     if (ionic) await page.locator('app-bench-wall ion-content').evaluate((c) => c.scrollToBottom(0));

@@ -8,7 +8,8 @@
 //
 // It builds the app into dist/bench-wallet (unless --skip-build or already
 // there), starts the stand-in and the static server itself, and stops them.
-import { median, withDemoApp } from './lib/browser.mjs';
+import { repeat, signedInPage, timingLine, withDemoApp } from './lib/browser.mjs';
+import { callStandIn } from './lib/stand-in.mjs';
 
 const API_PORT = 3376;
 const APP_PORT = 4376;
@@ -19,15 +20,7 @@ const RUNS = 5;
 const CPU_RATE = 4;
 const TARGET_MS = 800;
 
-async function call(path, body, token) {
-  const res = await fetch(`${API}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path} failed: ${res.status}`);
-  return res.json();
-}
+const call = (path, body, token) => callStandIn(API, 'POST', path, body, token);
 
 /** A user with money, points, three saved cards and a bank account, as a wallet in use holds. */
 async function scene() {
@@ -40,12 +33,7 @@ async function scene() {
 }
 
 async function run(browser, { token }) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript((jwt) => localStorage.setItem('CapacitorStorage.userJWT', jwt), token);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
-  await page.goto(`${APP}/settings`);
+  const { context, page } = await signedInPage(browser, `${APP}/settings`, token, { rate: CPU_RATE });
   const entry = page.locator('app-settings-view ion-item', { hasText: 'Wallet' });
   await entry.waitFor({ timeout: 60_000 });
   await page.locator('app-settings-view .full-name').waitFor({ timeout: 60_000 });
@@ -72,11 +60,7 @@ async function run(browser, { token }) {
 
 await withDemoApp({ dist: DIST, apiPort: API_PORT, appPort: APP_PORT }, async ({ browser }) => {
   const setting = await scene();
-  const times = [];
-  for (let i = 0; i < RUNS; i++) times.push(await run(browser, setting));
-  const m = median(times);
+  const times = await repeat(RUNS, () => run(browser, setting));
   console.log(`\nWallet from the settings menu, ${CPU_RATE}x CPU throttling, median of ${RUNS} runs`);
-  console.log(
-    `tap on "Wallet" to balance and cards drawn: ${m.toFixed(1)} ms  [${times.map((v) => v.toFixed(0)).join(', ')}]  target ${TARGET_MS} ms: ${m < TARGET_MS ? 'within target' : 'OVER TARGET'}`,
-  );
+  console.log(timingLine('tap on "Wallet" to balance and cards drawn:', times, TARGET_MS));
 });

@@ -1,23 +1,14 @@
 import { type Page } from '@playwright/test';
 import { postInState, userWithMoney } from './support/controls';
 import { expect, startSignedIn, test } from './support/fixtures';
+import { fillCardForm } from './support/wallet';
 
 const DECLINED = '4000 0000 0000 0002';
 
-/** Fills the Add Card form; the expiry is March of the year after next. */
+/** Fills the Add Card form as Petra Poster; the expiry is March of the year after next, as the form then shows. */
 async function fillCard(page: Page, number: string) {
-  const form = page.locator('ion-modal app-collect-card-details');
-  await form.getByRole('textbox', { name: 'Card Name' }).fill('Petra Poster');
-  await form.getByRole('textbox', { name: 'Card Number' }).pressSequentially(number.replace(/ /g, ''));
-  await form.getByRole('textbox', { name: 'CVV' }).fill('123');
-  await form.getByRole('button', { name: /Exp\. Date/ }).click();
-  const picker = page.locator('ion-modal app-expiry-picker ion-datetime');
-  await expect(picker).toBeVisible();
-  const year = new Date().getFullYear() + 2;
-  await picker.evaluate((el, value) => ((el as HTMLElement & { value: string }).value = value), `${year}-03`);
-  await page.locator('ion-modal app-expiry-picker').getByRole('button', { name: 'Done' }).click();
-  await expect(page.locator('ion-modal app-expiry-picker')).toHaveCount(0);
-  await expect(form.getByRole('button', { name: /Exp\. Date/ })).toContainText(`03 / ${year}`);
+  const form = await fillCardForm(page, number, 'Petra Poster');
+  await expect(form.getByRole('button', { name: /Exp\. Date/ })).toContainText(`03 / ${new Date().getFullYear() + 2}`);
   return form;
 }
 

@@ -45,11 +45,64 @@ export async function throttle(page, rate = 4) {
   return cdp;
 }
 
+/**
+ * A phone-sized page signed in with `token`, at `url`: `rate` throttles its CPU
+ * that many times (none without it), the rest adds to the context's options
+ * (a position, permissions).
+ */
+export async function signedInPage(browser, url, token, { rate, ...options } = {}) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ...options });
+  await context.addInitScript((jwt) => localStorage.setItem('CapacitorStorage.userJWT', jwt), token);
+  const page = await context.newPage();
+  if (rate) await throttle(page, rate);
+  await page.goto(url);
+  return { context, page };
+}
+
+/**
+ * On `page`, with the wall up: waits for the card of the post titled `title`,
+ * lets the wall settle (its idle-time work), taps the card and resolves with
+ * the time until the `screen` element holds every one of `parts`.
+ */
+export async function timeCardToScreen(page, title, screen, parts) {
+  const card = page.locator('app-global-wall app-task-card', { hasText: title }).first();
+  await card.waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1500);
+  return card.evaluate(
+    (el, [screenSelector, partSelectors]) =>
+      new Promise((resolve) => {
+        const start = performance.now();
+        const poll = () => {
+          const shown = document.querySelector(screenSelector);
+          if (shown && partSelectors.every((part) => shown.querySelector(part))) {
+            resolve(performance.now() - start);
+          } else requestAnimationFrame(poll);
+        };
+        el.querySelector('[role="link"]').click();
+        requestAnimationFrame(poll);
+      }),
+    [screen, parts],
+  );
+}
+
 export const median = (values) => {
   const s = [...values].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
+
+/** `runs` runs of `measure`, one after another: their results in order. */
+export async function repeat(runs, measure) {
+  const results = [];
+  for (let i = 0; i < runs; i++) results.push(await measure());
+  return results;
+}
+
+/** A timing's report line: `label`, the median of `times` and each time, and the verdict against `target` ms. */
+export function timingLine(label, times, target) {
+  const m = median(times);
+  return `${label} ${m.toFixed(1)} ms  [${times.map((v) => v.toFixed(0)).join(', ')}]  target ${target} ms: ${m < target ? 'within target' : 'OVER TARGET'}`;
+}
 
 /** Builds the demo app against the stand-in at `api` into `dist`, unless `--skip-build` is given and a build is there. */
 export function buildDemo(dist, api) {

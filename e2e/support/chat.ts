@@ -1,5 +1,5 @@
 import { type Browser, type Locator, type Page } from '@playwright/test';
-import { expect, startSignedIn, watchA11y } from './fixtures';
+import { expect, startSignedIn, watchedPage } from './fixtures';
 import { asUser } from './task-details';
 
 /** The chat screen's parts. */
@@ -36,15 +36,7 @@ export const rowWith = (page: Page, text: string): Locator => messageRows(page).
  * errors fail the journey at `check()`.
  */
 export async function secondUser(browser: Browser, token: string, path: string, allowed: RegExp[] = []) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  const found: string[] = [];
-  const expected = [/^Failed to load resource: the server responded with a status of 4\d\d/, ...allowed];
-  page.on('pageerror', (e) => found.push(`pageerror: ${e.message}`));
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !expected.some((re) => re.test(m.text()))) found.push(`console: ${m.text()}`);
-  });
-  await watchA11y(page);
-  await startSignedIn(page, token, path);
-  return { page, check: () => expect(found, 'second user: page and console errors').toEqual([]) };
+  const second = await watchedPage(browser, 'second user', allowed);
+  await startSignedIn(second.page, token, path);
+  return second;
 }

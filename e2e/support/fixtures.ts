@@ -1,5 +1,5 @@
-import { test as base, expect, type Page } from '@playwright/test';
-import { a11yJourney } from './a11y';
+import { test as base, expect, type Browser, type Page } from '@playwright/test';
+import { a11yJourney, watchA11y } from './a11y';
 
 export const API = `http://localhost:${process.env['E2E_STAND_IN_PORT'] ?? 3310}`;
 
@@ -71,6 +71,24 @@ export const test = base.extend<{ allowedConsoleErrors: RegExp[]; failOnErrors: 
   /** Every screen and overlay a journey shows passes axe; see `a11y.ts` for what runs when. */
   a11yCheck: [async ({ page, browser }, use) => a11yJourney(page, browser, use), { auto: true }],
 });
+
+/**
+ * A further user's page in a browser context of its own, watched like the journey's page: axe checks it, and its
+ * page and console errors (but a refusal the journey expects, or one of `allowed`) fail the journey at `check()`,
+ * named after `who`.
+ */
+export async function watchedPage(browser: Browser, who: string, allowed: RegExp[] = []) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const found: string[] = [];
+  const expected = [EXPECTED_REFUSAL, ...allowed];
+  page.on('pageerror', (e) => found.push(`pageerror: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !expected.some((re) => re.test(m.text()))) found.push(`console: ${m.text()}`);
+  });
+  await watchA11y(page);
+  return { page, check: () => expect(found, `${who}: page and console errors`).toEqual([]) };
+}
 
 export { checkA11y, pageSettled, watchA11y } from './a11y';
 

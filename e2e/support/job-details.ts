@@ -1,5 +1,5 @@
 import { type Browser, type Locator, type Page } from '@playwright/test';
-import { API, expect, startSignedIn, watchA11y } from './fixtures';
+import { API, expect, startSignedIn, watchedPage } from './fixtures';
 
 /** A one-page PDF, as a candidate picks their résumé; the PDF viewer draws its page. */
 export const resumePdf = (name: string) => ({
@@ -23,18 +23,9 @@ export async function openJob(page: Page, token: string, jobId: string): Promise
  * errors fail the journey at `check()`.
  */
 export async function openJobAsOther(browser: Browser, token: string, jobId: string) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  const found: string[] = [];
-  page.on('pageerror', (e) => found.push(`pageerror: ${e.message}`));
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !/^Failed to load resource: the server responded with a status of 4\d\d/.test(m.text())) {
-      found.push(`console: ${m.text()}`);
-    }
-  });
-  await watchA11y(page);
-  await openJob(page, token, jobId);
-  return { page, check: () => expect(found, 'other user: page and console errors').toEqual([]) };
+  const other = await watchedPage(browser, 'other user');
+  await openJob(other.page, token, jobId);
+  return other;
 }
 
 export const meta = (page: Page) => page.locator('app-job-details app-job-details-meta');

@@ -1,5 +1,5 @@
 import { type Browser, type Page } from '@playwright/test';
-import { API, expect, freshUser, startSignedIn, watchA11y } from './fixtures';
+import { API, expect, freshUser, startSignedIn, watchedPage } from './fixtures';
 
 /** A test control of the stand-in (loopback only). */
 export async function control<T = Record<string, unknown>>(path: string, body: unknown): Promise<T> {
@@ -68,18 +68,9 @@ export async function openAs(page: Page, token: string, postId: string): Promise
  * `errors.check()`.
  */
 export async function openSecond(browser: Browser, token: string, postId: string) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  const found: string[] = [];
-  page.on('pageerror', (e) => found.push(`pageerror: ${e.message}`));
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !/^Failed to load resource: the server responded with a status of 4\d\d/.test(m.text())) {
-      found.push(`console: ${m.text()}`);
-    }
-  });
-  await watchA11y(page);
-  await openAs(page, token, postId);
-  return { page, check: () => expect(found, 'second user: page and console errors').toEqual([]) };
+  const second = await watchedPage(browser, 'second user');
+  await openAs(second.page, token, postId);
+  return second;
 }
 
 export const priceCard = (page: Page) => page.locator('app-task-details app-task-price-card');

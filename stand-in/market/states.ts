@@ -41,24 +41,41 @@ export interface DriveOptions {
 const WALLET = { zibPoints: 0, cardId: null };
 const REASON = 'Agreed on the phone after looking at the work together.';
 
-/** A task as the posting wizard writes it. */
-export function taskInput(o: { title?: string; price?: number; remotely?: boolean; status?: 'OPEN' | 'DRAFT'; deadLine?: string }): PostInput {
-  const remotely = o.remotely ?? true;
+/**
+ * What the posting wizard writes alike for a task and a job made by the stand-in controls: made-up texts, and a
+ * place in Sydney unless it is done remotely.
+ */
+function wizardInput(o: Pick<PostInput, 'type' | 'status' | 'title' | 'category' | 'remotely' | 'totalCents'> & { deadLine?: string }): PostInput {
   return {
-    type: 'TASK',
-    status: o.status ?? 'OPEN',
-    title: o.title ?? 'Stand-in task for a journey test',
-    description: 'A task made by the stand-in controls.\nEverything about it is made up.',
+    type: o.type,
+    status: o.status,
+    title: o.title,
+    description: `A ${o.type.toLowerCase()} made by the stand-in controls.\nEverything about it is made up.`,
     keywords: ['stand-in'],
     attachments: [],
-    category: { id: 1, name: 'Custom', icon: 'custom.svg', type: 'TASK', remotelyEnabled: true },
-    location: remotely ? '' : 'Surry Hills NSW, Australia',
-    remotely,
-    geoLocation: remotely ? { latitude: 0, longitude: 0 } : { latitude: -33.8688, longitude: 151.2093 },
+    category: o.category,
+    location: o.remotely ? '' : 'Surry Hills NSW, Australia',
+    remotely: o.remotely,
+    geoLocation: o.remotely ? { latitude: 0, longitude: 0 } : { latitude: -33.8688, longitude: 151.2093 },
     deadLine: o.deadLine ?? '',
     certainTime: false,
     expectedTime: null,
-    totalCents: (o.price ?? 100) * 100,
+    totalCents: o.totalCents,
+  };
+}
+
+/** A task as the posting wizard writes it. */
+export function taskInput(o: { title?: string; price?: number; remotely?: boolean; status?: 'OPEN' | 'DRAFT'; deadLine?: string }): PostInput {
+  return {
+    ...wizardInput({
+      type: 'TASK',
+      status: o.status ?? 'OPEN',
+      title: o.title ?? 'Stand-in task for a journey test',
+      category: { id: 1, name: 'Custom', icon: 'custom.svg', type: 'TASK', remotelyEnabled: true },
+      remotely: o.remotely ?? true,
+      deadLine: o.deadLine,
+      totalCents: (o.price ?? 100) * 100,
+    }),
     task: { hourly: false, hourlyCents: 0, totalHours: 0 },
   };
 }
@@ -136,23 +153,17 @@ export type JobState = (typeof JOB_STATES)[number];
 
 /** A job as the posting wizard writes it: part time at $25 an hour for 20 hours a week, or full time at `price` a month. */
 export function jobInput(o: { title?: string; price?: number; remotely?: boolean; fullTime?: boolean; deadLine?: string }): PostInput {
-  const remotely = o.remotely ?? false;
   const fullTime = o.fullTime ?? false;
   return {
-    type: 'JOB',
-    status: 'OPEN',
-    title: o.title ?? 'Stand-in job for a journey test',
-    description: 'A job made by the stand-in controls.\nEverything about it is made up.',
-    keywords: ['stand-in'],
-    attachments: [],
-    category: { id: 16, name: 'Office Maintenance', icon: 'office_maintnance.svg', type: 'JOB', remotelyEnabled: true },
-    location: remotely ? '' : 'Surry Hills NSW, Australia',
-    remotely,
-    geoLocation: remotely ? { latitude: 0, longitude: 0 } : { latitude: -33.8688, longitude: 151.2093 },
-    deadLine: o.deadLine ?? '',
-    certainTime: false,
-    expectedTime: null,
-    totalCents: fullTime ? (o.price ?? 4000) * 100 : 2500 * 20,
+    ...wizardInput({
+      type: 'JOB',
+      status: 'OPEN',
+      title: o.title ?? 'Stand-in job for a journey test',
+      category: { id: 16, name: 'Office Maintenance', icon: 'office_maintnance.svg', type: 'JOB', remotelyEnabled: true },
+      remotely: o.remotely ?? false,
+      deadLine: o.deadLine,
+      totalCents: fullTime ? (o.price ?? 4000) * 100 : 2500 * 20,
+    }),
     job: {
       partTime: !fullTime,
       fullTime,

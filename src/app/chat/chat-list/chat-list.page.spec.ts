@@ -1,17 +1,13 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { Router } from '@angular/router';
 import type { SearchbarCustomEvent } from '@ionic/angular';
-import { recordToasts } from '../../../testing/recorded-toasts';
-import { DB_CONSTANTS, PublicConstants } from '../../core/constants/public-constants';
-import { FirebaseAnalyticsService } from '../../core/services/firebase-analytics.service';
-import { StorageService } from '../../core/services/storage.service';
+import { signedInScreen } from '../../../testing/signed-in-screen';
+import { PublicConstants } from '../../core/constants/public-constants';
 import { ChatSummary } from '../models/chat-summary';
 import { ChatListPage, CHAT_LIST_TEXTS } from './chat-list.page';
 
 const CHATS = PublicConstants.POST_LOGIN.CHATS;
-const CURRENT = PublicConstants.POST_LOGIN.USER.GET_CURRENT_USER;
 const page = (n: number) => `${CHATS.GET_ALL_USER_CHATS}?page=${n}`;
 
 const summary = (n: number, fields: Partial<ChatSummary> = {}): ChatSummary => ({
@@ -31,30 +27,9 @@ const summary = (n: number, fields: Partial<ChatSummary> = {}): ChatSummary => (
 });
 
 async function setup() {
-  TestBed.configureTestingModule({ imports: [ChatListPage], providers: [provideHttpClient(), provideHttpClientTesting(), provideRouter([])] });
-  const http = TestBed.inject(HttpTestingController);
-  const toasts = recordToasts();
-  const screen = vi.spyOn(TestBed.inject(FirebaseAnalyticsService), 'setScreenCaptureEvent');
+  const { http, toasts, screen, fixture, el, render, one } = await signedInScreen(ChatListPage);
   const navigateByUrl = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
-  await TestBed.inject(StorageService).store(DB_CONSTANTS.USER_JWT, 'session-token');
-  const fixture = TestBed.createComponent(ChatListPage);
   const list = fixture.componentInstance;
-  fixture.detectChanges();
-  const el: HTMLElement = fixture.nativeElement;
-  const render = async () => {
-    await fixture.whenStable();
-    fixture.detectChanges();
-  };
-  const one = async (url: string): Promise<TestRequest> => {
-    let found: TestRequest | undefined;
-    await vi.waitFor(() => {
-      const reqs = http.match(url);
-      expect(reqs).toHaveLength(1);
-      found = reqs[0];
-    });
-    return found!;
-  };
-  (await one(CURRENT)).flush({ id: 'u-me', firstName: 'Me', picture: '' });
   const answer = async (req: TestRequest, content: ChatSummary[], number: number, last: boolean) => {
     req.flush({ content, empty: content.length === 0, last, number, totalElements: 99 });
     await render();

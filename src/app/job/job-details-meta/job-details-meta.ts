@@ -1,9 +1,5 @@
-import { ChangeDetectionStrategy, Component, OnInit, Type, computed, inject, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, Type, computed, inject, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonChip } from '@ionic/angular/ion-chip';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { chevronDownOutline, chevronUpOutline } from 'ionicons/icons';
 import { GENERIC_ICONS, JOB_TYPE, TASK_AND_JOB_STATUS } from '../../core/constants/enums';
 import { CurrentUser } from '../../core/models/user';
 import { CommonFunctionsService } from '../../core/services/common-functions.service';
@@ -12,7 +8,7 @@ import { MODAL_ROLE, ModalService } from '../../core/services/modal.service';
 import { VerificationService } from '../../core/services/verification.service';
 import { openJobWizard } from '../../posting/open-posting-wizard';
 import { OPERATION_TYPE } from '../../posting/posting-constants';
-import { ServerAttachmentComponent } from '../../shared/server-attachment/server-attachment';
+import { PostDescriptionComponent } from '../../shared/post-description/post-description';
 import { Category } from '../../task/models/category';
 import { EVENT_ACTION, EVENT_CONSUMER, ReloadEvent } from '../../task/models/reload-event';
 import { TaskJob } from '../../task/models/task-job';
@@ -20,7 +16,7 @@ import { StatusExplanationComponent } from '../../task/status-explanation/status
 import { TaskJobTitleComponent } from '../../task/task-job-title/task-job-title';
 import { UserImageNameComponent } from '../../task/user-image-name/user-image-name';
 
-export const DESCRIPTION_LIMIT = 100;
+export { DESCRIPTION_LIMIT } from '../../shared/post-description/post-description';
 export const JOB_ENTRY_TEXT = {
   close: ' Did you find the right one for the role ? ',
   apply: ' Apply\n',
@@ -56,7 +52,7 @@ export function payTexts(job: TaskJob): { pay: string; kind: string } {
  */
 @Component({
   selector: 'app-job-details-meta',
-  imports: [IonButton, IonIcon, IonChip, StatusExplanationComponent, TaskJobTitleComponent, UserImageNameComponent, ServerAttachmentComponent],
+  imports: [IonButton, StatusExplanationComponent, TaskJobTitleComponent, UserImageNameComponent, PostDescriptionComponent],
   templateUrl: './job-details-meta.html',
   styleUrl: './job-details-meta.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -73,7 +69,6 @@ export class JobDetailsMetaComponent implements OnInit {
 
   protected readonly TEXT = JOB_ENTRY_TEXT;
   protected readonly DOLLAR_ICON = GENERIC_ICONS.DOLLAR_ICON;
-  protected readonly showMore = signal(false);
   protected readonly post = computed(() => this.job() ?? ({} as TaskJob));
   protected readonly role = computed(() => jobViewerRole(this.post(), this.userData()));
   protected readonly showClose = computed(() => this.role() === 'poster' && this.post().status === S.OPEN);
@@ -92,24 +87,10 @@ export class JobDetailsMetaComponent implements OnInit {
     return deadLine ? this.cf.getDateFromString(deadLine) : 'No\u00a0DeadLine';
   });
   protected readonly companyName = computed(() => this.post().jobSpecific?.companyName ?? '');
-  protected readonly canExpand = computed(() => this.cf.getLengthByLineEnters(this.post().description) > DESCRIPTION_LIMIT);
-  protected readonly descriptionText = computed(() =>
-    this.showMore() ? (this.post().description ?? '') : this.cf.shortenString(this.post().description, DESCRIPTION_LIMIT),
-  );
-  protected readonly attachments = computed(() => this.post().attachments ?? []);
-  protected readonly keywords = computed(() => this.post().keywords ?? []);
-
-  constructor() {
-    addIcons({ chevronDownOutline, chevronUpOutline });
-  }
 
   ngOnInit(): void {
     if (this.job() == null) throw new Error('No task provided');
     if (this.userData() == null) throw new Error('No userData provided');
-  }
-
-  protected toggleDescription(): void {
-    this.showMore.update((v) => !v);
   }
 
   /** " Apply": the mobile-verification gate first; a verified user gets the application form. */

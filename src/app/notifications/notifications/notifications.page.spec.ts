@@ -1,16 +1,12 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
-import { recordToasts } from '../../../testing/recorded-toasts';
-import { DB_CONSTANTS, PublicConstants } from '../../core/constants/public-constants';
-import { FirebaseAnalyticsService } from '../../core/services/firebase-analytics.service';
-import { StorageService } from '../../core/services/storage.service';
+import { Router } from '@angular/router';
+import { signedInScreen } from '../../../testing/signed-in-screen';
+import { PublicConstants } from '../../core/constants/public-constants';
 import { NotificationRecord } from '../models/notification-record';
 import { NOTIFICATIONS_TEXTS, NotificationsPage } from './notifications.page';
 
 const N = PublicConstants.POST_LOGIN.NOTIFICATIONS;
-const CURRENT = PublicConstants.POST_LOGIN.USER.GET_CURRENT_USER;
 const page = (n: number) => `${N.GET_ALL_NOTIFICATIONS}?page=${n}`;
 const markUrl = (id: string) => N.MARK_NOTIFICATION_AS_READ.replace('{0}', id);
 
@@ -26,30 +22,9 @@ const record = (n: number, fields: Partial<NotificationRecord> = {}): Notificati
 });
 
 async function setup() {
-  TestBed.configureTestingModule({ imports: [NotificationsPage], providers: [provideHttpClient(), provideHttpClientTesting(), provideRouter([])] });
-  const http = TestBed.inject(HttpTestingController);
-  const toasts = recordToasts();
-  const screen = vi.spyOn(TestBed.inject(FirebaseAnalyticsService), 'setScreenCaptureEvent');
+  const { http, toasts, screen, fixture, el, render, one } = await signedInScreen(NotificationsPage);
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
-  await TestBed.inject(StorageService).store(DB_CONSTANTS.USER_JWT, 'session-token');
-  const fixture = TestBed.createComponent(NotificationsPage);
   const screenPage = fixture.componentInstance;
-  fixture.detectChanges();
-  const el: HTMLElement = fixture.nativeElement;
-  const render = async () => {
-    await fixture.whenStable();
-    fixture.detectChanges();
-  };
-  const one = async (url: string): Promise<TestRequest> => {
-    let found: TestRequest | undefined;
-    await vi.waitFor(() => {
-      const reqs = http.match(url);
-      expect(reqs).toHaveLength(1);
-      found = reqs[0];
-    });
-    return found!;
-  };
-  (await one(CURRENT)).flush({ id: 'u-me', firstName: 'Me', picture: '' });
   const enter = async () => {
     screenPage.ionViewWillEnter();
     await render();

@@ -5,14 +5,14 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { firstValueFrom, startWith } from 'rxjs';
+import { startWith } from 'rxjs';
 import { GENERIC_ICONS } from '../../core/constants/enums';
 import { PublicConstants } from '../../core/constants/public-constants';
 import { ApiMessage } from '../../core/models/api';
-import { HttpService, errorMessage } from '../../core/services/http.service';
+import { HttpService } from '../../core/services/http.service';
 import { MODAL_ROLE, ModalService } from '../../core/services/modal.service';
 import { HeaderWithXMarkModalComponent } from '../../shared/header-with-x-mark-modal/header-with-x-mark-modal';
-import { BankDetailsReply, digitsText } from '../models';
+import { readBankAccount } from '../bank-account-read';
 import { BANK_DETAILS_TEXTS, BankField, bankAccountBody, bankAccountForm, bankFieldMessage } from '../models/bank-account-form';
 
 const { WALLET } = PublicConstants.POST_LOGIN;
@@ -62,23 +62,8 @@ export class CollectBankDetailsComponent implements OnInit {
 
   /** The saved account, under the overlay; without one (or on a failure) the form stays empty. */
   async getBankDetails(): Promise<void> {
-    this.httpService.ngx.start();
-    try {
-      const reply = await firstValueFrom(this.httpService.get<BankDetailsReply>(WALLET.GET_BANK_DETAILS));
-      const details = reply?.details;
-      if (details) {
-        this.held = { ...details };
-        this.form.setValue({
-          accountHolderName: typeof details.accountHolderName === 'string' ? details.accountHolderName : '',
-          accountNumber: digitsText(details.accountNumber),
-          bsbCode: digitsText(details.bsbCode),
-        });
-      }
-    } catch (error) {
-      void this.httpService.toastService.presentToast(errorMessage(error));
-    } finally {
-      this.httpService.ngx.stop();
-    }
+    const held = await readBankAccount(this.httpService, this.form);
+    if (held) this.held = held;
   }
 
   /** " Save ": the service's message; a saved account closes the modal, a refused one keeps everything typed. */

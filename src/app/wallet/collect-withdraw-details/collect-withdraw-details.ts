@@ -9,7 +9,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { firstValueFrom, merge, startWith } from 'rxjs';
+import { merge, startWith } from 'rxjs';
 import { ANALYTICS_EVENT } from '../../core/constants/analytics';
 import { GENERIC_ICONS } from '../../core/constants/enums';
 import { PublicConstants } from '../../core/constants/public-constants';
@@ -19,7 +19,8 @@ import { HttpService, errorMessage } from '../../core/services/http.service';
 import { MODAL_ROLE, ModalService } from '../../core/services/modal.service';
 import { HeaderWithXMarkModalComponent } from '../../shared/header-with-x-mark-modal/header-with-x-mark-modal';
 import { AMOUNT_MAX, AMOUNT_MESSAGE, AMOUNT_MIN } from '../deposit-money/deposit-money';
-import { BankDetailsReply, CONFIGS, ConfigurationEntry, ICONS, WITHDRAW_SECTIONS, WithdrawRequest, configNumber, digitsText, withdrawalCharge } from '../models';
+import { readBankAccount } from '../bank-account-read';
+import { CONFIGS, ConfigurationEntry, ICONS, WITHDRAW_SECTIONS, WithdrawRequest, configNumber, withdrawalCharge } from '../models';
 import { BankField, WITHDRAW_BANK_TEXTS, bankAccountBody, bankAccountForm, bankFieldMessage } from '../models/bank-account-form';
 
 const { WALLET, CONFIGURATIONS } = PublicConstants.POST_LOGIN;
@@ -128,24 +129,10 @@ export class CollectWithdrawDetailsComponent implements OnInit {
 
   /** The saved account fills section 1, under the overlay; the password, amount and charge stay as they are. */
   async getBankDetails(): Promise<void> {
-    this.httpService.ngx.start();
-    try {
-      const reply = await firstValueFrom(this.httpService.get<BankDetailsReply>(WALLET.GET_BANK_DETAILS));
-      const details = reply?.details;
-      if (details) {
-        this.held = { ...details };
-        this.bankForm.setValue({
-          accountHolderName: typeof details.accountHolderName === 'string' ? details.accountHolderName : '',
-          accountNumber: digitsText(details.accountNumber),
-          bsbCode: digitsText(details.bsbCode),
-        });
-        this.bankDetailsExist.set(true);
-      }
-    } catch (error) {
-      void this.httpService.toastService.presentToast(errorMessage(error));
-    } finally {
-      this.httpService.ngx.stop();
-    }
+    const held = await readBankAccount(this.httpService, this.bankForm);
+    if (!held) return;
+    this.held = held;
+    this.bankDetailsExist.set(true);
   }
 
   /** " Save " / " Update ": the bank fields alone, never the password; the modal stays open. */
