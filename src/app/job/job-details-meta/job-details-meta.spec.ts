@@ -34,7 +34,7 @@ function mount(job: TaskJob, user: CurrentUser = viewer(OTHER)) {
   return { fixture, el, events, entries, meta: fixture.componentInstance };
 }
 
-const spec = makeJob().jobSpecific!;
+const specific = makeJob().jobSpecific!;
 
 describe('job meta: who sees which entry', () => {
   it.each<[string, Partial<TaskJob>, CurrentUser, { close: boolean; apply: boolean; applied: boolean }]>([
@@ -60,14 +60,14 @@ describe('job meta: the details list', () => {
     ['a part-time job at 25 an hour', {}, { pay: '25/hr', kind: 'Part time' }],
     [
       'a full-time job paid 4000 a fortnight',
-      { totalAmount: 4000, jobSpecific: { ...spec, partTime: false, fullTime: true, typeOfFullTime: 'Fortnightly' } },
+      { totalAmount: 4000, jobSpecific: { ...specific, partTime: false, fullTime: true, typeOfFullTime: 'Fortnightly' } },
       { pay: '4000/Fortnightly', kind: 'Full time' },
     ],
-    ['a job of neither kind', { jobSpecific: { ...spec, partTime: false, fullTime: false } }, { pay: '', kind: 'Part time' }],
+    ['a job of neither kind', { jobSpecific: { ...specific, partTime: false, fullTime: false } }, { pay: '', kind: 'Part time' }],
     ['a remote job without deadline or company', { remotely: true, location: '' }, { place: 'Remotely', deadline: 'No\u00a0DeadLine', company: null }],
     [
       'a job in person with a deadline and a company',
-      { deadLine: '2027-03-05T10:00:00', location: 'Newtown NSW', jobSpecific: { ...spec, companyName: 'Bean There Cafe' } },
+      { deadLine: '2027-03-05T10:00:00', location: 'Newtown NSW', jobSpecific: { ...specific, companyName: 'Bean There Cafe' } },
       { place: 'Newtown NSW', deadline: '05, Mar 2027', company: 'Bean There Cafe' },
     ],
     ['a draft', { status: 'DRAFT' }, { posted: ' Saved as draft ' }],
