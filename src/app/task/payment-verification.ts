@@ -6,10 +6,12 @@ import { ModalService } from '../core/services/modal.service';
 import { PaymentRequest } from './models/payment-request';
 
 export const PAYMENT_DONE_ICON = 'checkmark-circle-outline';
+/** The alert's text when the service's reply to a payment done carries no message of its own (an empty body). */
+export const PAYMENT_DONE_TEXT = 'Your payment has been verified.';
 
 /**
  * Blocks the task amount with the platform as the payment sheet arranged it.
- * Success: the service's message in an alert with "OK", then the analytics
+ * Success: the service's message (or, without one, `PAYMENT_DONE_TEXT`) in an alert with "OK", then the analytics
  * event; resolves true once the alert has closed. Failure: the service's
  * message in a toast; resolves false.
  */
@@ -25,7 +27,8 @@ export async function verifyTaskPayment(
     void httpService.toastService.presentToast(outcome.message);
     return false;
   }
-  await modalService.openCustomAlert(PAYMENT_DONE_ICON, outcome.reply?.message ?? '', 'OK');
+  const message = outcome.reply?.message;
+  await modalService.openCustomAlert(PAYMENT_DONE_ICON, typeof message === 'string' && message.trim() ? message : PAYMENT_DONE_TEXT, 'OK');
   void httpService.firebaseAnalyticsService.captureEvent(ANALYTICS_EVENT.INITIATE_PAYMENT);
   return true;
 }

@@ -14,8 +14,8 @@ const { GET_EARNINGS, GET_SPENDING } = PublicConstants.POST_LOGIN.WALLET;
 
 /**
  * An earnings or spendings history opened, its read answered with `reply` (or
- * failed): what it then shows, and the toasts. It checks the skeleton and the
- * overlay on the way.
+ * failed): what it then shows, the toasts, and its "Try again". It checks the
+ * skeleton and the overlay on the way.
  */
 export async function openHistory(component: typeof ManageEarningComponent | typeof ManageSpendingsComponent, reply: unknown, fail = false) {
   TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideRouter([])] });
@@ -39,13 +39,25 @@ export async function openHistory(component: typeof ManageEarningComponent | typ
   await fixture.whenStable();
   fixture.detectChanges();
   expect(overlay).toBe(0);
-  return {
+  const shown = () => ({
     el,
     toasts,
     total: el.querySelector('section.headline .total')?.textContent ?? null,
     caption: el.querySelector('section.headline .caption')?.textContent ?? null,
     rows: Array.from(el.querySelectorAll('ion-item')).map((i) => [i.querySelector('.title')?.textContent ?? null, i.querySelector('.amount')?.textContent]),
-    note: el.querySelector('.list-note, .load-failed')?.textContent ?? null,
+    note: el.querySelector('.list-note, .load-failed p')?.textContent ?? null,
+  });
+  /** "Try again" under the reason: the skeleton and the overlay while it is asked again, then what the new reply shows. */
+  const retry = async (again: unknown) => {
+    el.querySelector<HTMLElement>('.load-failed ion-button')!.click();
+    fixture.detectChanges();
+    expect(el.querySelector('app-manage-finance-loading-animation')).not.toBeNull();
+    expect(overlay).toBe(1);
+    (await vi.waitFor(() => http.expectOne(url))).flush(again as never);
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(overlay).toBe(0);
+    return shown();
   };
+  return { ...shown(), retry };
 }
-

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent, SearchbarCustomEvent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -14,7 +15,7 @@ import { Subscription } from 'rxjs';
 import { ANALYTICS_SCREEN } from '../../core/constants/analytics';
 import { PublicConstants, fillUrl } from '../../core/constants/public-constants';
 import { PagedResponse } from '../../core/models/api';
-import { HttpService, errorMessage } from '../../core/services/http.service';
+import { FAILED_TEXT, HttpService, errorMessage, isRecordReply } from '../../core/services/http.service';
 import { ListEndLoadingComponent } from '../../shared/list-end-loading/list-end-loading';
 import { TabsFooterComponent } from '../../shared/tabs-footer/tabs-footer';
 import { UserNameIconHeaderComponent } from '../../shared/user-name-icon-header/user-name-icon-header';
@@ -41,6 +42,7 @@ export const INFINITE_CLOSE_MS = 500;
 @Component({
   selector: 'app-chat-list',
   imports: [
+    IonButton,
     IonHeader,
     IonToolbar,
     IonSearchbar,
@@ -72,6 +74,8 @@ export class ChatListPage implements OnInit {
   /** The rows are the results of the search typed, not pages of the whole list. */
   readonly searching = signal(false);
   protected readonly searchText = signal('');
+  /** Why the last page of the list could not be read; shown under the list, with "Try again". */
+  protected readonly loadFailed = signal<string | null>(null);
   protected readonly texts = CHAT_LIST_TEXTS;
   protected readonly placeholders = [0, 1, 2, 3, 4];
 
@@ -99,11 +103,19 @@ export class ChatListPage implements OnInit {
     this.searching.set(false);
     if (page === 0) this.chats.set([]);
     this.loadingMoreTasks.set(true);
+    this.loadFailed.set(null);
     this.nextPage.set(page);
+    const failed = (reason: string) => {
+      void this.httpService.toastService.presentToast(reason);
+      this.loadFailed.set(reason);
+      this.loadingMoreTasks.set(false);
+    };
     this.track(
-      this.httpService.get<PagedResponse<ChatSummary>>(`${CHATS.GET_ALL_USER_CHATS}?page=${page}`).subscribe({
+      this.httpService.get<PagedResponse<ChatSummary> | null>(`${CHATS.GET_ALL_USER_CHATS}?page=${page}`).subscribe({
         next: (reply) => {
           if (load !== this.latest) return;
+          // An empty body is no page.
+          if (!isRecordReply(reply)) return failed(FAILED_TEXT);
           const content = summaries(reply?.content);
           if (page === 0) {
             this.chats.set(content);
@@ -116,12 +128,15 @@ export class ChatListPage implements OnInit {
           this.loadingMoreTasks.set(false);
         },
         error: (error: unknown) => {
-          if (load !== this.latest) return;
-          void this.httpService.toastService.presentToast(errorMessage(error));
-          this.loadingMoreTasks.set(false);
+          if (load === this.latest) failed(errorMessage(error));
         },
       }),
     );
+  }
+
+  /** "Try again" after a page could not be read: that page again. */
+  protected retryLoad(): void {
+    this.getAllChats(this.nextPage());
   }
 
   /** The search bar changed: a blank text brings back the whole list, any other is searched as typed. */
@@ -134,6 +149,7 @@ export class ChatListPage implements OnInit {
     }
     const load = ++this.latest;
     this.searching.set(true);
+    this.loadFailed.set(null);
     this.loadingMoreTasks.set(false);
     this.track(
       this.httpService.get<{ content?: ChatSummary[] }>(fillUrl(CHATS.SEARCH_CHATS, text)).subscribe({

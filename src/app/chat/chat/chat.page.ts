@@ -23,7 +23,7 @@ import { CurrentUser } from '../../core/models/user';
 import { conversationPath, newChatMessage, otherParty } from '../../core/ports/chat-message';
 import { CHAT_PORT, ChatMessage, ChatRouteData } from '../../core/ports/chat.port';
 import { FileTransferService, UploadProgress, uploadErrorMessage } from '../../core/services/file-transfer.service';
-import { HttpService, errorMessage, isLoadedUser } from '../../core/services/http.service';
+import { FAILED_TEXT, HttpService, errorMessage, isLoadedUser, isRecordReply } from '../../core/services/http.service';
 import { LocalAttachmentList } from '../../core/services/media.service';
 import { ChoosePictureService } from '../../shared/choose-picture/choose-picture';
 import { LoadingProgressBarComponent } from '../../shared/loading-progress-bar/loading-progress-bar';
@@ -119,6 +119,8 @@ export class ChatPage implements OnInit {
   readonly chatMessage = signal('');
   readonly localAttachments = new LocalAttachmentList();
   readonly loadingProgress = signal<UploadProgress | null>(null);
+  /** Why the chat could not be opened (no answer, the service failing); shown in place of the skeleton, with "Try again". */
+  protected readonly checkFailed = signal<string | null>(null);
   /** A message is on its way to the database. */
   protected readonly sending = signal(false);
   /** The text reported to the REST service for the message just written; emptied once it has heard it. */
@@ -169,6 +171,7 @@ export class ChatPage implements OnInit {
   async getChat(): Promise<void> {
     if (this.listening || this.checking || this.fireBaseString === null) return;
     this.checking = true;
+    this.checkFailed.set(null);
     let allowed: boolean | null;
     try {
       allowed = await this.isParty();
@@ -196,16 +199,25 @@ export class ChatPage implements OnInit {
   /** True for a party, false when refused or there is no such chat, null when the question got no answer. */
   private async isParty(): Promise<boolean | null> {
     const { taskId, bidId, type } = this.routeData;
+    const notAnswered = (reason: string) => {
+      this.checkFailed.set(reason);
+      void this.httpService.toastService.presentToast(reason);
+      return null;
+    };
     try {
-      const reply = await firstValueFrom(this.httpService.post<ChatExistsReply>(CHATS.CHECK_IF_CHAT_EXISTS, { taskId, bidId, type }));
-      return this.destroyed ? null : reply?.isChatExists === true;
+      const reply = await firstValueFrom(this.httpService.post<ChatExistsReply | null>(CHATS.CHECK_IF_CHAT_EXISTS, { taskId, bidId, type }));
+      if (this.destroyed) return null;
+      // An empty body is no answer.
+      return isRecordReply(reply) ? reply.isChatExists === true : notAnswered(FAILED_TEXT);
     } catch (error) {
       if (this.destroyed) return null;
-      // A refusal (not a party, no such post or bid) is an answer; anything else is asked again later.
+      // A refusal (not a party, no such post or bid) is an answer; anything else is asked again ("Try again", or the screen shown again).
       const status = error instanceof HttpErrorResponse ? error.status : 0;
-      if (status >= 400 && status < 500) void this.leave(errorMessage(error));
-      else void this.httpService.toastService.presentToast(errorMessage(error));
-      return null;
+      if (status >= 400 && status < 500) {
+        void this.leave(errorMessage(error));
+        return null;
+      }
+      return notAnswered(errorMessage(error));
     }
   }
 

@@ -170,6 +170,8 @@ describe('the key of an action', () => {
   it.each([
     ['no answer', true, (req: ReturnType<HttpTestingController['expectOne']>) => req.error(new ProgressEvent('error'))],
     ['the service failing', true, (req: ReturnType<HttpTestingController['expectOne']>) => req.flush(null, { status: 502, statusText: 'Bad Gateway' })],
+    // The browser read a 200 whose body was not JSON: the service did it, so the retry must not do it again.
+    ['a done reply that could not be read', true, (req: ReturnType<HttpTestingController['expectOne']>) => req.error(new ProgressEvent('error'), { status: 200, statusText: 'OK' })],
     ['a refusal the service wrote', false, (req: ReturnType<HttpTestingController['expectOne']>) => req.flush({ message: 'Too short' }, { status: 400, statusText: 'Bad Request' })],
   ])('after %s the same request sent again carries the same key: %s', async (_case, same, fail) => {
     const t = setup();
@@ -317,6 +319,26 @@ describe('a current user that cannot be had', () => {
     expect(service.userUnavailable()).toBe(true);
     service.refreshUserObject();
     (await expectOne(CURRENT)).flush(paula);
+    expect(service.userUnavailable()).toBe(false);
+  });
+
+  it.each([
+    ['a refusal', { message: 'Your session has expired.' }, { status: 401, statusText: 'Unauthorized' }, 'Your session has expired.'],
+    ['a failing service', 'oops', { status: 500, statusText: 'x' }, FAILED_TEXT],
+    ['an empty body', null, { status: 200, statusText: 'OK' }, FAILED_TEXT],
+  ])('after %s the reason is readable until a fetch works, and the held record stays', async (_case, body, status, reason) => {
+    const { service, storage, expectOne } = setup();
+    await storage.store(DB_CONSTANTS.USER_JWT, 'tok');
+    service.refreshUserObject();
+    (await expectOne(CURRENT)).flush(paula);
+    service.refreshUserObject();
+    (await expectOne(CURRENT)).flush(body, status);
+    expect(service.userLoadFailed()).toBe(reason);
+    expect(service.userUnavailable()).toBe(true);
+    expect(held(service)).toEqual(paula);
+    service.refreshUserObject();
+    (await expectOne(CURRENT)).flush(paula);
+    expect(service.userLoadFailed()).toBeNull();
     expect(service.userUnavailable()).toBe(false);
   });
 

@@ -85,11 +85,13 @@ export function errorMessage(error: unknown): string {
 
 /**
  * Whether the service may have done what the request asked: it gave no answer
- * (no connection, the time limit) or failed itself. A refusal it wrote did nothing.
+ * (no connection, the time limit), failed itself, or said it was done in a
+ * reply that could not be read. A refusal it wrote did nothing.
  */
 function outcomeUnknown(error: unknown): boolean {
   if (error instanceof TimeoutError) return true;
-  return error instanceof HttpErrorResponse && (error.status === 0 || error.status >= 500);
+  if (!(error instanceof HttpErrorResponse)) return false;
+  return error.status === 0 || error.status >= 500 || (error.status >= 200 && error.status < 300);
 }
 
 /** A fresh random key (version 4 UUID), also where the browser offers no `randomUUID`. */
@@ -112,6 +114,14 @@ interface ActionRequest {
 /** Whether the service refused the session token itself. */
 export function isSessionRefused(error: unknown): boolean {
   return error instanceof HttpErrorResponse && (error.status === 401 || error.status === 403);
+}
+
+/**
+ * Whether a read's reply is a record (an object, not a list): a body the
+ * service left empty (null) or a bare value is a failed read, not a record.
+ */
+export function isRecordReply<T extends object>(reply: T | null | undefined): reply is T {
+  return !!reply && typeof reply === 'object' && !Array.isArray(reply);
 }
 
 /** Whether a user record is loaded: it has an `id` (a user who signed up without names has no `firstName`). */
@@ -173,6 +183,12 @@ export class HttpService {
    * placeholders for it; the next successful fetch sets it back to false.
    */
   readonly userUnavailable = signal(false);
+  /**
+   * Why the last fetch of the current user failed, as the user reads it
+   * (the service's message or a fixed text); null once one works. Screens
+   * built on the user show it with a way to try again (`refreshUserObject`).
+   */
+  readonly userLoadFailed = signal<string | null>(null);
   private readonly loggedOut = new Subject<void>();
   /** Each logout, once every preference has been cleared. */
   readonly loggedOut$: Observable<void> = this.loggedOut.asObservable();
@@ -284,14 +300,19 @@ export class HttpService {
           .pipe(
             timeout(REQUEST_TIMEOUT_MS),
             catchError((error: unknown) => {
-              if (session === this.session) this.userUnavailable.set(true);
+              if (session === this.session) this.userFailed(errorMessage(error));
               return this.remember(error, token);
             }),
             tap({
               next: (user) => {
-                if (session === this.session && user && typeof user === 'object' && !Array.isArray(user)) {
+                if (session !== this.session) return;
+                if (isRecordReply(user)) {
                   this.userUnavailable.set(false);
+                  this.userLoadFailed.set(null);
                   this.user.next(user);
+                } else {
+                  // An empty body is no user: the held record stays, and the screens say why.
+                  this.userFailed(FAILED_TEXT);
                 }
               },
               // Over before anyone hears of the end, so a caller asking again then sends a new request.
@@ -378,6 +399,12 @@ export class HttpService {
     this.userFetch = null;
     this.unsettledKeys.clear();
     this.userUnavailable.set(false);
+    this.userLoadFailed.set(null);
+  }
+
+  private userFailed(reason: string): void {
+    this.userUnavailable.set(true);
+    this.userLoadFailed.set(reason);
   }
 
   private headersFor(token: string | null): HttpHeaders {

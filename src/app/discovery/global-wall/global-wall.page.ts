@@ -35,7 +35,7 @@ import { ANALYTICS_SCREEN } from '../../core/constants/analytics';
 import { DB_CONSTANTS, PublicConstants } from '../../core/constants/public-constants';
 import { PagedResponse } from '../../core/models/api';
 import { CurrentUser } from '../../core/models/user';
-import { HttpService, errorMessage, isLoadedUser } from '../../core/services/http.service';
+import { HttpService, errorMessage, isLoadedUser, isRecordReply } from '../../core/services/http.service';
 import { LocalEventService } from '../../core/services/local-event.service';
 import { PushNotificationService } from '../../core/services/push-notification.service';
 import { TaskJob } from '../../task/models/task-job';
@@ -397,7 +397,10 @@ export class GlobalWallPage implements OnInit {
     this.inFlight = source.subscribe({
       next: (reply) => {
         if (load !== this.loadCounter) return;
-        this.takePage(page, reply);
+        if (isRecordReply(reply)) return this.takePage(page, reply);
+        // An empty body is no page.
+        this.loadingMoreTasks.set(false);
+        void this.failLoad(null);
       },
       error: (error: unknown) => {
         if (load !== this.loadCounter) return;

@@ -376,14 +376,30 @@ describe('manage page: paging', () => {
     await m.listRequest(`${API.GET_USERS_JOBS}?page=1&type=ALL`);
   });
 
-  it('a failed first page after a tab change leaves the placeholders and shows the message', async () => {
+  it('a failed first page after a tab change says why in place of the placeholders; "Try again" asks again', async () => {
     const m = await setup();
     await m.open();
     await m.tapTab('Bids');
     await m.fail(await m.listRequest(`${API.GET_USERS_BIDS}?page=0&type=ALL`), 'Bids are resting');
     expect(m.toast).toHaveBeenCalledWith('Bids are resting');
-    expect(m.placeholders()).toBe(5);
+    expect(m.placeholders()).toBe(0);
     expect(m.titles()).toEqual([]);
+    const reason = m.el.querySelector('.load-failed[role="alert"]');
+    expect(reason?.textContent).toContain('Bids are resting');
+    reason!.querySelector('ion-button')!.dispatchEvent(new Event('click'));
+    await m.answer(await m.listRequest(`${API.GET_USERS_BIDS}?page=0&type=ALL`), posts(0, 1));
+    expect(m.titles()).toEqual(['Post 0']);
+    expect(m.el.querySelector('.load-failed')).toBeNull();
+  });
+
+  it('an empty body is no page: the reason, not an empty list', async () => {
+    const m = await setup();
+    await m.open();
+    await m.tapTab('Bids');
+    (await m.listRequest(`${API.GET_USERS_BIDS}?page=0&type=ALL`)).flush(null);
+    await m.render();
+    expect(m.toast).toHaveBeenCalledWith('Something went wrong. Please try again.');
+    expect(m.el.querySelector('.load-failed')?.textContent).toContain('Something went wrong. Please try again.');
   });
 
   it('the loader closes 0.5 s after it fires and asks nothing while a request is out', async () => {

@@ -21,7 +21,7 @@ import { ANALYTICS_SCREEN } from '../../core/constants/analytics';
 import { TASK_AND_JOB_STATUS } from '../../core/constants/enums';
 import { PagedResponse } from '../../core/models/api';
 import { injectOverlayController } from '../../core/ionic/overlay-controller';
-import { HttpService, errorMessage } from '../../core/services/http.service';
+import { FAILED_TEXT, HttpService, errorMessage, isRecordReply } from '../../core/services/http.service';
 import { LocalEventService } from '../../core/services/local-event.service';
 import { HeaderWithUserInfoComponent } from '../../shared/header-with-user-info/header-with-user-info';
 import { PopOverComponent, PopOverMenuItem, popOverAttributes } from '../../shared/pop-over/pop-over';
@@ -97,6 +97,8 @@ export class ManageTaskPage implements OnInit {
   protected readonly noMoreTasks = signal(false);
   protected readonly noSearchResultsFound = signal(false);
   protected readonly loadingMoreTasks = signal(false);
+  /** Why the list could not be read; shown in place of the placeholders while no list is shown, with "Try again". */
+  protected readonly loadFailed = signal<string | null>(null);
   protected readonly jobStats = signal<StatEntry[]>(startStats('jobStats'));
   protected readonly tasksStats = signal<StatEntry[]>(startStats('tasksStats'));
   protected readonly bidsStats = signal<StatEntry[]>(startStats('bidsStats'));
@@ -139,23 +141,39 @@ export class ManageTaskPage implements OnInit {
   getManageTaskData(tab: TabType, page: number, filter: string = TASK_AND_JOB_STATUS.ALL): void {
     const load = ++this.loadCounter;
     this.loadingMoreTasks.set(true);
+    this.loadFailed.set(null);
     this.filter.set(filter);
     this.nextPage.set(page);
     const url = listUrl(tab, this.toShowFavList(), page, filter);
+    const failed = (reason: string) => {
+      void this.httpService.toastService.presentToast(reason);
+      this.loadFailed.set(reason);
+      this.loadingMoreTasks.set(false);
+    };
     this.track(
-      this.httpService.get<PagedResponse<TaskJob>>(url).subscribe({
+      this.httpService.get<PagedResponse<TaskJob> | null>(url).subscribe({
         next: (reply) => {
           if (load !== this.loadCounter) return;
+          // An empty body is no page.
+          if (!isRecordReply(reply)) return failed(FAILED_TEXT);
           this.takePage(page, reply);
           this.loadingMoreTasks.set(false);
         },
         error: (error: unknown) => {
-          if (load !== this.loadCounter) return;
-          void this.httpService.toastService.presentToast(errorMessage(error));
-          this.loadingMoreTasks.set(false);
+          if (load === this.loadCounter) failed(errorMessage(error));
         },
       }),
     );
+  }
+
+  /** "Try again" after the list could not be read: its first page, and the tab's counts. */
+  protected retryLoad(): void {
+    if (this.toShowFavList()) {
+      this.getFavourites(this.filter());
+      return;
+    }
+    this.getManageTaskData(this.selectedTab(), 0, this.filter());
+    this.getManageTaskStats(this.selectedTab());
   }
 
   private takePage(page: number, reply: PagedResponse<TaskJob> | null): void {
@@ -244,20 +262,26 @@ export class ManageTaskPage implements OnInit {
     this.getManageTaskStats(TAB_TYPE.JOBS);
   }
 
-  /** The first page of the favourites; a failure shows nothing and keeps the list shown. */
+  /** The first page of the favourites; a failure keeps the list shown, and says why only when none is. */
   private getFavourites(filter: string): void {
     const load = ++this.loadCounter;
     this.nextPage.set(0);
     this.loadingMoreTasks.set(true);
+    this.loadFailed.set(null);
+    const failed = (reason: string) => {
+      this.loadFailed.set(reason);
+      this.loadingMoreTasks.set(false);
+    };
     this.track(
-      this.httpService.get<PagedResponse<TaskJob>>(listUrl(TAB_TYPE.FAVOURITE, true, 0, filter)).subscribe({
+      this.httpService.get<PagedResponse<TaskJob> | null>(listUrl(TAB_TYPE.FAVOURITE, true, 0, filter)).subscribe({
         next: (reply) => {
           if (load !== this.loadCounter) return;
+          if (!isRecordReply(reply)) return failed(FAILED_TEXT);
           this.takePage(0, reply);
           this.loadingMoreTasks.set(false);
         },
-        error: () => {
-          if (load === this.loadCounter) this.loadingMoreTasks.set(false);
+        error: (error: unknown) => {
+          if (load === this.loadCounter) failed(errorMessage(error));
         },
       }),
     );

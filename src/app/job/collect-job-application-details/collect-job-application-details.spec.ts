@@ -282,6 +282,31 @@ describe('application form: applying', () => {
     expect(uploads).toHaveLength(2);
   });
 
+  it('an application with a new résumé that got no answer, sent again: no second upload, the same résumé and the same key', async () => {
+    const { form } = await ready(true);
+    const first = form.collectJobApplicationDetails();
+    await settle();
+    uploads[0].resolve();
+    await settle();
+    bed.http.expectOne(PROFILE_URL).flush({ description: '', resume: NEW_STORED });
+    await settle();
+    const lost = bed.http.expectOne(APPLY_URL);
+    lost.flush(null, { status: 502, statusText: 'Bad Gateway' });
+    await first;
+
+    const again = form.collectJobApplicationDetails();
+    await settle();
+    expect(uploads).toHaveLength(1);
+    bed.http.expectOne(PROFILE_URL).flush({ description: '', resume: NEW_STORED });
+    await settle();
+    const retry = bed.http.expectOne(APPLY_URL);
+    expect(retry.request.body.resume).toBe(NEW_STORED);
+    expect(retry.request.headers.get('Idempotency-Key')).toBe(lost.request.headers.get('Idempotency-Key'));
+    retry.flush({ message: 'Sent.' });
+    await again;
+    expect(navigate).toHaveBeenCalledWith('/');
+  });
+
   it('a refused application: the event was logged, the message shows, the form stays filled', async () => {
     const { form } = await ready(false);
     const done = form.collectJobApplicationDetails();

@@ -130,6 +130,8 @@ export class CollectJobApplicationDetailsComponent implements OnInit {
   /** A PDF picked in this form, uploaded as the profile's résumé when applying. */
   protected readonly pickedResume = signal<LocalAttachment | null>(null);
   protected readonly isNewResumeUploaded = computed(() => this.pickedResume() !== null);
+  /** The picked PDF once it is the profile's résumé: applying again does not upload it again. */
+  private uploadedResume: LocalAttachment | null = null;
   protected readonly loadingProgress = signal<number | null>(null);
   /** An application is under way: a second tap waits for it. */
   protected readonly applying = signal(false);
@@ -240,13 +242,18 @@ export class CollectJobApplicationDetailsComponent implements OnInit {
     }
   }
 
-  /** Uploads the picked PDF as the profile's résumé; a failure says why and stops the application. */
+  /**
+   * Uploads the picked PDF as the profile's résumé, once: an application
+   * sent again after a failure goes with the same résumé, so the service
+   * knows it for the same request. A failure says why and stops the application.
+   */
   async uploadFiles(): Promise<boolean> {
     const file = this.pickedResume();
-    if (!file) return true;
+    if (!file || file === this.uploadedResume) return true;
     this.loadingProgress.set(1);
     try {
       await this.fileTransferService.uploadFile(file.path, MIME_TYPES.PDF, UPLOAD_FLOWS.RESUME_UPLOAD, 'pdf');
+      this.uploadedResume = file;
       return true;
     } catch (error) {
       void this.httpService.toastService.presentToast(uploadErrorMessage(error));

@@ -196,6 +196,41 @@ describe('job details: a failed fetch of the job', () => {
   });
 });
 
+describe('job details: a failed read of the applications or the comments', () => {
+  beforeEach(() => setUp(POSTER));
+
+  const SECTIONS = [
+    ['applications', URL.applications, 'app-job-application-loader', '.applications .heading', { offers: [makeApplication()], offersCount: 1 }],
+    ['comments', URL.comments, 'app-task-comments-loader', 'app-task-comments', EMPTY_PAGE],
+  ] as const;
+  const SPOILS = [
+    ['refused', { message: 'Resting.' }, { status: 500, statusText: 'Error' }, 'Resting.'],
+    ['an empty body', null, { status: 200, statusText: 'OK' }, 'Something went wrong. Please try again.'],
+  ] as const;
+  it.each(SECTIONS.flatMap(([what, ...section]) => SPOILS.map(([how, ...spoil]) => [what, how, ...section, ...spoil] as const)))(
+    'the %s read that fails (%s) shows the reason in place of its placeholder; "Try again" reads it again',
+    async (_what, _how, url, loader, shown, good, body, status, reason) => {
+      const { page, el, render } = mount();
+      page.ionViewWillEnter();
+      await answer(URL.isFav, { isExists: false });
+      await answer(URL.job, POSTERS_JOB);
+      for (const other of SECTIONS) if (other[1] !== url) await answer(other[1], other[4]);
+      await settle();
+      bed.http.expectOne(url).flush(body, status);
+      await render();
+      expect(el.querySelector(loader)).toBeNull();
+      expect(Array.from(el.querySelectorAll('.load-failed[role="alert"] p')).map(text)).toEqual([reason]);
+      (el.querySelector('.load-failed ion-button') as HTMLElement).click();
+      await render();
+      expect(el.querySelector('.load-failed')).toBeNull();
+      expect(el.querySelector(loader)).not.toBeNull();
+      await answer(url, good);
+      await render();
+      expect(el.querySelector(shown)).not.toBeNull();
+    },
+  );
+});
+
 describe('job details: the connection back, and the heart', () => {
   beforeEach(() => setUp(POSTER));
 
@@ -213,7 +248,7 @@ describe('job details: the connection back, and the heart', () => {
     bed.http.expectOne(URL.applications).error(new ProgressEvent('error'));
     await render();
     expect(el.querySelector('app-task-comments')).not.toBeNull();
-    expect(el.querySelector('app-job-application-loader')).not.toBeNull();
+    expect(el.querySelector('.applications .load-failed')).not.toBeNull();
 
     window.dispatchEvent(new Event('online'));
     await answer(URL.applications, { offers: [], offersCount: 0 });

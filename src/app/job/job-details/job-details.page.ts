@@ -12,7 +12,7 @@ import { Subscription } from 'rxjs';
 import { PublicConstants, fillUrl } from '../../core/constants/public-constants';
 import { ApiMessage, PagedResponse } from '../../core/models/api';
 import { CurrentUser } from '../../core/models/user';
-import { HttpService, errorMessage } from '../../core/services/http.service';
+import { FAILED_TEXT, HttpService, errorMessage, isRecordReply } from '../../core/services/http.service';
 import { HeaderWithTitleComponent } from '../../shared/header-with-title/header-with-title';
 import { HeaderStripsComponent } from '../../task/header-strips/header-strips';
 import { JobApplicationsReply } from '../../task/models/job-application';
@@ -72,6 +72,9 @@ export class JobDetailsPage {
   protected readonly job = signal<TaskJob | undefined>(undefined);
   /** Why the last fetch of the job failed; null while it is under way or after it worked. */
   protected readonly loadFailed = signal<string | null>(null);
+  /** Why the applications, or the comments, could not be read: shown with "Try again" in place of their placeholder. */
+  protected readonly applicationsFailed = signal<string | null>(null);
+  protected readonly commentsFailed = signal<string | null>(null);
   protected readonly applicationsReply = signal<JobApplicationsReply | undefined>(undefined);
   protected readonly commentsResponse = signal<PagedResponse<TaskComment> | undefined>(undefined);
   private readonly signedInUser = this.httpService.signedInUser();
@@ -132,6 +135,10 @@ export class JobDetailsPage {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (job) => {
+          if (!isRecordReply(job)) {
+            this.loadFailed.set(FAILED_TEXT);
+            return;
+          }
           this.job.set(job);
           this.fetchComments();
           this.fetchApplications();
@@ -153,35 +160,40 @@ export class JobDetailsPage {
 
   fetchComments(): void {
     this.commentsResponse.set(undefined);
+    this.commentsFailed.set(null);
     this.loaders.update((l) => ({ ...l, comments: false }));
     this.commentsRequest?.unsubscribe();
     this.commentsRequest = this.httpService
-      .get<PagedResponse<TaskComment>>(fillUrl(TASK_API.COMMENTS.GET_COMMENTS, this.jobId))
+      .get<PagedResponse<TaskComment> | null>(fillUrl(TASK_API.COMMENTS.GET_COMMENTS, this.jobId))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (page) => {
+          // An empty body is no page of comments, not an empty one.
+          if (!isRecordReply(page)) return this.commentsFailed.set(FAILED_TEXT);
           this.commentsResponse.set(page);
           this.loaders.update((l) => ({ ...l, comments: true }));
         },
-        error: () => undefined,
+        error: (error: unknown) => this.commentsFailed.set(errorMessage(error)),
       });
   }
 
   /** Every viewer asks: only the poster sees the list, but the count is everyone's. */
   fetchApplications(): void {
     this.applicationsReply.set(undefined);
+    this.applicationsFailed.set(null);
     this.loaders.update((l) => ({ ...l, application: false }));
     this.applicationsRequest?.unsubscribe();
     this.applicationsRequest = this.httpService
-      .get<JobApplicationsReply>(fillUrl(TASK_API.GET_JOB_APPLICATIONS, this.jobId))
+      .get<JobApplicationsReply | null>(fillUrl(TASK_API.GET_JOB_APPLICATIONS, this.jobId))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {
-          const offers = Array.isArray(reply?.offers) ? reply.offers : [];
-          this.applicationsReply.set({ offers, offersCount: reply?.offersCount ?? offers.length });
+          if (!isRecordReply(reply)) return this.applicationsFailed.set(FAILED_TEXT);
+          const offers = Array.isArray(reply.offers) ? reply.offers : [];
+          this.applicationsReply.set({ offers, offersCount: reply.offersCount ?? offers.length });
           this.loaders.update((l) => ({ ...l, application: true }));
         },
-        error: () => undefined,
+        error: (error: unknown) => this.applicationsFailed.set(errorMessage(error)),
       });
   }
 

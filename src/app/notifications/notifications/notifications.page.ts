@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -13,7 +14,7 @@ import { Subscription } from 'rxjs';
 import { ANALYTICS_SCREEN } from '../../core/constants/analytics';
 import { PublicConstants } from '../../core/constants/public-constants';
 import { PagedResponse } from '../../core/models/api';
-import { HttpService, errorMessage } from '../../core/services/http.service';
+import { FAILED_TEXT, HttpService, errorMessage, isRecordReply } from '../../core/services/http.service';
 import { HeaderWithUserInfoComponent } from '../../shared/header-with-user-info/header-with-user-info';
 import { ListEndLoadingComponent } from '../../shared/list-end-loading/list-end-loading';
 import { TabsFooterComponent } from '../../shared/tabs-footer/tabs-footer';
@@ -37,6 +38,7 @@ export const INFINITE_CLOSE_MS = 500;
 @Component({
   selector: 'app-notifications',
   imports: [
+    IonButton,
     IonContent,
     IonFooter,
     IonHeader,
@@ -65,6 +67,8 @@ export class NotificationsPage implements OnInit {
   readonly noSearchResultsFound = signal(false);
   readonly noMoreNotifications = signal(false);
   readonly nextPage = signal(0);
+  /** Why the list could not be read; shown in place of the skeleton while no list is shown, with "Try again". */
+  protected readonly loadFailed = signal<string | null>(null);
   protected readonly texts = NOTIFICATIONS_TEXTS;
   protected readonly placeholders = [0, 1, 2, 3, 4];
 
@@ -97,10 +101,18 @@ export class NotificationsPage implements OnInit {
     if (page === 0) this.generation++;
     const generation = this.generation;
     const url = `${PublicConstants.POST_LOGIN.NOTIFICATIONS.GET_ALL_NOTIFICATIONS}?page=${page}`;
+    this.loadFailed.set(null);
+    const failed = (reason: string) => {
+      void this.httpService.toastService.presentToast(reason);
+      this.loadFailed.set(reason);
+      this.loadingMoreNotifications.set(false);
+    };
     this.track(
-      this.httpService.get<PagedResponse<NotificationRecord>>(url).subscribe({
+      this.httpService.get<PagedResponse<NotificationRecord> | null>(url).subscribe({
         next: (reply) => {
           if (generation !== this.generation) return;
+          // An empty body is no page.
+          if (!isRecordReply(reply)) return failed(FAILED_TEXT);
           const content = records(reply?.content);
           if (page === 0) {
             // The first page's end is not read: the list's end is learnt from a later page.
@@ -116,12 +128,16 @@ export class NotificationsPage implements OnInit {
           this.loadingMoreNotifications.set(false);
         },
         error: (error: unknown) => {
-          if (generation !== this.generation) return;
-          void this.httpService.toastService.presentToast(errorMessage(error));
-          this.loadingMoreNotifications.set(false);
+          if (generation === this.generation) failed(errorMessage(error));
         },
       }),
     );
+  }
+
+  /** "Try again" after the first page could not be read. */
+  protected retryLoad(): void {
+    this.nextPage.set(0);
+    this.getAllNotifications();
   }
 
   /** Pull to refresh: the skeleton, then page 0. */

@@ -155,16 +155,26 @@ describe('categories page opening', () => {
     expect(p.http.match(CURRENT)).toHaveLength(0);
   });
 
-  it('a failed request leaves the placeholders, asks nothing again, and the search changes nothing', async () => {
+  it.each([
+    ['a failed request', (req: TestRequest) => req.flush({ message: 'down' }, { status: 500, statusText: 'Server Error' }), 'down'],
+    ['an empty body', (req: TestRequest) => req.flush(null), 'Something went wrong. Please try again.'],
+  ])('%s says why in place of the placeholders, asks nothing by itself, the search changes nothing; "Try again" asks again', async (_case, fail, reason) => {
     const p = await setup();
-    (await p.categoriesRequest()).flush({ message: 'down' }, { status: 500, statusText: 'Server Error' });
+    fail(await p.categoriesRequest());
     await p.render();
     await p.search('clean');
     await p.tapPlus();
-    expect(p.placeholders()).toBe(8);
+    expect(p.placeholders()).toBe(0);
+    const shown = p.el.querySelector('.load-failed[role="alert"]');
+    expect(shown?.textContent).toContain(reason);
     expect(p.http.match(CATEGORIES)).toHaveLength(0);
     expect(p.toast).not.toHaveBeenCalled();
     expect(p.opener).not.toHaveBeenCalled();
+
+    shown!.querySelector('ion-button')!.dispatchEvent(new Event('click'));
+    await p.answer(SEED);
+    expect(p.el.querySelector('.load-failed')).toBeNull();
+    expect(p.placeholders()).toBe(0);
   });
 
   it('an empty reply shows no card and no text', async () => {

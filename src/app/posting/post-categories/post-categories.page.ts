@@ -17,7 +17,7 @@ import { addCircleOutline } from 'ionicons/icons';
 import { ANALYTICS_SCREEN } from '../../core/constants/analytics';
 import { TASK_TYPE } from '../../core/constants/enums';
 import { PublicConstants } from '../../core/constants/public-constants';
-import { HttpService, errorMessage } from '../../core/services/http.service';
+import { FAILED_TEXT, HttpService, errorMessage } from '../../core/services/http.service';
 import { TabsFooterComponent } from '../../shared/tabs-footer/tabs-footer';
 import { UserNameIconHeaderComponent } from '../../shared/user-name-icon-header/user-name-icon-header';
 import { Category } from '../../task/models/category';
@@ -79,6 +79,8 @@ export class PostCategoriesPage implements OnInit {
   protected readonly activeSeg = signal<PostingKind>(TASK_TYPE.Job);
   protected readonly categoriesList = signal<Category[] | undefined>(undefined);
   protected readonly customCategory = signal<Category | undefined>(undefined);
+  /** Why the categories could not be read; shown in place of the placeholders, with "Try again". */
+  protected readonly loadFailed = signal<string | null>(null);
   /** The signed-in user, for the header; null until its record has loaded. */
   protected readonly userData = this.httpService.signedInUser();
   protected readonly placeholders = [0, 1, 2, 3, 4, 5, 6, 7];
@@ -104,19 +106,24 @@ export class PostCategoriesPage implements OnInit {
     void this.httpService.firebaseAnalyticsService.setScreenCaptureEvent(ANALYTICS_SCREEN.POST_CATEGORIES_PAGE);
   }
 
-  /** Once in the life of the page; a failure leaves the placeholders. */
+  /** When the page opens; a failure (a reply that is no list too) says why in place of the placeholders, with "Try again". */
   getCategories(): void {
+    this.loadFailed.set(null);
     this.httpService
-      .get<Category[]>(PublicConstants.POST_LOGIN.TASK_API.GET_CATEGORIES)
+      .get<Category[] | null>(PublicConstants.POST_LOGIN.TASK_API.GET_CATEGORIES)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {
-          const list = Array.isArray(reply) ? reply.filter((c): c is Category => !!c && typeof c === 'object') : [];
+          if (!Array.isArray(reply)) {
+            this.loadFailed.set(FAILED_TEXT);
+            return;
+          }
+          const list = reply.filter((c): c is Category => !!c && typeof c === 'object');
           this.allCategories = list;
           this.categoriesList.set(list);
           this.customCategory.set(list.find((category) => category.id === CUSTOM_CATEGORY_ID));
         },
-        error: () => undefined,
+        error: (error: unknown) => this.loadFailed.set(errorMessage(error)),
       });
   }
 

@@ -66,7 +66,7 @@ async function setUp() {
   );
 }
 
-async function mount(reply: object | 'failed' = PROFILE) {
+async function mount(reply: object | null | 'failed' = PROFILE) {
   const fixture = TestBed.createComponent(EditProfileComponent);
   fixture.detectChanges();
   const editor = fixture.componentInstance;
@@ -156,9 +156,12 @@ describe('profile editor: loading', () => {
     expect(fixture.componentInstance.profileBody()).toMatchObject({ firstName: 'Paula', username: 'paula', description: 'I post jobs.' });
   });
 
-  it('a failed read shows the message and no form, so no save can drop the profile’s lists; "Try again" reads again', async () => {
-    const { el, render } = await mount('failed');
-    expect(text(el.querySelector('.load-failed p'))).toBe('The profile could not be read.');
+  it.each([
+    ['a failed read', 'failed', 'The profile could not be read.'],
+    ['an empty body', null, 'Something went wrong. Please try again.'],
+  ] as const)('%s shows the reason and no form, so no save can drop the profile’s lists; "Try again" reads again', async (_case, reply, reason) => {
+    const { el, render } = await mount(reply);
+    expect(text(el.querySelector('.load-failed p'))).toBe(reason);
     expect(el.querySelector('form')).toBeNull();
     expect(el.querySelector('ion-button.update')).toBeNull();
     (el.querySelector('.load-failed ion-button') as HTMLElement).click();

@@ -20,7 +20,7 @@ import { LocalAttachment, ServerAttachment } from '../../core/models/attachments
 import { CurrentUser } from '../../core/models/user';
 import { CommonFunctionsService } from '../../core/services/common-functions.service';
 import { FileTransferService, UploadProgress, uploadErrorMessage } from '../../core/services/file-transfer.service';
-import { HttpService, errorMessage } from '../../core/services/http.service';
+import { FAILED_TEXT, HttpService, errorMessage, isRecordReply } from '../../core/services/http.service';
 import {
   DEFAULT_GALLERY_OPTIONS,
   LocalAttachmentList,
@@ -252,7 +252,13 @@ export class EditProfileComponent {
     this.loadFailed.set(null);
     this.loadRequest = this.profiles.ownProfile().subscribe({
       next: (reply) => {
-        this.userFormData.update((form) => ({ ...form, ...(reply ?? {}) }));
+        // An empty body is no profile: a form built without its lists would drop them on saving.
+        if (!isRecordReply(reply)) {
+          this.loadFailed.set(FAILED_TEXT);
+          this.loading.set(false);
+          return;
+        }
+        this.userFormData.update((form) => ({ ...form, ...reply }));
         this.locationData.set({ location: user.location ?? '', coordinates: user.geoLocation ?? { latitude: null, longitude: null } });
         this.loading.set(false);
       },

@@ -102,13 +102,18 @@ describe('profile screen: the own profile', () => {
     expect(m.shown('.full-name')).toBe('Paula Poster');
   });
 
-  it('a failed read ends the skeleton with the service’s message; "Try again" reads again', async () => {
+  it.each([
+    ['a failed read', { message: 'The profile could not be read.' }, { status: 500, statusText: 'Error' }, 'The profile could not be read.'],
+    // Not the user's fields over an empty portfolio, which would say it is gone.
+    ['an empty body', null, { status: 200, statusText: 'OK' }, 'Something went wrong. Please try again.'],
+  ])('%s ends the skeleton with its reason; "Try again" reads again', async (_case, body, status, reason) => {
     const m = mount();
     await settle();
-    bed.http.expectOne(OWN_URL).flush({ message: 'The profile could not be read.' }, { status: 500, statusText: 'Error' });
+    bed.http.expectOne(OWN_URL).flush(body, status);
     await m.render();
     expect(m.el.querySelector('app-view-profile-loader')).toBeNull();
-    expect(m.shown('.load-failed p')).toBe('The profile could not be read.');
+    expect(m.shown('.load-failed p')).toBe(reason);
+    expect(m.el.querySelector('.full-name')).toBeNull();
     (m.el.querySelector('.load-failed ion-button') as HTMLElement).click();
     await settle();
     bed.http.expectOne(OWN_URL).flush(PROFILE);
@@ -230,13 +235,16 @@ describe('profile screen: another user’s profile', () => {
     expect(m.shown('.see-more')?.trim()).toBe('See Less');
   });
 
-  it('a failed profile read ends the skeleton with the message', async () => {
+  it.each([
+    ['a failed profile read', { message: 'No such user.' }, { status: 404, statusText: 'Not Found' }, 'No such user.'],
+    ['an empty body', null, { status: 200, statusText: 'OK' }, 'Something went wrong. Please try again.'],
+  ])('%s ends the skeleton with its reason', async (_case, body, status, reason) => {
     const m = mount();
     await settle();
     bed.http.expectOne(ratingUrl('u-other')).flush({ rating: { rating: '4.6' } });
-    bed.http.expectOne(byIdUrl('u-other')).flush({ message: 'No such user.' }, { status: 404, statusText: 'Not Found' });
+    bed.http.expectOne(byIdUrl('u-other')).flush(body, status);
     await m.render();
-    expect(m.shown('.load-failed p')).toBe('No such user.');
+    expect(m.shown('.load-failed p')).toBe(reason);
   });
 
   it('coming back reads again and keeps the profile shown until the new one replaces it', async () => {

@@ -31,7 +31,7 @@ import { provideBackStack } from '../../core/ionic/back-stack';
 import { retryingLoader } from '../../core/loading/retrying-loader';
 import { CurrentUser } from '../../core/models/user';
 import { CommonFunctionsService } from '../../core/services/common-functions.service';
-import { HttpService, NO_ANSWER_TEXT, errorMessage } from '../../core/services/http.service';
+import { HttpService, NO_ANSWER_TEXT, errorMessage, isRecordReply } from '../../core/services/http.service';
 import { MODAL_ROLE, ModalService } from '../../core/services/modal.service';
 import { ShareContent, ShareService } from '../../core/services/share.service';
 import { ServerAttachmentComponent } from '../../shared/server-attachment/server-attachment';
@@ -215,7 +215,8 @@ export class UserProfilePage implements OnInit {
   /** The own profile, laid over the signed-in user's record. */
   getOwnerUserProfile(user: CurrentUser): void {
     this.request = this.profiles.ownProfile().subscribe({
-      next: (reply) => this.show({ ...user, ...(reply ?? {}) }),
+      // An empty body is no profile: an empty portfolio shown in its place would be wrong.
+      next: (reply) => (isRecordReply(reply) ? this.show({ ...user, ...reply }) : this.failed(null)),
       error: (error: unknown) => this.failed(error),
     });
   }
@@ -231,6 +232,11 @@ export class UserProfilePage implements OnInit {
     both.add(
       this.profiles.profileById(id).subscribe({
         next: (reply) => {
+          if (!isRecordReply(reply)) {
+            both.unsubscribe();
+            this.failed(null);
+            return;
+          }
           profile = flattenProfile(reply);
           showWhenBoth();
         },

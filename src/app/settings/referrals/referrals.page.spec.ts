@@ -16,7 +16,7 @@ let bed: Awaited<ReturnType<typeof taskTestBed>>;
 let httpService: HttpService;
 const setUser = (user: CurrentUser) => (httpService as unknown as { user: { next(u: unknown): void } }).user.next(user);
 
-async function mount(user: CurrentUser = NEWBIE, ownCode: string | 'failed' = 'ABC234') {
+async function mount(user: CurrentUser = NEWBIE, ownCode: string | 'failed' | 'empty' = 'ABC234') {
   bed = await taskTestBed();
   httpService = TestBed.inject(HttpService);
   setUser(user);
@@ -33,6 +33,7 @@ async function mount(user: CurrentUser = NEWBIE, ownCode: string | 'failed' = 'A
   await settle();
   const read = bed.http.expectOne(R.GET_USER_REFERRALS);
   if (ownCode === 'failed') read.flush({ message: 'Referrals are not available.' }, { status: 500, statusText: 'Error' });
+  else if (ownCode === 'empty') read.flush(null);
   else read.flush({ data: { id: ownCode } });
   await render();
   const codeField = () => el.querySelector('ion-input#referral-code') as HTMLIonInputElement | null;
@@ -67,6 +68,22 @@ describe('referrals: the first step', () => {
     const m = await mount();
     m.type(typed);
     expect(m.submit().disabled).toBe(disabled);
+  });
+
+  it.each([
+    ['a failed read', 'failed' as const, 'Referrals are not available.'],
+    ['an empty body', 'empty' as const, 'Something went wrong. Please try again.'],
+  ])('%s of the own code says why in its place; "Try again" reads it again', async (_case, reply, reason) => {
+    const m = await mount(NEWBIE, reply);
+    expect(bed.toasts).toEqual([reason]);
+    const shown = m.el.querySelector('.own-code .load-failed[role="alert"]');
+    expect(shown ? text(shown.querySelector('p')) : null).toBe(reason);
+    (shown!.querySelector('ion-button') as HTMLElement).click();
+    await settle();
+    bed.http.expectOne(R.GET_USER_REFERRALS).flush({ data: { id: 'ABC234' } });
+    await m.render();
+    expect(m.el.querySelector('.load-failed')).toBeNull();
+    expect((m.el.querySelector('ion-input#own-referral-code') as HTMLIonInputElement).value).toBe('ABC234');
   });
 
   it('" Share " and " Copy " wait for the own code; the share sheet gets the referral link', async () => {

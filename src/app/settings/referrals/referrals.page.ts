@@ -12,7 +12,7 @@ import { PublicConstants } from '../../core/constants/public-constants';
 import { OTP_FLOW, OTP_TYPE, OtpBody } from '../../core/constants/verification';
 import { ApiMessage } from '../../core/models/api';
 import { CommonFunctionsService } from '../../core/services/common-functions.service';
-import { HttpService, errorMessage } from '../../core/services/http.service';
+import { FAILED_TEXT, HttpService, errorMessage, isRecordReply } from '../../core/services/http.service';
 import { ShareContent, ShareService } from '../../core/services/share.service';
 import { HeaderWithTitleComponent } from '../../shared/header-with-title/header-with-title';
 import { ValidateOtpComponent } from '../../shared/validate-otp/validate-otp';
@@ -85,6 +85,8 @@ export class ReferralsPage implements OnInit {
   protected readonly userData = this.httpService.signedInUser();
   /** The user's own code; empty until it has been read. */
   protected readonly UserReferralCode = signal('');
+  /** Why the own code could not be read; shown in its place, with "Try again". */
+  protected readonly codeLoadFailed = signal<string | null>(null);
   protected readonly joiningReferralCode = new FormControl('', { nonNullable: true });
   private readonly typedCode = signal('');
   protected otpData: OtpData = { otp: '', referralCode: '' };
@@ -122,14 +124,21 @@ export class ReferralsPage implements OnInit {
     this.state.set(ReferralState.REFERRAL_DETAILS);
   }
 
+  /** The own code; a failure (an empty body too) says why in the code's place, with "Try again". */
   getUserReferrals(): void {
     this.codeRequest?.unsubscribe();
-    this.codeRequest = this.httpService.get<{ data?: { id?: unknown } }>(PublicConstants.POST_LOGIN.REFERRALS.GET_USER_REFERRALS).subscribe({
+    this.codeLoadFailed.set(null);
+    const failed = (reason: string) => {
+      this.codeLoadFailed.set(reason);
+      void this.httpService.toastService.presentToast(reason);
+    };
+    this.codeRequest = this.httpService.get<{ data?: { id?: unknown } } | null>(PublicConstants.POST_LOGIN.REFERRALS.GET_USER_REFERRALS).subscribe({
       next: (reply) => {
-        const id = reply?.data?.id;
+        if (!isRecordReply(reply)) return failed(FAILED_TEXT);
+        const id = reply.data?.id;
         if (typeof id === 'string' || typeof id === 'number') this.UserReferralCode.set(String(id));
       },
-      error: (error: unknown) => void this.httpService.toastService.presentToast(errorMessage(error)),
+      error: (error: unknown) => failed(errorMessage(error)),
     });
   }
 

@@ -97,14 +97,21 @@ describe('profile block', () => {
     expect(root.querySelector('.picture ion-icon')).not.toBeNull();
   });
 
-  it('keeps the skeleton when the refresh fails', async () => {
+  it('says why in place of the skeleton when the user cannot be had; "Try again" asks again', async () => {
     vi.useFakeTimers();
     onTestFinished(() => void vi.useRealTimers());
     const { root, render } = mount();
     await vi.waitFor(() => http.expectOne(CURRENT).flush({ message: 'down' }, { status: 500, statusText: 'x' }));
     await vi.advanceTimersByTimeAsync(USER_WAIT_MS);
     render();
-    expect(root.querySelector('ion-skeleton-text')).not.toBeNull();
+    expect(root.querySelector('ion-skeleton-text')).toBeNull();
+    const reason = root.querySelector('.load-failed[role="alert"]');
+    expect(reason?.textContent).toContain('down');
+    reason!.querySelector('ion-button')!.dispatchEvent(new Event('click'));
+    await vi.waitFor(() => http.expectOne(CURRENT).flush(paula()));
+    render();
+    expect(root.querySelector('.load-failed')).toBeNull();
+    expect(root.querySelector('.full-name')?.textContent).toContain('Paula');
   });
 
   it.each([

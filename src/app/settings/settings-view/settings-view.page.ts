@@ -48,6 +48,8 @@ export class SettingsViewPage implements OnInit {
   protected readonly approved = USER_PROFILE_STATUS.APPROVED;
   /** The signed-in user; null while none has loaded. */
   protected readonly userData = this.httpService.signedInUser();
+  /** Why the user could not be had; shown in place of the profile's placeholder, with "Try again". */
+  protected readonly userLoadFailed = this.httpService.userLoadFailed;
 
   constructor() {
     addIcons({ personCircleOutline });
@@ -68,6 +70,10 @@ export class SettingsViewPage implements OnInit {
     }
     const id = await this.ownId();
     if (id) void this.httpService.router.navigateByUrl(`${route}/${encodeURIComponent(id)}`);
+  }
+
+  protected retryUser(): void {
+    this.httpService.refreshUserObject();
   }
 
   logout(): void {

@@ -149,6 +149,38 @@ describe('task details: loading', () => {
     expect(text(el.querySelector('app-task-details-meta .title'))).toBe('Back again');
   });
 
+  const SECTIONS = [
+    ['bids', URL.bids, 'app-task-price-card-loading', 'app-task-bids', { bids: [makeBid()], bidCount: 1 }],
+    ['comments', URL.comments, 'app-task-comments-loader', 'app-task-comments', EMPTY_PAGE],
+  ] as const;
+  const SPOILS = [
+    ['refused', (r: TestRequest) => r.flush({ message: 'Resting.' }, { status: 500, statusText: 'Error' }), 'Resting.'],
+    ['an empty body', (r: TestRequest) => r.flush(null), 'Something went wrong. Please try again.'],
+  ] as const;
+  it.each(SECTIONS.flatMap(([what, ...section]) => SPOILS.map(([how, ...spoil]) => [what, how, ...section, ...spoil] as const)))(
+    'a read of the %s that fails (%s) shows the reason in place of its placeholder; "Try again" reads it again',
+    async (_what, _how, url, loader, shown, good, spoil, reason) => {
+      const { page, el, render } = mount();
+      page.ionViewWillEnter();
+      await answer(URL.task, makeTask({ hasUserApplied: true }));
+      await answer(URL.isFav, { isExists: false });
+      for (const other of SECTIONS) if (other[1] !== url) await answer(other[1], other[4]);
+      await settle();
+      spoil(bed.http.expectOne(url));
+      await render();
+      expect(el.querySelector(loader)).toBeNull();
+      expect(Array.from(el.querySelectorAll('.load-failed[role="alert"] p')).map(text)).toEqual([reason]);
+      (el.querySelector('.load-failed ion-button') as HTMLElement).click();
+      await render();
+      expect(el.querySelector('.load-failed')).toBeNull();
+      expect(el.querySelector(loader)).not.toBeNull();
+      await answer(url, good);
+      await render();
+      expect(el.querySelector(shown)).not.toBeNull();
+      expect(el.querySelector('app-task-price-card')).not.toBeNull();
+    },
+  );
+
   it('a post read that hangs fails at the client\'s time limit and says so', async () => {
     vi.useFakeTimers();
     try {

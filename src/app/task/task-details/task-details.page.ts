@@ -14,7 +14,7 @@ import { AUTH_MATRIX_OP, TASK_AND_JOB_STATUS } from '../../core/constants/enums'
 import { PublicConstants, fillUrl } from '../../core/constants/public-constants';
 import { ApiMessage, PagedResponse } from '../../core/models/api';
 import { CurrentUser } from '../../core/models/user';
-import { HttpService, errorMessage } from '../../core/services/http.service';
+import { FAILED_TEXT, HttpService, errorMessage, isRecordReply } from '../../core/services/http.service';
 import { MODAL_ROLE, ModalService } from '../../core/services/modal.service';
 import { openTaskWizard } from '../../posting/open-posting-wizard';
 import { OPERATION_TYPE } from '../../posting/posting-constants';
@@ -106,6 +106,9 @@ export class TaskDetailsPage {
   protected readonly heartIcon = computed(() => (this.isFavourite() ? 'heart' : 'heart-outline'));
   /** Why the post could not be read (shown with "Try again" in place of the placeholder); null otherwise. */
   protected readonly loadFailed = signal<string | null>(null);
+  /** Why the bids, or the comments, could not be read: shown with "Try again" in place of their placeholder. */
+  protected readonly bidsFailed = signal<string | null>(null);
+  protected readonly commentsFailed = signal<string | null>(null);
 
   private taskRequest?: Subscription;
   private bidsRequest?: Subscription;
@@ -152,6 +155,10 @@ export class TaskDetailsPage {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (task) => {
+          if (!isRecordReply(task)) {
+            this.loadFailed.set(FAILED_TEXT);
+            return;
+          }
           this.task.set(task);
           this.chooseView(task);
         },
@@ -172,34 +179,38 @@ export class TaskDetailsPage {
 
   fetchBids(): void {
     this.bidsResponse.set(undefined);
+    this.bidsFailed.set(null);
     this.loaders.update((l) => ({ ...l, bid: false }));
     this.bidsRequest?.unsubscribe();
     this.bidsRequest = this.httpService
-      .get<BidsResponse>(fillUrl(TASK_API.BIDS.GET_ALL_TASK_BIDS, this.taskId))
+      .get<BidsResponse | null>(fillUrl(TASK_API.BIDS.GET_ALL_TASK_BIDS, this.taskId))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {
-          const bids = reply ?? { bids: [], bidCount: 0 };
-          this.bidsResponse.set(bids);
+          // An empty body is no list of bids, not an empty one.
+          if (!isRecordReply(reply)) return this.bidsFailed.set(FAILED_TEXT);
+          this.bidsResponse.set(reply);
           this.loaders.update((l) => ({ ...l, bid: true }));
         },
-        error: () => undefined,
+        error: (error: unknown) => this.bidsFailed.set(errorMessage(error)),
       });
   }
 
   fetchComments(): void {
     this.commentsResponse.set(undefined);
+    this.commentsFailed.set(null);
     this.loaders.update((l) => ({ ...l, comments: false }));
     this.commentsRequest?.unsubscribe();
     this.commentsRequest = this.httpService
-      .get<PagedResponse<TaskComment>>(fillUrl(TASK_API.COMMENTS.GET_COMMENTS, this.taskId))
+      .get<PagedResponse<TaskComment> | null>(fillUrl(TASK_API.COMMENTS.GET_COMMENTS, this.taskId))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (page) => {
+          if (!isRecordReply(page)) return this.commentsFailed.set(FAILED_TEXT);
           this.commentsResponse.set(page);
           this.loaders.update((l) => ({ ...l, comments: true }));
         },
-        error: () => undefined,
+        error: (error: unknown) => this.commentsFailed.set(errorMessage(error)),
       });
   }
 

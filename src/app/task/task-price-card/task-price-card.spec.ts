@@ -10,6 +10,7 @@ import { TaskHelperService } from '../task-helper/task-helper.service';
 import { spyOnPopovers } from '../../../testing/ionic';
 import { PopOverMenuItem } from '../../shared/pop-over/pop-over';
 import { PriceCardView, TaskPriceCardComponent, priceCardView } from './task-price-card';
+import { PAYMENT_DONE_TEXT } from '../payment-verification';
 
 const OWN = makeBid({ bidingCost: 120, bidUser: TASKER });
 const RIVAL = makeBid({ id: 'b-9', bidingCost: 90, bidUser: OTHER, competitive: true });
@@ -191,5 +192,19 @@ describe('price card: the card on screen', () => {
     expect(bed.alerts).toHaveBeenCalledWith('checkmark-circle-outline', 'Payment verified', 'OK');
     expect(emitted).toEqual([{ action: 'RELOAD', consumer: ['TASK_DETAILS'] }]);
     expect(bed.events).toHaveBeenCalledWith('Initiate_payment');
+  });
+
+  it.each([
+    ['an empty body', null],
+    ['a reply without a message', { message: '  ' }],
+  ])('a payment verified whose reply is %s says so in the alert all the same', async (_case, reply) => {
+    vi.spyOn(helper, 'initiatePayment').mockResolvedValueOnce({ role: MODAL_ROLE.APPLY, data: { zibPoints: 0, cardId: null } });
+    const { card, emitted } = mount(makeTask({ owner: true }), undefined, viewer(POSTER));
+    const paying = card.initiatePayment();
+    await settle();
+    bed.http.expectOne(`${PublicConstants.VERSION2}/jobAndTask/initiatePayment/t-1`).flush(reply);
+    await paying;
+    expect(bed.alerts).toHaveBeenCalledWith('checkmark-circle-outline', PAYMENT_DONE_TEXT, 'OK');
+    expect(emitted).toEqual([{ action: 'RELOAD', consumer: ['TASK_DETAILS'] }]);
   });
 });

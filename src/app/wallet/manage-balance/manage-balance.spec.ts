@@ -73,8 +73,15 @@ async function setup() {
     (await take(page)).flush({ content, last, empty: content.length === 0, number: page, totalElements: 0 });
     await render();
   };
-  const fail = async (page: number) => {
-    (await take(page)).flush({ message: 'Balances are resting.' }, { status: 500, statusText: 'x' });
+  /** Page `page` fails: refused by the service, or answered with an empty body. */
+  const fail = async (page: number, how: 'refused' | 'empty body' = 'refused') => {
+    const req = await take(page);
+    if (how === 'refused') req.flush({ message: 'Balances are resting.' }, { status: 500, statusText: 'x' });
+    else req.flush(null);
+    await render();
+  };
+  const retry = async () => {
+    el.querySelector<HTMLElement>('.load-failed ion-button')!.click();
     await render();
   };
   const userRequest = async (user: CurrentUser = USER) => {
@@ -91,9 +98,9 @@ async function setup() {
   };
   const lines = () => Array.from(el.querySelectorAll('.rows .row')).map((i) => [i.querySelector('.age')?.textContent, i.querySelector('.kind')?.textContent, i.querySelector('.amount')?.textContent]);
   const moreSkeleton = () => el.querySelectorAll('app-manage-finance-loading-animation').length;
-  const note = () => el.querySelector('.list-note, .load-failed')?.textContent ?? null;
+  const note = () => el.querySelector('.list-note, .load-failed p')?.textContent ?? null;
   const armed = () => el.querySelector('ion-infinite-scroll') !== null;
-  return { el, render, asked, answer, fail, userRequest, scroll, lines, moreSkeleton, note, armed };
+  return { el, render, asked, answer, fail, retry, userRequest, scroll, lines, moreSkeleton, note, armed };
 }
 
 describe('balance history', () => {
@@ -143,19 +150,31 @@ describe('balance history', () => {
     expect(s.moreSkeleton()).toBe(0);
   });
 
-  it('a failed page keeps the rows, ends the skeleton with the message, and the next scroll asks for it again', async () => {
+  it.each([
+    ['refused', 'Balances are resting.'],
+    ['empty body', 'Something went wrong. Please try again.'],
+  ] as const)('a failed page (%s) keeps the rows, ends the skeleton with the reason, and the next scroll or "Try again" asks for it again', async (how, reason) => {
     const s = await setup();
     await s.userRequest();
     await s.answer(0, rows(0, 20));
-    await s.fail(1);
-    expect(toasts).toEqual(['Balances are resting.']);
+    await s.fail(1, how);
+    expect(toasts).toEqual([reason]);
     expect(overlay).toBe(0);
     expect(s.lines()).toHaveLength(20);
     expect(s.moreSkeleton()).toBe(0);
-    expect(s.note()).toBe('Balances are resting.');
+    expect(s.note()).toBe(reason);
     expect(s.armed()).toBe(true);
     await s.scroll();
     expect(await s.asked()).toEqual([0, 1, 1]);
+    await s.fail(1, how);
+    await s.retry();
+    expect(s.note()).toBeNull();
+    expect(s.moreSkeleton()).toBe(1);
+    expect(overlay).toBe(1);
+    expect(await s.asked()).toEqual([0, 1, 1, 1]);
+    await s.answer(1, rows(20, 2), true);
+    expect(s.lines()).toHaveLength(22);
+    expect(s.note()).toBe(' End of transactions. ');
   });
 
   it('a tap on a row opens its detail sheet', async () => {

@@ -1,12 +1,13 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { Subscription, finalize } from 'rxjs';
 import { PublicConstants } from '../../core/constants/public-constants';
 import { PagedResponse } from '../../core/models/api';
-import { HttpService, errorMessage } from '../../core/services/http.service';
+import { FAILED_TEXT, HttpService, errorMessage, isRecordReply } from '../../core/services/http.service';
 import { MODAL_ROLE, ModalService } from '../../core/services/modal.service';
 import { HeaderWithXMarkModalComponent } from '../../shared/header-with-x-mark-modal/header-with-x-mark-modal';
 import { ListEndLoadingComponent } from '../../shared/list-end-loading/list-end-loading';
@@ -27,6 +28,7 @@ export const INFINITE_CLOSE_MS = 500;
 @Component({
   selector: 'app-manage-balance',
   imports: [
+    IonButton,
     IonContent,
     IonInfiniteScroll,
     HeaderWithXMarkModalComponent,
@@ -94,23 +96,32 @@ export class ManageBalanceComponent implements OnInit {
     controls.nextPage = page;
     this.loadFailed.set(null);
     const url = `${PublicConstants.POST_LOGIN.WALLET.GET_BALANCES}?page=${page}`;
+    // The rows stay, the same page is asked for on the next scroll or "Try again", and the skeleton gives way to the reason.
+    const failed = (message: string) => {
+      controls.loadingMoreTransactions.set(false);
+      this.loadFailed.set(message);
+      void this.httpService.toastService.presentToast(message);
+    };
     this.inFlight = this.httpService
-      .get<PagedResponse<WalletTransaction>>(url)
+      .get<PagedResponse<WalletTransaction> | null>(url)
       .pipe(finalize(() => this.httpService.ngx.stop()))
       .subscribe({
         next: (reply) => {
           this.inFlight = null;
-          this.takePage(page, reply);
+          // An empty body is no page.
+          if (isRecordReply(reply)) this.takePage(page, reply);
+          else failed(FAILED_TEXT);
         },
         error: (error: unknown) => {
           this.inFlight = null;
-          // The rows stay, the same page is asked for on the next scroll, and the skeleton gives way to the reason.
-          const message = errorMessage(error);
-          controls.loadingMoreTransactions.set(false);
-          this.loadFailed.set(message);
-          void this.httpService.toastService.presentToast(message);
+          failed(errorMessage(error));
         },
       });
+  }
+
+  /** "Try again": the page that could not be had. */
+  protected retryLoad(): void {
+    if (!this.inFlight) this.getBalances(this.pageControls.nextPage);
   }
 
   private takePage(page: number, reply: PagedResponse<WalletTransaction> | null): void {

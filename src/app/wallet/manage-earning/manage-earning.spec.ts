@@ -30,11 +30,18 @@ describe('earnings', () => {
     expect(shown.note).toBe(' No data found! ');
   });
 
-  it('a failed read ends the skeleton with the service’s message', async () => {
-    const shown = await openHistory(ManageEarningComponent, null, true);
-    expect(shown.toasts).toEqual(['Figures are resting.']);
+  it.each([
+    ['a failed read', null, true, 'Figures are resting.'],
+    ['an empty body', null, false, 'Something went wrong. Please try again.'],
+  ])('%s ends the skeleton with the reason and "Try again", which asks again', async (_case, reply, fail, reason) => {
+    const shown = await openHistory(ManageEarningComponent, reply, fail);
+    expect(shown.toasts).toEqual([reason]);
     expect(shown.el.querySelector('app-manage-finance-loading-animation')).toBeNull();
-    expect(shown.note).toBe('Figures are resting.');
+    expect(shown.note).toBe(reason);
+    const again = await shown.retry({ data: [{ taskTitle: 'Mow', taskerEarningWallet: 4, taskerEarningZib: 1 }] });
+    expect(again.note).toBeNull();
+    expect(again.total).toBe('$5');
+    expect(again.rows).toEqual([[' Mow ', '$4']]);
   });
 });
 

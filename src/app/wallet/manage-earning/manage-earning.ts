@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -16,7 +17,7 @@ import { EarningRecord, FinanceReply, amountText, exactSum } from '../models';
 /** What the user earned as a tasker, task by task; the total counts the points too. It closes with "CONFIRM". */
 @Component({
   selector: 'app-manage-earning',
-  imports: [IonContent, IonList, IonItem, IonLabel, IonNote, HeaderWithXMarkModalComponent, ManageFinanceLoadingAnimationComponent],
+  imports: [IonButton, IonContent, IonList, IonItem, IonLabel, IonNote, HeaderWithXMarkModalComponent, ManageFinanceLoadingAnimationComponent],
   templateUrl: './manage-earning.html',
   styleUrl: './manage-earning.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -28,6 +28,19 @@ describe('spendings', () => {
     expect(shown.total).toBe('$0');
     expect(shown.note).toBe(' No data found! ');
   });
+
+  it.each([
+    ['a failed read', null, true, 'Figures are resting.'],
+    ['an empty body', null, false, 'Something went wrong. Please try again.'],
+  ])('%s ends the skeleton with the reason and "Try again", which asks again', async (_case, reply, fail, reason) => {
+    const shown = await openHistory(ManageSpendingsComponent, reply, fail);
+    expect(shown.toasts).toEqual([reason]);
+    expect(shown.el.querySelector('app-manage-finance-loading-animation')).toBeNull();
+    expect(shown.note).toBe(reason);
+    const again = await shown.retry({ data: [{ taskTitle: 'Mow', posterSpendingWallet: 4, posterSpendingZib: 1, taskerEarningWallet: 5, taskerEarningZib: 0, taskerServiceFeeCollected: 0 }] });
+    expect(again.note).toBeNull();
+    expect(again.rows).toEqual([[' Mow ', ' $5 ']]);
+  });
 });
 
 describe('spendings close', () => {

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -29,7 +30,7 @@ export function spendingRowAmount(r: SpendingRecord): string {
  */
 @Component({
   selector: 'app-manage-spendings',
-  imports: [IonContent, IonList, IonItem, IonLabel, IonNote, HeaderWithXMarkModalComponent, ManageFinanceLoadingAnimationComponent],
+  imports: [IonButton, IonContent, IonList, IonItem, IonLabel, IonNote, HeaderWithXMarkModalComponent, ManageFinanceLoadingAnimationComponent],
   templateUrl: './manage-spendings.html',
   styleUrl: './manage-spendings.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -96,6 +96,10 @@ async function setup() {
     await render();
     return e;
   };
+  const retry = async () => {
+    el.querySelector<HTMLElement>('.load-failed ion-button')!.click();
+    await render();
+  };
   const refresh = async () => {
     const e = spinner();
     page.doRefresh(e);
@@ -103,11 +107,13 @@ async function setup() {
     return e;
   };
   const lines = () => Array.from(el.querySelectorAll('app-transaction-card .row')).map((i) => [i.querySelector('.kind')?.textContent, i.querySelector('.amount')?.textContent]);
-  const notes = () => Array.from(el.querySelectorAll('.list-note, .load-failed')).map((n) => n.textContent);
+  const notes = () => Array.from(el.querySelectorAll('.list-note, .load-failed p')).map((n) => n.textContent);
   const skeletons = () => el.querySelectorAll('app-transaction-loading').length;
   const armed = () => el.querySelector('ion-infinite-scroll') !== null;
-  return { el, render, asked, answer, reply, late, fail, scroll, refresh, lines, notes, skeletons, armed };
+  return { el, render, asked, answer, reply, late, fail, retry, scroll, refresh, lines, notes, skeletons, armed };
 }
+
+type Screen = Awaited<ReturnType<typeof setup>>;
 
 describe('transactions screen: rows', () => {
   it('shows the skeleton, then one row per movement: the kind as sent and its signed amount with the points, as received', async () => {
@@ -154,7 +160,6 @@ describe('transactions screen: rows', () => {
 
   it.each([
     ['no content list', { content: 'none', last: false }],
-    ['no reply at all', null],
     ['entries that are no record', { content: [null, 4, row('a')], last: false }],
   ])('a page with %s shows what it can and never throws', async (_case, body) => {
     const s = await setup();
@@ -254,32 +259,53 @@ describe('transactions screen: overlapping loads', () => {
 });
 
 describe('transactions screen: failures', () => {
-  it('a failed first page ends the skeleton with the service’s message; a pull asks again', async () => {
+  const FAILED = 'Something went wrong. Please try again.';
+  const spoil = {
+    refused: (s: Screen, page: number) => s.fail(page),
+    'empty body': (s: Screen, page: number) => s.reply(page, null),
+  };
+
+  it.each([
+    ['refused', 'Transactions are resting.'],
+    ['empty body', FAILED],
+  ] as const)('a first page %s ends the skeleton with the reason; a pull or "Try again" asks again', async (how, reason) => {
     const s = await setup();
-    await s.fail(0, 'Transactions are resting.');
-    expect(toasts).toEqual(['Transactions are resting.']);
+    await spoil[how](s, 0);
+    expect(toasts).toEqual([reason]);
     expect(s.skeletons()).toBe(0);
-    expect(s.notes()).toEqual(['Transactions are resting.']);
+    expect(s.notes()).toEqual([reason]);
     await s.refresh();
     expect(s.notes()).toEqual([]);
+    await spoil[how](s, 0);
+    await s.retry();
+    expect(s.notes()).toEqual([]);
+    expect(s.skeletons()).toBe(1);
     await s.answer(0, rows(0, 2));
     expect(s.lines()).toHaveLength(2);
+    expect(await s.asked()).toEqual([0, 0, 0]);
   });
 
-  it('a failed later page keeps the rows, ends its skeleton with the message, and the next scroll asks for the same page', async () => {
+  it.each([
+    ['refused', 'Transactions are resting.'],
+    ['empty body', FAILED],
+  ] as const)('a later page %s keeps the rows, ends its skeleton with the reason, and the next scroll or "Try again" asks for the same page', async (how, reason) => {
     const s = await setup();
     await s.answer(0, rows(0, 20));
     await s.scroll();
-    await s.fail(1);
+    await spoil[how](s, 1);
     expect(s.lines()).toHaveLength(20);
     expect(s.skeletons()).toBe(0);
-    expect(s.notes()).toEqual(['Transactions are resting.']);
+    expect(s.notes()).toEqual([reason]);
     expect(s.armed()).toBe(true);
     await s.scroll();
+    await spoil[how](s, 1);
+    await s.retry();
+    expect(s.skeletons()).toBe(1);
+    expect(s.notes()).toEqual([]);
     await s.answer(1, rows(20, 1), true);
     expect(s.lines()).toHaveLength(21);
     expect(s.notes()).toEqual([' No more transactions to show! ']);
-    expect(await s.asked()).toEqual([0, 1, 1]);
+    expect(await s.asked()).toEqual([0, 1, 1, 1]);
   });
 });
 

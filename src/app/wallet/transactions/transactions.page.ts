@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, inject, signal } from '@angular/core';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -10,7 +11,7 @@ import { Subscription } from 'rxjs';
 import { ANALYTICS_SCREEN } from '../../core/constants/analytics';
 import { PublicConstants } from '../../core/constants/public-constants';
 import { PagedResponse } from '../../core/models/api';
-import { HttpService, errorMessage } from '../../core/services/http.service';
+import { FAILED_TEXT, HttpService, errorMessage, isRecordReply } from '../../core/services/http.service';
 import { HeaderWithTitleComponent } from '../../shared/header-with-title/header-with-title';
 import { ListEndLoadingComponent } from '../../shared/list-end-loading/list-end-loading';
 import { WalletTransaction, freshRows, pageContent } from '../models';
@@ -31,6 +32,7 @@ const REFRESHING_LABEL = 'Refreshing';
 @Component({
   selector: 'app-transactions',
   imports: [
+    IonButton,
     IonContent,
     IonRefresher,
     IonRefresherContent,
@@ -86,20 +88,32 @@ export class TransactionsPage implements OnInit {
     this.inFlight?.unsubscribe();
     const page = this.pageControls.nextPage;
     const url = `${PublicConstants.POST_LOGIN.TRANSACTIONS.GET_USER_TRANSACTIONS}?page=${page}`;
-    this.inFlight = this.httpService.get<PagedResponse<WalletTransaction>>(url).subscribe({
+    // The rows stay and the same page is asked for on the next scroll or "Try again"; the skeleton gives way to the reason.
+    const failed = (message: string) => {
+      this.pageControls.loadingMoreTasks.set(false);
+      this.loadFailed.set(message);
+      void this.httpService.toastService.presentToast(message);
+    };
+    this.inFlight = this.httpService.get<PagedResponse<WalletTransaction> | null>(url).subscribe({
       next: (reply) => {
         this.inFlight = null;
-        this.takePage(page, reply);
+        // An empty body is no page.
+        if (isRecordReply(reply)) this.takePage(page, reply);
+        else failed(FAILED_TEXT);
       },
       error: (error: unknown) => {
         this.inFlight = null;
-        // The rows stay and the same page is asked for on the next scroll; the skeleton gives way to the reason.
-        const message = errorMessage(error);
-        this.pageControls.loadingMoreTasks.set(false);
-        this.loadFailed.set(message);
-        void this.httpService.toastService.presentToast(message);
+        failed(errorMessage(error));
       },
     });
+  }
+
+  /** "Try again": the page that could not be had. */
+  protected retryLoad(): void {
+    if (this.inFlight) return;
+    if (this.transactions()) this.pageControls.loadingMoreTasks.set(true);
+    this.loadFailed.set(null);
+    this.getAllTransactions();
   }
 
   private takePage(page: number, reply: PagedResponse<WalletTransaction> | null): void {

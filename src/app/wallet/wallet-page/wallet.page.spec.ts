@@ -144,14 +144,24 @@ describe('bank row', () => {
 });
 
 describe('cards and deposit', () => {
-  it('shows three placeholder rows until the list arrives; a failed list keeps them and says why', async () => {
+  it.each([
+    ['a failed list', { message: 'Cards are resting.' }, { status: 503, statusText: 'x' }, 'Cards are resting.'],
+    ['an empty body', null, { status: 200, statusText: 'OK' }, 'Something went wrong. Please try again.'],
+  ])('shows three placeholder rows until the list arrives; %s says why in their place, and "Try again" asks again', async (_case, body, status, reason) => {
     await signedIn();
     const { root, render } = await mount({ bank: {} });
     expect(root.querySelectorAll('.cards-loading app-payment-cards-loading')).toHaveLength(3);
-    http.expectOne(CARD.GET_PAYMENT_CARDS).flush({ message: 'Cards are resting.' }, { status: 503, statusText: 'x' });
+    http.expectOne(CARD.GET_PAYMENT_CARDS).flush(body, status);
     await render();
-    expect(toasts).toEqual(['Cards are resting.']);
-    expect(root.querySelectorAll('.cards-loading app-payment-cards-loading')).toHaveLength(3);
+    expect(toasts).toEqual([reason]);
+    expect(root.querySelectorAll('.cards-loading app-payment-cards-loading')).toHaveLength(0);
+    const shown = root.querySelector('.load-failed[role="alert"]');
+    expect(shown?.textContent).toContain(reason);
+    shown!.querySelector('ion-button')!.dispatchEvent(new Event('click'));
+    await vi.waitFor(() => http.expectOne(CARD.GET_PAYMENT_CARDS).flush([card('c1', '4242', true)]));
+    await render();
+    expect(root.querySelector('.load-failed')).toBeNull();
+    expect(root.querySelector('app-view-payments-cards')).not.toBeNull();
   });
 
   it('" Deposit " with no card opens Add Card; with cards, the deposit sheet with the list', async () => {

@@ -10,7 +10,7 @@ import { GENERIC_ICONS } from '../../core/constants/enums';
 import { PublicConstants } from '../../core/constants/public-constants';
 import { retryingLoader } from '../../core/loading/retrying-loader';
 import { roundToCents } from '../../core/services/common-functions.service';
-import { HttpService, NO_ANSWER_TEXT, errorMessage } from '../../core/services/http.service';
+import { FAILED_TEXT, HttpService, NO_ANSWER_TEXT, errorMessage } from '../../core/services/http.service';
 import { MODAL_ROLE, ModalOptions, ModalService } from '../../core/services/modal.service';
 import { HeaderWithTitleComponent } from '../../shared/header-with-title/header-with-title';
 import { PaymentCardsLoadingComponent } from '../../shared/payment-cards-loading/payment-cards-loading';
@@ -66,8 +66,12 @@ export class WalletPage implements OnInit {
     const w = this.userWallet();
     return Number(w?.frozenAmount ?? 0) + Number(w?.frozenZibPoints ?? 0);
   });
+  /** Why the user (and so the wallet) could not be had; shown in place of the skeleton, with "Try again". */
+  protected readonly userLoadFailed = this.httpService.userLoadFailed;
   /** Unset until the first card list arrives. */
   protected readonly paymentCards = signal<PaymentCard[] | undefined>(undefined);
+  /** Why the card list could not be read, while none is shown; shown in place of its skeleton, with "Try again". */
+  protected readonly cardsLoadFailed = signal<string | null>(null);
   /** The saved account number's last four digits, as typed; unset while none is saved. */
   protected readonly bankAccountNumber = signal<string | undefined>(undefined);
 
@@ -91,21 +95,34 @@ export class WalletPage implements OnInit {
     this.getBankDetails();
   }
 
-  /** The card list; a failure keeps what is shown and says why. A list superseded by a newer request is dropped. */
+  /**
+   * The card list; a failure keeps what is shown and says why (a reply that
+   * is no list is a failure too). A list superseded by a newer request is dropped.
+   */
   getUserCards(): Promise<PaymentCard[] | undefined> {
     const load = ++this.cardLoads;
-    this.cardsLoad = firstValueFrom(this.httpService.get<PaymentCard[]>(CARD.GET_PAYMENT_CARDS)).then(
+    this.cardsLoadFailed.set(null);
+    const failed = (reason: string) => {
+      if (load === this.cardLoads) {
+        this.cardsLoadFailed.set(reason);
+        void this.httpService.toastService.presentToast(reason);
+      }
+      return undefined;
+    };
+    this.cardsLoad = firstValueFrom(this.httpService.get<PaymentCard[] | null>(CARD.GET_PAYMENT_CARDS)).then(
       (reply) => {
-        const list = Array.isArray(reply) ? reply : [];
-        if (load === this.cardLoads) this.paymentCards.set(list);
-        return list;
+        if (!Array.isArray(reply)) return failed(FAILED_TEXT);
+        if (load === this.cardLoads) this.paymentCards.set(reply);
+        return reply;
       },
-      (error: unknown) => {
-        if (load === this.cardLoads) void this.httpService.toastService.presentToast(errorMessage(error));
-        return undefined;
-      },
+      (error: unknown) => failed(errorMessage(error)),
     );
     return this.cardsLoad;
+  }
+
+  /** "Try again" when the user could not be had. */
+  protected retryUser(): void {
+    this.httpService.refreshUserObject();
   }
 
   /** The bank row: a reply without saved details changes nothing. */

@@ -45,7 +45,7 @@ async function open(reply: unknown, fail = false) {
   fixture.detectChanges();
   expect(overlay).toBe(0);
   const rows = () => Array.from(el.querySelectorAll('ion-item')).map((i) => [i.querySelector('.age')?.textContent, i.querySelector('.amount')?.textContent]);
-  return { fixture, el, http, rows, note: () => el.querySelector('.list-note, .load-failed')?.textContent ?? null };
+  return { fixture, el, http, rows, note: () => el.querySelector('.list-note, .load-failed p')?.textContent ?? null };
 }
 
 describe('points history', () => {
@@ -92,10 +92,23 @@ describe('points history', () => {
     expect(el.querySelector('.points-block')).not.toBeNull();
   });
 
-  it('a failed read ends the skeleton with the service’s message', async () => {
-    const { note, el } = await open(null, true);
-    expect(toasts).toEqual(['Points are resting.']);
+  it.each([
+    ['a failed read', null, true, 'Points are resting.'],
+    ['an empty body', null, false, 'Something went wrong. Please try again.'],
+  ])('%s ends the skeleton with the reason and "Try again", which asks again', async (_case, reply, fail, reason) => {
+    const { note, el, fixture, http, rows } = await open(reply, fail);
+    expect(toasts).toEqual([reason]);
     expect(el.querySelector('app-zib-points-loading')).toBeNull();
-    expect(note()).toBe('Points are resting.');
+    expect(note()).toBe(reason);
+    el.querySelector<HTMLElement>('.load-failed ion-button')!.click();
+    fixture.detectChanges();
+    expect(el.querySelector('app-zib-points-loading')).not.toBeNull();
+    expect(overlay).toBe(1);
+    (await vi.waitFor(() => http.expectOne(URL))).flush([{ id: 'p-1', createdAt: new Date().toISOString(), zibPoints: 15 }]);
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(overlay).toBe(0);
+    expect(note()).toBeNull();
+    expect(rows().map(([, amount]) => amount)).toEqual(['$15']);
   });
 });

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -24,7 +25,7 @@ import { ZibPointsLoadingComponent } from '../zib-points-loading/zib-points-load
  */
 @Component({
   selector: 'app-zib-points-transactions',
-  imports: [IonContent, IonList, IonItem, IonLabel, IonNote, HeaderWithXMarkModalComponent, ZibPointsLoadingComponent],
+  imports: [IonButton, IonContent, IonList, IonItem, IonLabel, IonNote, HeaderWithXMarkModalComponent, ZibPointsLoadingComponent],
   templateUrl: './zib-points-transactions.html',
   styleUrl: './zib-points-transactions.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
