@@ -70,10 +70,6 @@ test.describe('faults on the task details screen', () => {
       },
       send: () => thread.getByRole('button', { name: 'Post', exact: true }).click(),
       typedKept: () => expect(box).toHaveValue(QUESTION),
-      knownFaults: {
-        'no reply':
-          'about one run in two, the comment sent again after the time limit is posted (once) but the thread is not drawn again: it shows it only after a reload',
-      },
       // Posted once, however often it was sent.
       done: async () => {
         await expect(thread.getByText('Comments (1 of 1)')).toBeVisible();

@@ -103,6 +103,18 @@ describe('comment thread: list and paging', () => {
     expect(bed.toasts).toEqual([]);
   });
 
+  it('a first page handed in while the thread is drawn replaces what it shows (a reload answered before the placeholder was drawn)', () => {
+    const { el, fixture, click } = mountThread(page([makeComment('c-1', POSTER)], { last: false, totalElements: 2 }));
+    click(el.querySelector('.reply'));
+    fixture.componentRef.setInput('comments', page([makeComment('c-2', TASKER, 'A new question'), makeComment('c-1', POSTER)]));
+    fixture.detectChanges();
+    expect(text(el.querySelector('.heading'))).toBe(' Comments (2 of 2)');
+    expect(el.querySelectorAll(':scope > .thread > .comment-block')).toHaveLength(2);
+    expect(el.textContent).toContain('A new question');
+    expect(el.querySelector('.load-comments')).toBeNull();
+    expect(el.querySelector('.reply-box')).toBeNull();
+  });
+
   it('" Reply " opens the comment\'s reply box; its " Cancel " closes it without reaching the screen', () => {
     const { el, click, emitted } = mountThread(page([makeComment('c-1', POSTER)]));
     click(el.querySelector('.reply'));

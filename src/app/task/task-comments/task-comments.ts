@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, linkedSignal, output, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { PublicConstants, fillUrl } from '../../core/constants/public-constants';
 import { PagedResponse } from '../../core/models/api';
@@ -37,12 +37,20 @@ export class TaskCommentsComponent implements OnInit {
   readonly comments = input<PagedResponse<TaskComment>>();
   readonly outputEvent = output<ReloadEvent>();
 
-  /** The page record; after further pages its `content` holds every comment loaded so far. */
-  protected readonly page = signal<PagedResponse<TaskComment>>({ content: [], empty: true, last: true, number: 0, totalElements: 0 });
+  /**
+   * The page record; after further pages its `content` holds every comment
+   * loaded so far. A new first page handed in starts it again: the screen
+   * may hand one in while the thread stays drawn (a reload that answers
+   * before the screen has drawn its placeholder).
+   */
+  protected readonly page = linkedSignal<PagedResponse<TaskComment>>(() => {
+    const first = this.comments();
+    return first ? { ...first, content: first.content ?? [] } : { content: [], empty: true, last: true, number: 0, totalElements: 0 };
+  });
   /** Per top-level comment, by position: how many of its replies are shown. */
-  protected readonly viewChildCounter = signal<number[]>([]);
+  protected readonly viewChildCounter = linkedSignal<number[]>(() => (this.comments()?.content ?? []).map(() => REPLIES_STEP));
   /** Per top-level comment, by position: its reply box is open. */
-  protected readonly replyCounter = signal<boolean[]>([]);
+  protected readonly replyCounter = linkedSignal<boolean[]>(() => (this.comments()?.content ?? []).map(() => false));
   protected readonly loading = signal(false);
 
   protected readonly loaded = computed(() => this.page().content.length);
@@ -52,12 +60,7 @@ export class TaskCommentsComponent implements OnInit {
   ngOnInit(): void {
     if (this.task() == null) throw new Error(NO_TASK);
     if (this.userData() == null) throw new Error(NO_USER_DATA);
-    const first = this.comments();
-    if (first == null) throw new Error(NO_COMMENTS);
-    const content = first.content ?? [];
-    this.page.set({ ...first, content });
-    this.viewChildCounter.set(content.map(() => REPLIES_STEP));
-    this.replyCounter.set(content.map(() => false));
+    if (this.comments() == null) throw new Error(NO_COMMENTS);
   }
 
   protected replies(comment: TaskComment): TaskComment[] {
