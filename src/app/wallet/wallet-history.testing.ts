@@ -4,10 +4,10 @@ import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { expect, vi } from 'vitest';
-import { recordToasts } from '../../testing/recorded-toasts';
 import { ModalOptions, ModalService } from '../core/services/modal.service';
 import { ProgressOverlayService } from '../core/services/progress-overlay.service';
 import { StorageService } from '../core/services/storage.service';
+import { ToastService } from '../core/services/toast.service';
 
 export interface HistoryBedOptions {
   providers?: Provider[];
@@ -24,7 +24,8 @@ export interface HistoryBedOptions {
 export async function walletHistoryBed({ providers = [], overlay, modalRole }: HistoryBedOptions = {}) {
   TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideRouter([]), ...providers] });
   const http = TestBed.inject(HttpTestingController);
-  const toasts = recordToasts();
+  const toasts: string[] = [];
+  vi.spyOn(TestBed.inject(ToastService), 'presentToast').mockImplementation(async (m: string) => void toasts.push(m));
   const opened: ModalOptions[] = [];
   if (overlay) {
     const progress = TestBed.inject(ProgressOverlayService);
