@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent, SearchbarCustomEvent } from '@ionic/angular';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -17,6 +16,7 @@ import { PagedResponse } from '../../core/models/api';
 import { FAILED_TEXT, HttpService, errorMessage, isRecordReply } from '../../core/services/http.service';
 import { screenRequests, screenTimer } from '../../core/services/screen-lifetime';
 import { ListEndLoadingComponent } from '../../shared/list-end-loading/list-end-loading';
+import { LoadFailedComponent } from '../../shared/load-failed/load-failed';
 import { TabsFooterComponent } from '../../shared/tabs-footer/tabs-footer';
 import { UserNameIconHeaderComponent } from '../../shared/user-name-icon-header/user-name-icon-header';
 import { ChatListLoaderComponent } from '../chat-list-loader/chat-list-loader';
@@ -42,7 +42,6 @@ export const INFINITE_CLOSE_MS = 500;
 @Component({
   selector: 'app-chat-list',
   imports: [
-    IonButton,
     IonHeader,
     IonToolbar,
     IonSearchbar,
@@ -56,6 +55,7 @@ export const INFINITE_CLOSE_MS = 500;
     ListEndLoadingComponent,
     ChatListRowComponent,
     ChatListLoaderComponent,
+    LoadFailedComponent,
   ],
   templateUrl: './chat-list.page.html',
   styleUrl: './chat-list.page.scss',

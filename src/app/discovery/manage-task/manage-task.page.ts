@@ -24,6 +24,7 @@ import { FAILED_TEXT, HttpService, errorMessage, isRecordReply } from '../../cor
 import { LocalEventService } from '../../core/services/local-event.service';
 import { screenRequests, screenTimer } from '../../core/services/screen-lifetime';
 import { HeaderWithUserInfoComponent } from '../../shared/header-with-user-info/header-with-user-info';
+import { LoadFailedComponent } from '../../shared/load-failed/load-failed';
 import { PopOverComponent, PopOverMenuItem, popOverAttributes } from '../../shared/pop-over/pop-over';
 import { TabsFooterComponent } from '../../shared/tabs-footer/tabs-footer';
 import { TaskJob } from '../../task/models/task-job';
@@ -78,6 +79,7 @@ export const INFINITE_CLOSE_MS = 500;
     TaskCardComponent,
     TaskCardLoadingComponent,
     StatsLoadingComponent,
+    LoadFailedComponent,
   ],
   templateUrl: './manage-task.page.html',
   styleUrl: './manage-task.page.scss',

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, i
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import type { RefresherCustomEvent } from '@ionic/angular';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -15,6 +14,7 @@ import { CurrentUser } from '../../core/models/user';
 import { FAILED_TEXT, HttpService, errorMessage, isRecordReply } from '../../core/services/http.service';
 import { screenTimer } from '../../core/services/screen-lifetime';
 import { HeaderWithTitleComponent } from '../../shared/header-with-title/header-with-title';
+import { LoadFailedComponent } from '../../shared/load-failed/load-failed';
 import { HeaderStripsComponent } from '../../task/header-strips/header-strips';
 import { JobApplicationsReply } from '../../task/models/job-application';
 import { EVENT_ACTION, EVENT_CONSUMER, ReloadEvent } from '../../task/models/reload-event';
@@ -46,7 +46,6 @@ interface FavouriteReply {
 @Component({
   selector: 'app-job-details',
   imports: [
-    IonButton,
     IonContent,
     IonRefresher,
     IonRefresherContent,
@@ -58,6 +57,7 @@ interface FavouriteReply {
     TaskCommentsComponent,
     TaskCommentsLoaderComponent,
     TaskDetailsLoadingComponent,
+    LoadFailedComponent,
   ],
   templateUrl: './job-details.page.html',
   styleUrl: './job-details.page.scss',

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -17,6 +16,7 @@ import { FAILED_TEXT, HttpService, errorMessage, isRecordReply } from '../../cor
 import { screenRequests, screenTimer } from '../../core/services/screen-lifetime';
 import { HeaderWithUserInfoComponent } from '../../shared/header-with-user-info/header-with-user-info';
 import { ListEndLoadingComponent } from '../../shared/list-end-loading/list-end-loading';
+import { LoadFailedComponent } from '../../shared/load-failed/load-failed';
 import { TabsFooterComponent } from '../../shared/tabs-footer/tabs-footer';
 import { NotificationRecord } from '../models/notification-record';
 import { NotificationElementComponent } from '../notification-element/notification-element';
@@ -38,7 +38,6 @@ export const INFINITE_CLOSE_MS = 500;
 @Component({
   selector: 'app-notifications',
   imports: [
-    IonButton,
     IonContent,
     IonFooter,
     IonHeader,
@@ -50,6 +49,7 @@ export const INFINITE_CLOSE_MS = 500;
     ListEndLoadingComponent,
     NotificationElementComponent,
     NotificationElementLoadingComponent,
+    LoadFailedComponent,
   ],
   templateUrl: './notifications.page.html',
   styleUrl: './notifications.page.scss',

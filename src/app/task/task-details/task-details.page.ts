@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signa
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import type { RefresherCustomEvent } from '@ionic/angular';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -20,6 +19,7 @@ import { screenTimer } from '../../core/services/screen-lifetime';
 import { openTaskWizard } from '../../posting/open-posting-wizard';
 import { OPERATION_TYPE } from '../../posting/posting-constants';
 import { HeaderWithTitleComponent } from '../../shared/header-with-title/header-with-title';
+import { LoadFailedComponent } from '../../shared/load-failed/load-failed';
 import { Bid, BidsResponse } from '../models/bid';
 import { Category } from '../models/category';
 import { EVENT_ACTION, EVENT_CONSUMER, ReloadEvent, defaultReloadEvent } from '../models/reload-event';
@@ -58,7 +58,6 @@ interface FavouriteReply {
 @Component({
   selector: 'app-task-details',
   imports: [
-    IonButton,
     IonContent,
     IonRefresher,
     IonRefresherContent,
@@ -75,6 +74,7 @@ interface FavouriteReply {
     TaskCommentsLoaderComponent,
     TaskAssignedCardComponent,
     TaskStatusListComponent,
+    LoadFailedComponent,
   ],
   templateUrl: './task-details.page.html',
   styleUrl: './task-details.page.scss',

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, inject, signal } from '@angular/core';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -15,6 +14,7 @@ import { FAILED_TEXT, HttpService, errorMessage, isRecordReply } from '../../cor
 import { screenTimer } from '../../core/services/screen-lifetime';
 import { HeaderWithTitleComponent } from '../../shared/header-with-title/header-with-title';
 import { ListEndLoadingComponent } from '../../shared/list-end-loading/list-end-loading';
+import { LoadFailedComponent } from '../../shared/load-failed/load-failed';
 import { WalletTransaction, freshRows, pageContent } from '../models';
 import { TransactionCardComponent } from '../transaction-card/transaction-card';
 import { TransactionLoadingComponent } from '../transaction-loading/transaction-loading';
@@ -33,7 +33,6 @@ const REFRESHING_LABEL = 'Refreshing';
 @Component({
   selector: 'app-transactions',
   imports: [
-    IonButton,
     IonContent,
     IonRefresher,
     IonRefresherContent,
@@ -42,6 +41,7 @@ const REFRESHING_LABEL = 'Refreshing';
     ListEndLoadingComponent,
     TransactionCardComponent,
     TransactionLoadingComponent,
+    LoadFailedComponent,
   ],
   templateUrl: './transactions.page.html',
   styleUrl: './transactions.page.scss',
