@@ -1,7 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { vi } from 'vitest';
 import { CurrentUser, UserSummary } from '../core/models/user';
 import { HttpService } from '../core/services/http.service';
@@ -139,6 +140,29 @@ export async function taskTestBed(extraProviders: unknown[] = []) {
   const dismiss = vi.spyOn(modalService, 'dismiss').mockResolvedValue(true);
   await TestBed.inject(StorageService).store('userJWT', 'token-1');
   return { http, httpService, modalService, toasts, events, screens, refreshUser, alerts, alertRoles, create, dismiss };
+}
+
+/** The route of a screen opened with `:id` set to `id`. */
+export function routeWithId(id: string) {
+  return { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id }) } } };
+}
+
+/** `user` signed in, as after their record has loaded. */
+export function signIn(user: CurrentUser): void {
+  (TestBed.inject(HttpService) as unknown as { user: { next(u: unknown): void } }).user.next(user);
+}
+
+/** The screen created and drawn once; `render` lets what is on its way land, then draws again. */
+export function mountScreen<T>(component: Type<T>) {
+  const fixture = TestBed.createComponent(component);
+  fixture.detectChanges();
+  const page = fixture.componentInstance;
+  const el = fixture.nativeElement as HTMLElement;
+  const render = async () => {
+    await settle();
+    fixture.detectChanges();
+  };
+  return { fixture, page, el, render };
 }
 
 /** Lets the token read and the request start: a few turns of the event loop. */

@@ -1,14 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { expect, vi } from 'vitest';
 import { PublicConstants } from '../core/constants/public-constants';
-import { ProgressOverlayService } from '../core/services/progress-overlay.service';
-import { StorageService } from '../core/services/storage.service';
-import { ToastService } from '../core/services/toast.service';
 import { ManageEarningComponent } from './manage-earning/manage-earning';
 import { ManageSpendingsComponent } from './manage-spendings/manage-spendings';
+import { walletHistoryBed } from './wallet-history.testing';
 
 const { GET_EARNINGS, GET_SPENDING } = PublicConstants.POST_LOGIN.WALLET;
 
@@ -18,15 +13,8 @@ const { GET_EARNINGS, GET_SPENDING } = PublicConstants.POST_LOGIN.WALLET;
  * skeleton and the overlay on the way.
  */
 export async function openHistory(component: typeof ManageEarningComponent | typeof ManageSpendingsComponent, reply: unknown, fail = false) {
-  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideRouter([])] });
-  const http = TestBed.inject(HttpTestingController);
-  const toasts: string[] = [];
-  vi.spyOn(TestBed.inject(ToastService), 'presentToast').mockImplementation(async (m: string) => void toasts.push(m));
   let overlay = 0;
-  const progress = TestBed.inject(ProgressOverlayService);
-  vi.spyOn(progress, 'start').mockImplementation(() => void overlay++);
-  vi.spyOn(progress, 'stop').mockImplementation(() => void overlay--);
-  await TestBed.inject(StorageService).store('userJWT', 'token-1');
+  const { http, toasts } = await walletHistoryBed({ overlay: (step) => (overlay += step) });
   const fixture = TestBed.createComponent<object>(component);
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;

@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent, SearchbarCustomEvent } from '@ionic/angular';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -11,12 +10,13 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { reloadOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 import { ANALYTICS_SCREEN } from '../../core/constants/analytics';
 import { PublicConstants, fillUrl } from '../../core/constants/public-constants';
 import { PagedResponse } from '../../core/models/api';
 import { FAILED_TEXT, HttpService, errorMessage, isRecordReply } from '../../core/services/http.service';
+import { screenRequests, screenTimer } from '../../core/services/screen-lifetime';
 import { ListEndLoadingComponent } from '../../shared/list-end-loading/list-end-loading';
+import { LoadFailedComponent } from '../../shared/load-failed/load-failed';
 import { TabsFooterComponent } from '../../shared/tabs-footer/tabs-footer';
 import { UserNameIconHeaderComponent } from '../../shared/user-name-icon-header/user-name-icon-header';
 import { ChatListLoaderComponent } from '../chat-list-loader/chat-list-loader';
@@ -42,7 +42,6 @@ export const INFINITE_CLOSE_MS = 500;
 @Component({
   selector: 'app-chat-list',
   imports: [
-    IonButton,
     IonHeader,
     IonToolbar,
     IonSearchbar,
@@ -56,6 +55,7 @@ export const INFINITE_CLOSE_MS = 500;
     ListEndLoadingComponent,
     ChatListRowComponent,
     ChatListLoaderComponent,
+    LoadFailedComponent,
   ],
   templateUrl: './chat-list.page.html',
   styleUrl: './chat-list.page.scss',
@@ -63,7 +63,6 @@ export const INFINITE_CLOSE_MS = 500;
 })
 export class ChatListPage implements OnInit {
   private readonly httpService = inject(HttpService);
-  private readonly destroyRef = inject(DestroyRef);
 
   protected readonly userData = this.httpService.signedInUser();
   readonly chats = signal<ChatSummary[]>([]);
@@ -81,15 +80,11 @@ export class ChatListPage implements OnInit {
 
   /** Bumped by every list or search request; a reply to an older one is dropped. */
   private latest = 0;
-  private readonly inFlight = new Set<Subscription>();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly track = screenRequests();
+  private readonly later = screenTimer();
 
   constructor() {
     addIcons({ reloadOutline });
-    this.destroyRef.onDestroy(() => {
-      this.inFlight.forEach((s) => s.unsubscribe());
-      this.timers.forEach(clearTimeout);
-    });
   }
 
   ngOnInit(): void {
@@ -178,20 +173,6 @@ export class ChatListPage implements OnInit {
   protected loadMoreData(event: InfiniteScrollCustomEvent): void {
     if (!this.loadingMoreTasks()) this.getAllChats(this.nextPage());
     this.later(INFINITE_CLOSE_MS, () => void event.target.complete());
-  }
-
-  private track(subscription: Subscription): void {
-    if (subscription.closed) return;
-    this.inFlight.add(subscription);
-    subscription.add(() => this.inFlight.delete(subscription));
-  }
-
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
   }
 }
 

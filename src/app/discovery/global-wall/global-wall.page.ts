@@ -38,6 +38,7 @@ import { CurrentUser } from '../../core/models/user';
 import { HttpService, errorMessage, isLoadedUser, isRecordReply } from '../../core/services/http.service';
 import { LocalEventService } from '../../core/services/local-event.service';
 import { PushNotificationService } from '../../core/services/push-notification.service';
+import { screenTimer } from '../../core/services/screen-lifetime';
 import { TaskJob } from '../../task/models/task-job';
 import { loadIonicGesture } from '../../core/ionic/toolkit-code';
 import { afterFirstPaint, retryingLoader, whenIdle } from '../../core/loading/retrying-loader';
@@ -177,7 +178,7 @@ export class GlobalWallPage implements OnInit {
   private loadCounter = 0;
   private inFlight: Subscription | null = null;
   private readonly shownIds = new Set<string>();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly later = screenTimer();
   private settingUpAnalytics: Promise<void> | null = null;
   private destroyed = false;
   /** The first page asked for while this page's code was on its way (the first entry of an app start). */
@@ -246,8 +247,6 @@ export class GlobalWallPage implements OnInit {
       this.destroyed = true;
       backButton.unsubscribe();
       this.inFlight?.unsubscribe();
-      this.timers.forEach(clearTimeout);
-      this.timers.clear();
     });
   }
 
@@ -521,13 +520,5 @@ export class GlobalWallPage implements OnInit {
   /** Leaves the app (a phone only: a browser has nothing to leave to). */
   protected exitApp(): void {
     void App.exitApp().catch(() => undefined);
-  }
-
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
   }
 }

@@ -16,14 +16,15 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { funnelOutline, reloadOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 import { ANALYTICS_SCREEN } from '../../core/constants/analytics';
 import { TASK_AND_JOB_STATUS } from '../../core/constants/enums';
 import { PagedResponse } from '../../core/models/api';
 import { injectOverlayController } from '../../core/ionic/overlay-controller';
 import { FAILED_TEXT, HttpService, errorMessage, isRecordReply } from '../../core/services/http.service';
 import { LocalEventService } from '../../core/services/local-event.service';
+import { screenRequests, screenTimer } from '../../core/services/screen-lifetime';
 import { HeaderWithUserInfoComponent } from '../../shared/header-with-user-info/header-with-user-info';
+import { LoadFailedComponent } from '../../shared/load-failed/load-failed';
 import { PopOverComponent, PopOverMenuItem, popOverAttributes } from '../../shared/pop-over/pop-over';
 import { TabsFooterComponent } from '../../shared/tabs-footer/tabs-footer';
 import { TaskJob } from '../../task/models/task-job';
@@ -78,6 +79,7 @@ export const INFINITE_CLOSE_MS = 500;
     TaskCardComponent,
     TaskCardLoadingComponent,
     StatsLoadingComponent,
+    LoadFailedComponent,
   ],
   templateUrl: './manage-task.page.html',
   styleUrl: './manage-task.page.scss',
@@ -116,16 +118,11 @@ export class ManageTaskPage implements OnInit {
 
   /** Bumped by every list request; a reply whose request is no longer the latest is dropped. */
   private loadCounter = 0;
-  private readonly inFlight = new Set<Subscription>();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly track = screenRequests();
+  private readonly later = screenTimer();
 
   constructor() {
     addIcons({ funnelOutline, reloadOutline });
-    this.destroyRef.onDestroy(() => {
-      this.inFlight.forEach((s) => s.unsubscribe());
-      this.timers.forEach(clearTimeout);
-      this.timers.clear();
-    });
   }
 
   ngOnInit(): void {
@@ -311,19 +308,5 @@ export class ManageTaskPage implements OnInit {
 
   private statsRow(key: StatsKey) {
     return key === 'jobStats' ? this.jobStats : key === 'tasksStats' ? this.tasksStats : this.bidsStats;
-  }
-
-  private track(subscription: Subscription): void {
-    if (subscription.closed) return;
-    this.inFlight.add(subscription);
-    subscription.add(() => this.inFlight.delete(subscription));
-  }
-
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
   }
 }

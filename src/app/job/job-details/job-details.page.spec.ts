@@ -1,11 +1,8 @@
-import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { PublicConstants } from '../../core/constants/public-constants';
-import { HttpService } from '../../core/services/http.service';
 import { JobApplicationsReply } from '../../task/models/job-application';
 import { ReloadEvent } from '../../task/models/reload-event';
 import { TaskJob } from '../../task/models/task-job';
-import { OTHER, POSTER, TASKER, makeApplication, makeJob, settle, taskTestBed, text, viewer } from '../../task/task.testing';
+import { OTHER, POSTER, TASKER, makeApplication, makeJob, mountScreen, routeWithId, settle, signIn, taskTestBed, text, viewer } from '../../task/task.testing';
 import { JobDetailsPage } from './job-details.page';
 
 const V2 = PublicConstants.VERSION2;
@@ -20,21 +17,11 @@ const EMPTY_PAGE = { content: [], empty: true, last: true, number: 0, totalEleme
 let bed: Awaited<ReturnType<typeof taskTestBed>>;
 
 async function setUp(as: typeof POSTER | null) {
-  bed = await taskTestBed([{ provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: 'j-1' }) } } }]);
-  if (as) (TestBed.inject(HttpService) as unknown as { user: { next(u: unknown): void } }).user.next(viewer(as));
+  bed = await taskTestBed([routeWithId('j-1')]);
+  if (as) signIn(viewer(as));
 }
 
-function mount() {
-  const fixture = TestBed.createComponent(JobDetailsPage);
-  fixture.detectChanges();
-  const page = fixture.componentInstance;
-  const el = fixture.nativeElement as HTMLElement;
-  const render = async () => {
-    await settle();
-    fixture.detectChanges();
-  };
-  return { fixture, page, el, render };
-}
+const mount = () => mountScreen(JobDetailsPage);
 
 async function answer(url: string, body: object | null) {
   await settle();

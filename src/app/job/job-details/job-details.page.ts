@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, i
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import type { RefresherCustomEvent } from '@ionic/angular';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -13,7 +12,9 @@ import { PublicConstants, fillUrl } from '../../core/constants/public-constants'
 import { ApiMessage, PagedResponse } from '../../core/models/api';
 import { CurrentUser } from '../../core/models/user';
 import { FAILED_TEXT, HttpService, errorMessage, isRecordReply } from '../../core/services/http.service';
+import { screenTimer } from '../../core/services/screen-lifetime';
 import { HeaderWithTitleComponent } from '../../shared/header-with-title/header-with-title';
+import { LoadFailedComponent } from '../../shared/load-failed/load-failed';
 import { HeaderStripsComponent } from '../../task/header-strips/header-strips';
 import { JobApplicationsReply } from '../../task/models/job-application';
 import { EVENT_ACTION, EVENT_CONSUMER, ReloadEvent } from '../../task/models/reload-event';
@@ -45,7 +46,6 @@ interface FavouriteReply {
 @Component({
   selector: 'app-job-details',
   imports: [
-    IonButton,
     IonContent,
     IonRefresher,
     IonRefresherContent,
@@ -57,6 +57,7 @@ interface FavouriteReply {
     TaskCommentsComponent,
     TaskCommentsLoaderComponent,
     TaskDetailsLoadingComponent,
+    LoadFailedComponent,
   ],
   templateUrl: './job-details.page.html',
   styleUrl: './job-details.page.scss',
@@ -106,11 +107,10 @@ export class JobDetailsPage {
   private favouriteRequest?: Subscription;
   /** The favourite check has answered since it was last asked. */
   private favouriteChecked = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly later = screenTimer();
 
   constructor() {
     addIcons({ reloadOutline });
-    this.destroyRef.onDestroy(() => this.timers.forEach((t) => clearTimeout(t)));
     // Back online: what has not arrived (failed, or hung while the connection was gone) is read again.
     const reconnected = () => this.reloadMissing();
     window.addEventListener('online', reconnected);
@@ -229,11 +229,7 @@ export class JobDetailsPage {
   /** Pull to refresh: the job again (not the favourite); the spinner closes after two seconds whatever the requests do. */
   doRefresh(event: RefresherCustomEvent | { target: { complete(): void } }): void {
     this.fetchJobDetails();
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      void event.target.complete();
-    }, REFRESHER_CLOSE_MS);
-    this.timers.add(timer);
+    this.later(REFRESHER_CLOSE_MS, () => void event.target.complete());
   }
 
   /** The refresher draws its spinners as unnamed progress bars; they get a name before a pull shows them. */

@@ -1,7 +1,6 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -10,13 +9,14 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
 import { chatboxEllipsesOutline, reloadOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 import { ANALYTICS_SCREEN } from '../../core/constants/analytics';
 import { PublicConstants } from '../../core/constants/public-constants';
 import { PagedResponse } from '../../core/models/api';
 import { FAILED_TEXT, HttpService, errorMessage, isRecordReply } from '../../core/services/http.service';
+import { screenRequests, screenTimer } from '../../core/services/screen-lifetime';
 import { HeaderWithUserInfoComponent } from '../../shared/header-with-user-info/header-with-user-info';
 import { ListEndLoadingComponent } from '../../shared/list-end-loading/list-end-loading';
+import { LoadFailedComponent } from '../../shared/load-failed/load-failed';
 import { TabsFooterComponent } from '../../shared/tabs-footer/tabs-footer';
 import { NotificationRecord } from '../models/notification-record';
 import { NotificationElementComponent } from '../notification-element/notification-element';
@@ -38,7 +38,6 @@ export const INFINITE_CLOSE_MS = 500;
 @Component({
   selector: 'app-notifications',
   imports: [
-    IonButton,
     IonContent,
     IonFooter,
     IonHeader,
@@ -50,6 +49,7 @@ export const INFINITE_CLOSE_MS = 500;
     ListEndLoadingComponent,
     NotificationElementComponent,
     NotificationElementLoadingComponent,
+    LoadFailedComponent,
   ],
   templateUrl: './notifications.page.html',
   styleUrl: './notifications.page.scss',
@@ -58,7 +58,6 @@ export const INFINITE_CLOSE_MS = 500;
 export class NotificationsPage implements OnInit {
   private readonly httpService = inject(HttpService);
   private readonly router = inject(Router);
-  private readonly destroyRef = inject(DestroyRef);
 
   protected readonly userData = this.httpService.signedInUser();
   /** Absent until the first reply, and after a pull to refresh until its reply. */
@@ -74,15 +73,11 @@ export class NotificationsPage implements OnInit {
 
   /** Bumped when the list starts afresh from page 0; a later page asked for before is dropped. */
   private generation = 0;
-  private readonly inFlight = new Set<Subscription>();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly track = screenRequests();
+  private readonly later = screenTimer();
 
   constructor() {
     addIcons({ chatboxEllipsesOutline, reloadOutline });
-    this.destroyRef.onDestroy(() => {
-      this.inFlight.forEach((s) => s.unsubscribe());
-      this.timers.forEach(clearTimeout);
-    });
   }
 
   ngOnInit(): void {
@@ -159,20 +154,6 @@ export class NotificationsPage implements OnInit {
 
   protected routeToChats(): void {
     void this.router.navigate(['chat-list']);
-  }
-
-  private track(subscription: Subscription): void {
-    if (subscription.closed) return;
-    this.inFlight.add(subscription);
-    subscription.add(() => this.inFlight.delete(subscription));
-  }
-
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
   }
 }
 

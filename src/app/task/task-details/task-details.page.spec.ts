@@ -1,12 +1,10 @@
 import { TestRequest } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { PublicConstants } from '../../core/constants/public-constants';
-import { HttpService, NO_ANSWER_TEXT, REQUEST_TIMEOUT_MS } from '../../core/services/http.service';
+import { NO_ANSWER_TEXT, REQUEST_TIMEOUT_MS } from '../../core/services/http.service';
 import { BidsResponse } from '../models/bid';
 import { ReloadEvent } from '../models/reload-event';
 import { TaskJob } from '../models/task-job';
-import { TASKER, makeBid, makeTask, settle, taskTestBed, text, viewer } from '../task.testing';
+import { TASKER, makeBid, makeTask, mountScreen, routeWithId, settle, signIn, taskTestBed, text, viewer } from '../task.testing';
 import { TaskDetailsPage } from './task-details.page';
 import { TaskReloadRelay } from './task-reload-relay';
 
@@ -23,24 +21,12 @@ const EMPTY_PAGE = { content: [], empty: true, last: true, number: 0, totalEleme
 let bed: Awaited<ReturnType<typeof taskTestBed>>;
 
 beforeEach(async () => {
-  bed = await taskTestBed([
-    { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: 't-1' }) } } },
-  ]);
+  bed = await taskTestBed([routeWithId('t-1')]);
   // The signed-in user is there already, as after the wall.
-  (TestBed.inject(HttpService) as unknown as { user: { next(u: unknown): void } }).user.next(viewer(TASKER));
+  signIn(viewer(TASKER));
 });
 
-function mount() {
-  const fixture = TestBed.createComponent(TaskDetailsPage);
-  fixture.detectChanges();
-  const page = fixture.componentInstance;
-  const el = fixture.nativeElement as HTMLElement;
-  const render = async () => {
-    await settle();
-    fixture.detectChanges();
-  };
-  return { fixture, page, el, render };
-}
+const mount = () => mountScreen(TaskDetailsPage);
 
 async function answer(url: string, body: object | null) {
   await settle();

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signa
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import type { RefresherCustomEvent } from '@ionic/angular';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -16,9 +15,11 @@ import { ApiMessage, PagedResponse } from '../../core/models/api';
 import { CurrentUser } from '../../core/models/user';
 import { FAILED_TEXT, HttpService, errorMessage, isRecordReply } from '../../core/services/http.service';
 import { MODAL_ROLE, ModalService } from '../../core/services/modal.service';
+import { screenTimer } from '../../core/services/screen-lifetime';
 import { openTaskWizard } from '../../posting/open-posting-wizard';
 import { OPERATION_TYPE } from '../../posting/posting-constants';
 import { HeaderWithTitleComponent } from '../../shared/header-with-title/header-with-title';
+import { LoadFailedComponent } from '../../shared/load-failed/load-failed';
 import { Bid, BidsResponse } from '../models/bid';
 import { Category } from '../models/category';
 import { EVENT_ACTION, EVENT_CONSUMER, ReloadEvent, defaultReloadEvent } from '../models/reload-event';
@@ -57,7 +58,6 @@ interface FavouriteReply {
 @Component({
   selector: 'app-task-details',
   imports: [
-    IonButton,
     IonContent,
     IonRefresher,
     IonRefresherContent,
@@ -74,6 +74,7 @@ interface FavouriteReply {
     TaskCommentsLoaderComponent,
     TaskAssignedCardComponent,
     TaskStatusListComponent,
+    LoadFailedComponent,
   ],
   templateUrl: './task-details.page.html',
   styleUrl: './task-details.page.scss',
@@ -116,14 +117,13 @@ export class TaskDetailsPage {
   private favouriteRequest?: Subscription;
   /** The favourite check has answered since it was last asked. */
   private favouriteChecked = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly later = screenTimer();
 
   constructor() {
     addIcons({ reloadOutline });
     inject(TaskReloadRelay, { self: true })
       .events$.pipe(takeUntilDestroyed())
       .subscribe((event) => this.taskReloadEvent(event));
-    this.destroyRef.onDestroy(() => this.timers.forEach((t) => clearTimeout(t)));
     // Back online: what has not arrived (failed, or hung while the connection was gone) is read again.
     const reconnected = () => this.reloadMissing();
     window.addEventListener('online', reconnected);
@@ -247,11 +247,7 @@ export class TaskDetailsPage {
   /** Pull to refresh: the post again; the spinner closes after two seconds whatever the requests do. */
   doRefresh(event: RefresherCustomEvent | { target: { complete(): void } }): void {
     this.fetchTaskDetails();
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      void event.target.complete();
-    }, REFRESHER_CLOSE_MS);
-    this.timers.add(timer);
+    this.later(REFRESHER_CLOSE_MS, () => void event.target.complete());
   }
 
   taskReloadEvent(event: ReloadEvent): void {

@@ -1,15 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { recordToasts } from '../../../testing/recorded-toasts';
 import { PublicConstants } from '../../core/constants/public-constants';
 import { CurrentUser } from '../../core/models/user';
-import { ModalOptions, ModalService } from '../../core/services/modal.service';
-import { ProgressOverlayService } from '../../core/services/progress-overlay.service';
-import { StorageService } from '../../core/services/storage.service';
+import { ModalOptions } from '../../core/services/modal.service';
 import { WalletTransaction } from '../models';
 import { ViewManageBalanceTransactionComponent } from '../view-manage-balance-transaction/view-manage-balance-transaction';
+import { pageRequests, walletHistoryBed } from '../wallet-history.testing';
 import { ManageBalanceComponent } from './manage-balance';
 
 const URL = PublicConstants.POST_LOGIN.WALLET.GET_BALANCES;
@@ -30,19 +25,10 @@ let opened: ModalOptions[];
 let overlay: number;
 
 async function setup() {
-  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideRouter([])] });
-  const http = TestBed.inject(HttpTestingController);
-  toasts = recordToasts();
-  opened = [];
   overlay = 0;
-  const progress = TestBed.inject(ProgressOverlayService);
-  vi.spyOn(progress, 'start').mockImplementation(() => void overlay++);
-  vi.spyOn(progress, 'stop').mockImplementation(() => void overlay--);
-  vi.spyOn(TestBed.inject(ModalService), 'create').mockImplementation(async (options) => {
-    opened.push(options);
-    return { role: 'CONFIRM' };
-  });
-  await TestBed.inject(StorageService).store('userJWT', 'token-1');
+  const bed = await walletHistoryBed({ overlay: (step) => (overlay += step), modalRole: 'CONFIRM' });
+  const http = bed.http;
+  ({ toasts, opened } = bed);
   const fixture = TestBed.createComponent(ManageBalanceComponent);
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
@@ -50,25 +36,7 @@ async function setup() {
     await fixture.whenStable();
     fixture.detectChanges();
   };
-  const sent: { req: TestRequest; page: number; answered: boolean }[] = [];
-  const collect = () => {
-    for (const req of http.match((r) => r.url.startsWith(URL))) sent.push({ req, page: Number(req.request.url.split('?page=')[1]), answered: false });
-  };
-  const asked = async () => {
-    await render();
-    collect();
-    return sent.map((x) => x.page);
-  };
-  const take = async (page: number) => {
-    let found: (typeof sent)[number] | undefined;
-    await vi.waitFor(() => {
-      collect();
-      found = sent.find((x) => x.page === page && !x.answered);
-      expect(found, `a request for page ${page}`).toBeDefined();
-    });
-    found!.answered = true;
-    return found!.req;
-  };
+  const { asked, take } = pageRequests(http, URL, render);
   const answer = async (page: number, content: WalletTransaction[], last = false) => {
     (await take(page)).flush({ content, last, empty: content.length === 0, number: page, totalElements: 0 });
     await render();

@@ -9,6 +9,7 @@ import { PublicConstants } from '../../core/constants/public-constants';
 import { PagedResponse } from '../../core/models/api';
 import { FAILED_TEXT, HttpService, errorMessage, isRecordReply } from '../../core/services/http.service';
 import { MODAL_ROLE, ModalService } from '../../core/services/modal.service';
+import { screenTimer } from '../../core/services/screen-lifetime';
 import { HeaderWithXMarkModalComponent } from '../../shared/header-with-x-mark-modal/header-with-x-mark-modal';
 import { ListEndLoadingComponent } from '../../shared/list-end-loading/list-end-loading';
 import { FINANCE_LOADING_TYPE, ManageFinanceLoadingAnimationComponent } from '../manage-finance-loading-animation/manage-finance-loading-animation';
@@ -68,14 +69,10 @@ export class ManageBalanceComponent implements OnInit {
   /** The page request on its way; a newer one cancels it, so its reply never lands. */
   private inFlight: Subscription | null = null;
   private readonly shown = new Set<string>();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly later = screenTimer();
 
   constructor() {
-    this.destroyRef.onDestroy(() => {
-      this.inFlight?.unsubscribe();
-      this.timers.forEach(clearTimeout);
-      this.timers.clear();
-    });
+    this.destroyRef.onDestroy(() => this.inFlight?.unsubscribe());
   }
 
   ngOnInit(): void {
@@ -154,13 +151,5 @@ export class ManageBalanceComponent implements OnInit {
 
   closeModal(): Promise<boolean> {
     return this.modalService.dismiss(null, MODAL_ROLE.APPLY, this.ownModal ?? ManageBalanceComponent);
-  }
-
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
   }
 }

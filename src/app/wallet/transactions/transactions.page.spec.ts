@@ -1,14 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { RecordingAnalytics, provideRecordingAnalytics } from '../../../testing/recording-analytics';
-import { recordToasts } from '../../../testing/recorded-toasts';
 import { PublicConstants } from '../../core/constants/public-constants';
-import { ModalOptions, ModalService } from '../../core/services/modal.service';
-import { StorageService } from '../../core/services/storage.service';
+import { ModalOptions } from '../../core/services/modal.service';
 import { WalletTransaction } from '../models';
 import { ViewManageBalanceTransactionComponent } from '../view-manage-balance-transaction/view-manage-balance-transaction';
+import { pageRequests, walletHistoryBed } from '../wallet-history.testing';
 import { INFINITE_CLOSE_MS, REFRESHER_CLOSE_MS, TransactionsPage } from './transactions.page';
 
 const URL = PublicConstants.POST_LOGIN.TRANSACTIONS.GET_USER_TRANSACTIONS;
@@ -34,15 +30,9 @@ let toasts: string[];
 let opened: ModalOptions[];
 
 async function setup() {
-  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideRouter([]), provideRecordingAnalytics()] });
-  const http = TestBed.inject(HttpTestingController);
-  toasts = recordToasts();
-  opened = [];
-  vi.spyOn(TestBed.inject(ModalService), 'create').mockImplementation(async (options) => {
-    opened.push(options);
-    return { role: 'CONFIRM' };
-  });
-  await TestBed.inject(StorageService).store('userJWT', 'token-1');
+  const bed = await walletHistoryBed({ providers: [provideRecordingAnalytics()], modalRole: 'CONFIRM' });
+  const http = bed.http;
+  ({ toasts, opened } = bed);
   const fixture = TestBed.createComponent(TransactionsPage);
   fixture.detectChanges();
   const page = fixture.componentInstance as unknown as Handles;
@@ -51,27 +41,7 @@ async function setup() {
     await fixture.whenStable();
     fixture.detectChanges();
   };
-  /** Every page request sent so far, in order, each with its page number and whether it was answered. */
-  const sent: { req: TestRequest; page: number; answered: boolean }[] = [];
-  const collect = () => {
-    for (const req of http.match((r) => r.url.startsWith(URL))) sent.push({ req, page: Number(req.request.url.split('?page=')[1]), answered: false });
-  };
-  /** The page numbers asked for so far, in order. */
-  const asked = async () => {
-    await render();
-    collect();
-    return sent.map((x) => x.page);
-  };
-  const unanswered = async (page: number) => {
-    let found: (typeof sent)[number] | undefined;
-    await vi.waitFor(() => {
-      collect();
-      found = sent.find((x) => x.page === page && !x.answered);
-      expect(found, `a request for page ${page}`).toBeDefined();
-    });
-    found!.answered = true;
-    return found!.req;
-  };
+  const { asked, take: unanswered } = pageRequests(http, URL, render);
   const answer = async (page: number, content: unknown, last = false) => {
     (await unanswered(page)).flush({ content, last, empty: Array.isArray(content) && content.length === 0, number: page, totalElements: 0 });
     await render();

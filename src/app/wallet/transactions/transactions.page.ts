@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, inject, signal } from '@angular/core';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/angular';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -12,8 +11,10 @@ import { ANALYTICS_SCREEN } from '../../core/constants/analytics';
 import { PublicConstants } from '../../core/constants/public-constants';
 import { PagedResponse } from '../../core/models/api';
 import { FAILED_TEXT, HttpService, errorMessage, isRecordReply } from '../../core/services/http.service';
+import { screenTimer } from '../../core/services/screen-lifetime';
 import { HeaderWithTitleComponent } from '../../shared/header-with-title/header-with-title';
 import { ListEndLoadingComponent } from '../../shared/list-end-loading/list-end-loading';
+import { LoadFailedComponent } from '../../shared/load-failed/load-failed';
 import { WalletTransaction, freshRows, pageContent } from '../models';
 import { TransactionCardComponent } from '../transaction-card/transaction-card';
 import { TransactionLoadingComponent } from '../transaction-loading/transaction-loading';
@@ -32,7 +33,6 @@ const REFRESHING_LABEL = 'Refreshing';
 @Component({
   selector: 'app-transactions',
   imports: [
-    IonButton,
     IonContent,
     IonRefresher,
     IonRefresherContent,
@@ -41,6 +41,7 @@ const REFRESHING_LABEL = 'Refreshing';
     ListEndLoadingComponent,
     TransactionCardComponent,
     TransactionLoadingComponent,
+    LoadFailedComponent,
   ],
   templateUrl: './transactions.page.html',
   styleUrl: './transactions.page.scss',
@@ -67,15 +68,11 @@ export class TransactionsPage implements OnInit {
   /** The page request on its way; a newer load cancels it, so its reply never lands. */
   private inFlight: Subscription | null = null;
   private readonly shown = new Set<string>();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly later = screenTimer();
 
   constructor() {
     addIcons({ reloadOutline });
-    this.destroyRef.onDestroy(() => {
-      this.inFlight?.unsubscribe();
-      this.timers.forEach(clearTimeout);
-      this.timers.clear();
-    });
+    this.destroyRef.onDestroy(() => this.inFlight?.unsubscribe());
   }
 
   ngOnInit(): void {
@@ -156,13 +153,5 @@ export class TransactionsPage implements OnInit {
   /** The refresher draws its spinners as unnamed progress bars; they get a name before a pull shows them. */
   protected nameSpinners(): void {
     this.el.querySelectorAll('ion-refresher ion-spinner:not([aria-label])').forEach((spinner) => spinner.setAttribute('aria-label', REFRESHING_LABEL));
-  }
-
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.add(timer);
   }
 }

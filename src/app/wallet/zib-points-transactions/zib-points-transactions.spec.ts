@@ -1,15 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { recordToasts } from '../../../testing/recorded-toasts';
 import { PublicConstants } from '../../core/constants/public-constants';
 import { HttpService } from '../../core/services/http.service';
-import { MODAL_ROLE, ModalOptions, ModalService } from '../../core/services/modal.service';
-import { ProgressOverlayService } from '../../core/services/progress-overlay.service';
-import { StorageService } from '../../core/services/storage.service';
+import { MODAL_ROLE, ModalOptions } from '../../core/services/modal.service';
 import { UserWallet, ZibPointsTransaction } from '../models';
 import { ViewZibPointTransactionComponent } from '../view-zib-point-transaction/view-zib-point-transaction';
+import { walletHistoryBed } from '../wallet-history.testing';
 import { ZibPointsTransactionsComponent } from './zib-points-transactions';
 
 const URL = PublicConstants.POST_LOGIN.WALLET.GET_USER_ZIBPOINTS_CREDITS;
@@ -19,19 +14,10 @@ let opened: ModalOptions[];
 let overlay: number;
 
 async function open(reply: unknown, fail = false) {
-  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideRouter([])] });
-  const http = TestBed.inject(HttpTestingController);
-  toasts = recordToasts();
-  opened = [];
   overlay = 0;
-  const progress = TestBed.inject(ProgressOverlayService);
-  vi.spyOn(progress, 'start').mockImplementation(() => void overlay++);
-  vi.spyOn(progress, 'stop').mockImplementation(() => void overlay--);
-  vi.spyOn(TestBed.inject(ModalService), 'create').mockImplementation(async (options) => {
-    opened.push(options);
-    return { role: MODAL_ROLE.APPLY };
-  });
-  await TestBed.inject(StorageService).store('userJWT', 'token-1');
+  const bed = await walletHistoryBed({ overlay: (step) => (overlay += step), modalRole: MODAL_ROLE.APPLY });
+  const http = bed.http;
+  ({ toasts, opened } = bed);
   const fixture = TestBed.createComponent(ZibPointsTransactionsComponent);
   fixture.componentRef.setInput('userWallet', { ...WALLET });
   fixture.detectChanges();
