@@ -50,6 +50,7 @@ import { WALL_PAGE_SIZE, WallHeadStart, WallHeadStartService } from './wall-head
 import { ListEndLoadingComponent } from '../../shared/list-end-loading/list-end-loading';
 
 export { POSITION_WAIT_MS } from './wall-head-start';
+import { LoadFailedComponent } from '../../shared/load-failed/load-failed';
 
 export const WALL_VIEW_TYPE = { LIST: 'LIST', MAP: 'MAP' } as const;
 export type WallViewType = (typeof WALL_VIEW_TYPE)[keyof typeof WALL_VIEW_TYPE];
@@ -95,7 +96,7 @@ interface BannersReply {
  */
 @Component({
   selector: 'app-global-wall',
-  imports: [
+  imports: [LoadFailedComponent, 
     RouterLink,
     IonHeader,
     IonContent,
