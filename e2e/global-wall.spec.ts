@@ -92,7 +92,16 @@ test.describe('global wall', () => {
       }).toPass({ timeout: 10_000 });
     }
     await expect(end).toBeVisible();
-    expect(await shownCards(page)).toEqual(expected.map(cardLine));
+    // Journeys running beside this one may post while it scrolls, so their posts may show too: every post there
+    // was at the start shows once, in the order asked, no card shows twice, and any other card is a post that is
+    // on the wall now.
+    const shown = await shownCards(page);
+    const lines = expected.map(cardLine);
+    expect(new Set(shown).size).toBe(shown.length);
+    const known = new Set(lines);
+    expect(shown.filter((line) => known.has(line))).toEqual(lines);
+    const now = new Set((await everyPost(token, { ...asked, coordinates: SYDNEY })).map(cardLine));
+    expect(shown.filter((line) => !known.has(line) && !now.has(line))).toEqual([]);
     const amounts = expected.map((p) => p.totalAmount);
     expect(amounts).toEqual([...amounts].sort((a, b) => a - b));
     await expect(page.getByText('Loading more data...')).toHaveCount(0);
