@@ -66,7 +66,8 @@ export const SCROLL_MS = 100;
  */
 @Component({
   selector: 'app-chat',
-  imports: [LoadFailedComponent, 
+  imports: [
+    LoadFailedComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

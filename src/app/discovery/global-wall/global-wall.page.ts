@@ -48,9 +48,9 @@ import { GlobalWallHeaderComponent } from '../wall-header/wall-header';
 import { GlobalWallFilters, filtersFromStorage, startWallFilters } from './global-wall-filters';
 import { WALL_PAGE_SIZE, WallHeadStart, WallHeadStartService } from './wall-head-start';
 import { ListEndLoadingComponent } from '../../shared/list-end-loading/list-end-loading';
+import { LoadFailedComponent } from '../../shared/load-failed/load-failed';
 
 export { POSITION_WAIT_MS } from './wall-head-start';
-import { LoadFailedComponent } from '../../shared/load-failed/load-failed';
 
 export const WALL_VIEW_TYPE = { LIST: 'LIST', MAP: 'MAP' } as const;
 export type WallViewType = (typeof WALL_VIEW_TYPE)[keyof typeof WALL_VIEW_TYPE];
@@ -96,7 +96,8 @@ interface BannersReply {
  */
 @Component({
   selector: 'app-global-wall',
-  imports: [LoadFailedComponent, 
+  imports: [
+    LoadFailedComponent,
     RouterLink,
     IonHeader,
     IonContent,

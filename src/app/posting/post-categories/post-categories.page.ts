@@ -53,7 +53,8 @@ export function matchCategories(all: readonly Category[], text: string | null | 
  */
 @Component({
   selector: 'app-post-categories',
-  imports: [LoadFailedComponent, 
+  imports: [
+    LoadFailedComponent,
     IonHeader,
     IonToolbar,
     IonContent,

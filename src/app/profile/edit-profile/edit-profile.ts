@@ -118,7 +118,8 @@ function nameMessage(control: AbstractControl<string>, cf: CommonFunctionsServic
  */
 @Component({
   selector: 'app-edit-profile',
-  imports: [LoadFailedComponent, 
+  imports: [
+    LoadFailedComponent,
     ReactiveFormsModule,
     IonButton,
     IonChip,

@@ -95,7 +95,8 @@ const loadEditor = retryingLoader(() => import('../edit-profile/edit-profile').t
  */
 @Component({
   selector: 'app-user-profile',
-  imports: [LoadFailedComponent, 
+  imports: [
+    LoadFailedComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
