@@ -76,6 +76,10 @@ test.describe('global wall', () => {
     // Cheapest first, and far enough from Sydney to reach every city.
     const asked = { ...START, radiusDistance: 4000, field: 'totalAmount', sortOrder: 'ASC' };
     await storeFilters(page, asked);
+    const answered: WallPost[] = [];
+    page.on('response', async (response) => {
+      if (isWallPage(response.request()) && response.ok()) answered.push(...((await response.json()) as WallPage).content);
+    });
     const firstPage = page.waitForRequest((r) => isWallPage(r) && r.url().endsWith('page=0'));
     await startSignedIn(page, token);
     expect((await firstPage).postDataJSON()).toEqual({ ...asked, coordinates: SYDNEY });
@@ -92,7 +96,16 @@ test.describe('global wall', () => {
       }).toPass({ timeout: 10_000 });
     }
     await expect(end).toBeVisible();
-    expect(await shownCards(page)).toEqual(expected.map(cardLine));
+    // Journeys running beside this one may post while it scrolls, so their posts may come too (and shift the pages):
+    // the screen draws each post that came once, in the order it came; every post there was at the start is among
+    // them, in the order asked; any other is a post that is on the wall now.
+    const cameOnce = () => [...new Map(answered.map((p) => [String(p.id), p])).values()];
+    await expect(async () => expect(await shownCards(page)).toEqual(cameOnce().map(cardLine))).toPass({ timeout: 5_000 });
+    const came = cameOnce();
+    const startIds = new Set(expected.map((p) => String(p.id)));
+    expect(came.filter((p) => startIds.has(String(p.id))).map((p) => p.id)).toEqual(expected.map((p) => p.id));
+    const nowIds = new Set((await everyPost(token, { ...asked, coordinates: SYDNEY })).map((p) => String(p.id)));
+    expect(came.filter((p) => !startIds.has(String(p.id)) && !nowIds.has(String(p.id)))).toEqual([]);
     const amounts = expected.map((p) => p.totalAmount);
     expect(amounts).toEqual([...amounts].sort((a, b) => a - b));
     await expect(page.getByText('Loading more data...')).toHaveCount(0);

@@ -35,6 +35,7 @@ import { ChatLoaderComponent } from '../chat-loader/chat-loader';
 import { ChatMessageRowComponent } from '../chat-message-row/chat-message-row';
 import { ProfileRecordsService } from '../../profile/profile-records/profile-records';
 import { ChatExistsReply } from '../models/chat-summary';
+import { LoadFailedComponent } from '../../shared/load-failed/load-failed';
 
 const CHATS = PublicConstants.POST_LOGIN.CHATS;
 
@@ -66,6 +67,7 @@ export const SCROLL_MS = 100;
 @Component({
   selector: 'app-chat',
   imports: [
+    LoadFailedComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

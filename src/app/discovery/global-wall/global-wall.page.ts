@@ -48,6 +48,7 @@ import { GlobalWallHeaderComponent } from '../wall-header/wall-header';
 import { GlobalWallFilters, filtersFromStorage, startWallFilters } from './global-wall-filters';
 import { WALL_PAGE_SIZE, WallHeadStart, WallHeadStartService } from './wall-head-start';
 import { ListEndLoadingComponent } from '../../shared/list-end-loading/list-end-loading';
+import { LoadFailedComponent } from '../../shared/load-failed/load-failed';
 
 export { POSITION_WAIT_MS } from './wall-head-start';
 
@@ -96,6 +97,7 @@ interface BannersReply {
 @Component({
   selector: 'app-global-wall',
   imports: [
+    LoadFailedComponent,
     RouterLink,
     IonHeader,
     IonContent,

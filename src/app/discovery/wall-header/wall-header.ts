@@ -3,6 +3,7 @@ import {
   ChangeDetectorRef,
   Component,
   ComponentRef,
+  DestroyRef,
   Injector,
   OnInit,
   Type,
@@ -86,7 +87,11 @@ export class GlobalWallHeaderComponent implements OnInit {
 
   constructor() {
     addIcons({ searchOutline, mapOutline, menuOutline, optionsOutline, locationOutline });
+    // A header gone before the browser was idle fetches nothing more.
+    let destroyed = false;
+    inject(DestroyRef).onDestroy(() => (destroyed = true));
     whenIdle(() => {
+      if (destroyed) return;
       prefetch(this.loadSearchBar);
       prefetch(this.alerts);
     });

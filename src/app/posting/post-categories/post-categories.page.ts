@@ -22,6 +22,7 @@ import { TabsFooterComponent } from '../../shared/tabs-footer/tabs-footer';
 import { UserNameIconHeaderComponent } from '../../shared/user-name-icon-header/user-name-icon-header';
 import { Category } from '../../task/models/category';
 import { POSTING_WIZARDS, PostingKind } from './posting-wizards';
+import { LoadFailedComponent } from '../../shared/load-failed/load-failed';
 
 export const CATEGORY_PICTURES = './assets/icon/taskCategory/';
 /** The category whose id is 1 takes work that fits no listed category. */
@@ -53,6 +54,7 @@ export function matchCategories(all: readonly Category[], text: string | null | 
 @Component({
   selector: 'app-post-categories',
   imports: [
+    LoadFailedComponent,
     IonHeader,
     IonToolbar,
     IonContent,

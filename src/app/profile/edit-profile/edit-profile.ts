@@ -38,6 +38,7 @@ import { LocationFilter, LocationRecord } from '../../shared/location-input/loca
 import { LocationInputComponent } from '../../shared/location-input/location-input';
 import { ServerAttachmentComponent } from '../../shared/server-attachment/server-attachment';
 import { ProfileRecordsService, UserProfile, resumeTile } from '../profile-records/profile-records';
+import { LoadFailedComponent } from '../../shared/load-failed/load-failed';
 
 export const EDIT_PROFILE_TEXT = {
   title: 'Edit Profile',
@@ -118,6 +119,7 @@ function nameMessage(control: AbstractControl<string>, cf: CommonFunctionsServic
 @Component({
   selector: 'app-edit-profile',
   imports: [
+    LoadFailedComponent,
     ReactiveFormsModule,
     IonButton,
     IonChip,

@@ -38,6 +38,7 @@ import { ServerAttachmentComponent } from '../../shared/server-attachment/server
 import { MenuEntry, openPopOverMenu } from '../../task/open-pop-over';
 import { OtherUserProfile, ProfileRecordsService, UserProfile, UserRating, resumeTile } from '../profile-records/profile-records';
 import { ViewProfileLoaderComponent } from '../view-profile-loader/view-profile-loader';
+import { LoadFailedComponent } from '../../shared/load-failed/load-failed';
 
 export const PROFILE_TEXT = {
   title: ' Profile ',
@@ -95,6 +96,7 @@ const loadEditor = retryingLoader(() => import('../edit-profile/edit-profile').t
 @Component({
   selector: 'app-user-profile',
   imports: [
+    LoadFailedComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

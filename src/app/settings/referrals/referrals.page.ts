@@ -17,6 +17,7 @@ import { ShareContent, ShareService } from '../../core/services/share.service';
 import { HeaderWithTitleComponent } from '../../shared/header-with-title/header-with-title';
 import { ValidateOtpComponent } from '../../shared/validate-otp/validate-otp';
 import { VerifyMobileNumberComponent } from '../../shared/verify-mobile-number/verify-mobile-number';
+import { LoadFailedComponent } from '../../shared/load-failed/load-failed';
 
 /** The step the screen shows. */
 export enum ReferralState {
@@ -59,7 +60,7 @@ interface OtpData {
  */
 @Component({
   selector: 'app-referrals',
-  imports: [ReactiveFormsModule, IonContent, IonInput, IonButton, HeaderWithTitleComponent, VerifyMobileNumberComponent, ValidateOtpComponent],
+  imports: [LoadFailedComponent, ReactiveFormsModule, IonContent, IonInput, IonButton, HeaderWithTitleComponent, VerifyMobileNumberComponent, ValidateOtpComponent],
   templateUrl: './referrals.page.html',
   styleUrl: './referrals.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

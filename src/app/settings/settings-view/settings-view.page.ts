@@ -15,6 +15,7 @@ import { ANALYTICS_SCREEN } from '../../core/constants/analytics';
 import { GENERIC_ICONS, USER_PROFILE_STATUS } from '../../core/constants/enums';
 import { HttpService, REQUEST_TIMEOUT_MS, isLoadedUser } from '../../core/services/http.service';
 import { HeaderWithTitleComponent } from '../../shared/header-with-title/header-with-title';
+import { LoadFailedComponent } from '../../shared/load-failed/load-failed';
 
 /** One row of the settings menu. */
 export interface SettingMenuEntry {
@@ -34,7 +35,7 @@ export const SETTING_MENU: readonly SettingMenuEntry[] = [
 /** Who is signed in, the account's screens, and logout. */
 @Component({
   selector: 'app-settings-view',
-  imports: [HeaderWithTitleComponent, IonContent, IonList, IonItem, IonLabel, IonAvatar, IonSkeletonText, IonIcon, IonButton],
+  imports: [LoadFailedComponent, HeaderWithTitleComponent, IonContent, IonList, IonItem, IonLabel, IonAvatar, IonSkeletonText, IonIcon, IonButton],
   templateUrl: './settings-view.page.html',
   styleUrl: './settings-view.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

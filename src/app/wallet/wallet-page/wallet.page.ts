@@ -17,6 +17,7 @@ import { PaymentCardsLoadingComponent } from '../../shared/payment-cards-loading
 import { BankDetailsReply, PaymentCard, lastFourDigits } from '../models';
 import { ViewPaymentsCardsComponent } from '../view-payments-cards/view-payments-cards';
 import { WalletLoadingComponent } from '../wallet-loading/wallet-loading';
+import { LoadFailedComponent } from '../../shared/load-failed/load-failed';
 
 const { CARD, WALLET } = PublicConstants.POST_LOGIN;
 
@@ -47,7 +48,7 @@ export function walletFigure(value: number | null | undefined): number {
  */
 @Component({
   selector: 'app-wallet',
-  imports: [IonContent, IonButton, IonIcon, HeaderWithTitleComponent, WalletLoadingComponent, PaymentCardsLoadingComponent, ViewPaymentsCardsComponent],
+  imports: [LoadFailedComponent, IonContent, IonButton, IonIcon, HeaderWithTitleComponent, WalletLoadingComponent, PaymentCardsLoadingComponent, ViewPaymentsCardsComponent],
   templateUrl: './wallet.page.html',
   styleUrl: './wallet.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
