@@ -103,9 +103,18 @@ test.describe('global wall', () => {
     await expect(async () => expect(await shownCards(page)).toEqual(cameOnce().map(cardLine))).toPass({ timeout: 5_000 });
     const came = cameOnce();
     const startIds = new Set(expected.map((p) => String(p.id)));
-    expect(came.filter((p) => startIds.has(String(p.id))).map((p) => p.id)).toEqual(expected.map((p) => p.id));
     const nowIds = new Set((await everyPost(token, { ...asked, coordinates: SYDNEY })).map((p) => String(p.id)));
     expect(came.filter((p) => !startIds.has(String(p.id)) && !nowIds.has(String(p.id)))).toEqual([]);
+    const cameOfStart = came.filter((p) => startIds.has(String(p.id))).map((p) => String(p.id));
+    const wallKept = nowIds.size === startIds.size && [...startIds].every((id) => nowIds.has(id));
+    if (wallKept) {
+      expect(cameOfStart).toEqual(expected.map((p) => String(p.id)));
+    } else {
+      // A post that left the wall meanwhile shifts the pages after it: what came of the start is in the order asked.
+      const order = new Map(expected.map((p, i) => [String(p.id), i]));
+      const places = cameOfStart.map((id) => order.get(id)!);
+      expect(places).toEqual([...places].sort((x, y) => x - y));
+    }
     const amounts = expected.map((p) => p.totalAmount);
     expect(amounts).toEqual([...amounts].sort((a, b) => a - b));
     await expect(page.getByText('Loading more data...')).toHaveCount(0);
