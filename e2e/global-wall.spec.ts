@@ -96,15 +96,14 @@ test.describe('global wall', () => {
       }).toPass({ timeout: 10_000 });
     }
     await expect(end).toBeVisible();
-    // Journeys running beside this one may post while it scrolls, so their posts may come too (and shift the pages):
-    // the screen draws each post that came once, in the order it came; every post there was at the start is among
-    // them, in the order asked; any other is a post that is on the wall now.
+    // Journeys running beside this one may post, close and assign while it scrolls, so their posts may come too (and
+    // shift the pages): the screen draws each post that came once, in the order it came; while the wall kept every
+    // post of the start, they all came, in the order asked.
     const cameOnce = () => [...new Map(answered.map((p) => [String(p.id), p])).values()];
     await expect(async () => expect(await shownCards(page)).toEqual(cameOnce().map(cardLine))).toPass({ timeout: 5_000 });
     const came = cameOnce();
     const startIds = new Set(expected.map((p) => String(p.id)));
     const nowIds = new Set((await everyPost(token, { ...asked, coordinates: SYDNEY })).map((p) => String(p.id)));
-    expect(came.filter((p) => !startIds.has(String(p.id)) && !nowIds.has(String(p.id)))).toEqual([]);
     const cameOfStart = came.filter((p) => startIds.has(String(p.id))).map((p) => String(p.id));
     const wallKept = nowIds.size === startIds.size && [...startIds].every((id) => nowIds.has(id));
     if (wallKept) {
